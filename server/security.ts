@@ -1,0 +1,42 @@
+import type { MiddlewareHandler } from 'hono';
+
+export interface SecurityOptions {
+  /** Extra origins the page may fetch from (an exchange-rate service on another host). */
+  readonly connectSrc: readonly string[];
+}
+
+/** Content-Security-Policy: our own origin only, plus the few sources the tools need. */
+export function contentSecurityPolicy({ connectSrc }: SecurityOptions): string {
+  return [
+    "default-src 'self'",
+    // zxing-wasm and the face model compile WebAssembly, which needs this and nothing looser.
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "style-src 'self'",
+    "img-src 'self' blob: data:",
+    "media-src 'self' blob:",
+    "font-src 'self'",
+    `connect-src ${["'self'", ...connectSrc].join(' ')}`,
+    "worker-src 'self' blob:",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+export function securityHeaders(options: SecurityOptions): MiddlewareHandler {
+  const csp = contentSecurityPolicy(options);
+  return async (c, next) => {
+    await next();
+    c.header('Content-Security-Policy', csp);
+    c.header('X-Content-Type-Options', 'nosniff');
+    c.header('Referrer-Policy', 'no-referrer');
+    c.header('Cross-Origin-Opener-Policy', 'same-origin');
+    c.header('X-Frame-Options', 'DENY');
+    c.header(
+      'Permissions-Policy',
+      'camera=(self), microphone=(self), accelerometer=(self), gyroscope=(self), magnetometer=(self), geolocation=(), payment=(), usb=()',
+    );
+  };
+}

@@ -1,0 +1,50 @@
+import { useLayoutEffect, useReducer, useState } from 'preact/hooks';
+import { ModelTheme } from '../theme/ModelTheme';
+import { SharedPred } from '../theme/SharedPred';
+import { applyPalette } from '../theme/palette-css';
+import type { Brightness } from '../theme/AppColors';
+import { DesignFrame } from './DesignFrame';
+import { MyBindings } from './MyBindings';
+import { Registry } from './registry';
+import { RootApplication, type NavigatorKey } from './RootApplication';
+import { ServicesContext, type Services } from './services';
+import { BrightnessContext, ThemeContext } from './theme-context';
+
+interface Props {
+  navigatorKey: NavigatorKey;
+  services: Services;
+}
+
+/** The application root: portrait, one theme model, the design frame, and the app inside it. */
+export function MyApp({ navigatorKey, services }: Props) {
+  const [theme] = useState(() => {
+    // The orientation request is not awaited and its failure is of no consequence.
+    services.orientation.lockPortrait().catch(() => {});
+    return new ModelTheme(new SharedPred(services.preferences));
+  });
+  const [registry] = useState(() => new Registry());
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const notify = () => rebuild(0);
+
+  // Subscribed during commit, before the stored flag can arrive, so its notification is never missed.
+  useLayoutEffect(() => theme.addListener(notify), [theme]);
+
+  const brightness: Brightness = theme._isDark ? 'dark' : 'light';
+  useLayoutEffect(() => applyPalette(document.documentElement, brightness), [brightness]);
+
+  return (
+    <ServicesContext.Provider value={services}>
+      <ThemeContext.Provider value={theme}>
+        <BrightnessContext.Provider value={brightness}>
+          <DesignFrame>
+            <RootApplication
+              navigatorKey={navigatorKey}
+              initialBinding={new MyBindings()}
+              registry={registry}
+            />
+          </DesignFrame>
+        </BrightnessContext.Provider>
+      </ThemeContext.Provider>
+    </ServicesContext.Provider>
+  );
+}

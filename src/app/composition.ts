@@ -1,0 +1,15 @@
+import { WebAds } from '../platform/ads/web';
+import { WebOrientation } from '../platform/orientation/web';
+import { WebPreferences } from '../platform/preferences/web';
+import { WebStatusBar } from '../platform/statusbar/web';
+import type { Services } from './services';
+
+/** The one place that builds the real browser adapters. */
+export function createWebServices(): Services {
+  return {
+    preferences: new WebPreferences(),
+    ads: new WebAds(),
+    orientation: new WebOrientation(),
+    statusBar: new WebStatusBar(),
+  };
+}

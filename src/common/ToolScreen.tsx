@@ -1,0 +1,49 @@
+import type { ComponentChildren } from 'preact';
+import { useNavigator } from '../app/navigation';
+import { BackArrowIcon } from './icons';
+import { DecorShapes } from './DecorShapes';
+
+interface Props {
+  title: string;
+  children: ComponentChildren;
+  /** Put the content on the rounded card with its shadow and corner shapes (the usual look). */
+  card?: boolean;
+  /** Shown under the content, outside the card (the banner slot of advertising screens). */
+  bottomBar?: ComponentChildren;
+  /** Extra class on the screen's root, for the tool's own styles. */
+  class?: string;
+}
+
+/**
+ * The frame every tool screen shares: app bar with a back arrow that closes the screen at once
+ * (it never asks a back guard), the page in the theme's primary colour, and usually a card.
+ */
+export function ToolScreen({ title, children, card = true, bottomBar, class: extra }: Props) {
+  const navigator = useNavigator();
+  return (
+    <div class={extra ? `tool-screen ${extra}` : 'tool-screen'}>
+      <header class="app-bar tool-app-bar">
+        <button
+          type="button"
+          class="icon-button app-bar-back"
+          aria-label="Back"
+          onClick={() => navigator.pop()}
+        >
+          <BackArrowIcon size="calc(30 * var(--sp))" />
+        </button>
+        <h1 class="app-bar-title">{title}</h1>
+      </header>
+      <main class="tool-body">
+        {card ? (
+          <div class="card">
+            <DecorShapes />
+            <div class="card-content">{children}</div>
+          </div>
+        ) : (
+          children
+        )}
+      </main>
+      {bottomBar !== undefined && <footer class="tool-bottom-bar">{bottomBar}</footer>}
+    </div>
+  );
+}

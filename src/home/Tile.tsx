@@ -1,0 +1,28 @@
+import { useNavigator } from '../app/navigation';
+import { routeName, tools } from '../tools/registry';
+import { DecorShapes } from '../common/DecorShapes';
+import { SBH20 } from '../common/spacers';
+import { images, titles } from './tiles';
+
+/** One tool tile; a tap opens the tool's screen, unless it is already on top. */
+export function Tile({ index }: { index: number }) {
+  const navigator = useNavigator();
+  const tool = tools[index];
+  if (!tool) return null;
+  return (
+    <button
+      type="button"
+      class="tile"
+      data-index={index}
+      aria-disabled={tool.load ? undefined : 'true'}
+      onClick={() => navigator.push(routeName(tool.className))}
+    >
+      <DecorShapes />
+      <span class="tile-content">
+        <img class="tile-icon" src={images[index]} alt="" draggable={false} />
+        <SBH20 />
+        <span class="tile-title">{titles[index]}</span>
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,74 @@
+import { expect, test } from '@playwright/test';
+
+const rgb = (hex: string) => {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+};
+
+test('the home screen shows seven tiles in the light theme with the accent status bar', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page).toHaveTitle('Toolnest App');
+  await expect(page.getByRole('heading', { name: 'Toolnest App' })).toBeVisible();
+  await expect(page.locator('.tile')).toHaveCount(7);
+  await expect(page.locator('.tile-title')).toHaveText([
+    'Color Detector',
+    'Device Information',
+    'QR Scanner',
+    'Face Detector',
+    'Speech to Text Conversion',
+    'Text to Speech Conversion',
+    'Currency Conversion',
+  ]);
+  await expect(page.getByRole('switch', { name: 'Dark theme' })).not.toBeChecked();
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#7a6cc4');
+  // Every icon decoded: a broken image has no natural width.
+  const widths = await page
+    .locator('.tile-icon')
+    .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth));
+  expect(widths.every((w) => w > 0)).toBe(true);
+});
+
+test('dark theme is stored and restored after a reload, after a light first frame', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('switch', { name: 'Dark theme' }).click();
+  await expect(page.locator('.tile').first()).toHaveCSS('background-color', rgb('#020307'));
+  await expect(page.locator('.tile-title').first()).toHaveCSS('color', rgb('#ffffff'));
+  expect(await page.evaluate(() => localStorage.getItem('Theme'))).toBe('true');
+
+  // Record every brightness the root takes after the reload, in order.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { brightnessSeen: string[] }).brightnessSeen = seen;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        if (record.oldValue) seen.push(record.oldValue);
+      }
+    }).observe(document, {
+      subtree: true,
+      attributeFilter: ['data-brightness'],
+      attributeOldValue: true,
+    });
+  });
+  await page.reload();
+  await expect(page.getByRole('switch', { name: 'Dark theme' })).toBeChecked();
+  await expect(page.locator('.tile').first()).toHaveCSS('background-color', rgb('#020307'));
+  const seen = await page.evaluate(
+    () => (window as unknown as { brightnessSeen: string[] }).brightnessSeen,
+  );
+  expect(seen).toEqual(['light']);
+});
+
+test('no Content-Security-Policy violation while the home screen loads', async ({ page }) => {
+  const violations: string[] = [];
+  page.on('console', (msg) => {
+    if (/Content Security Policy/i.test(msg.text())) violations.push(msg.text());
+  });
+  await page.goto('/');
+  await expect(page.locator('.tile')).toHaveCount(7);
+  await page.getByRole('switch', { name: 'Dark theme' }).click();
+  expect(violations).toEqual([]);
+});

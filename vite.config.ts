@@ -38,6 +38,8 @@ export default defineConfig({
     }),
   ],
   build: {
+    // A separate output folder per checkout of work lets several builds run side by side.
+    outDir: process.env.TOOLNEST_DIST ?? 'dist',
     target: 'es2022',
     assetsInlineLimit: 0,
   },

@@ -7,7 +7,7 @@ import { createApp } from './app';
 import { lanAddresses, loadTls } from './tls';
 
 const root = resolve(import.meta.dirname, '..');
-const distDir = join(root, 'dist');
+const distDir = resolve(root, process.env.TOOLNEST_DIST ?? 'dist');
 
 function newestChange(path: string): number {
   const stat = statSync(path);

@@ -1,6 +1,13 @@
-import type { Ads, RequestConfiguration } from './port';
+import type {
+  AdRequest,
+  Ads,
+  BannerAd,
+  BannerAdOptions,
+  InterstitialAdLoadCallback,
+  RequestConfiguration,
+} from './port';
 
-/** Test-mode ad service served from the app itself. */
+/** Test-mode ad service served from the app itself. Its creatives are not served yet: no fill. */
 export class WebAds implements Ads {
   private config: RequestConfiguration = { testDeviceIds: [] };
 
@@ -10,5 +17,25 @@ export class WebAds implements Ads {
 
   get requestConfiguration(): RequestConfiguration {
     return this.config;
+  }
+
+  loadInterstitial(_unit: string, _request: AdRequest, callback: InterstitialAdLoadCallback) {
+    setTimeout(() => callback.onAdFailedToLoad({ code: 'no-fill', message: 'no fill' }), 0);
+  }
+
+  createBanner(options: BannerAdOptions): BannerAd {
+    const banner: BannerAd = {
+      adUnitId: options.adUnitId,
+      size: options.size,
+      load: () =>
+        setTimeout(
+          () =>
+            options.listener.onAdFailedToLoad?.(banner, { code: 'no-fill', message: 'no fill' }),
+          0,
+        ),
+      host: () => ({ remove: () => {} }),
+      dispose: () => {},
+    };
+    return banner;
   }
 }

@@ -1,0 +1,106 @@
+import { signal, type ReadonlySignal } from '@preact/signals';
+import type { Ads, BannerAd, BannerAdListener, InterstitialAd } from '../../platform/ads/port';
+import {
+  BANNER_AD_UNIT,
+  BANNER_SIZE,
+  DEFAULT_AD_REQUEST,
+  INTERSTITIAL_AD_UNIT,
+} from './ad-settings';
+
+type Ad = InterstitialAd | BannerAd;
+
+/**
+ * The advertising of one opening of a tool screen: an interstitial offered on the system back
+ * action, and optionally a banner. The screen is not re-rendered when an ad loads; the back
+ * guard reads `_interstitial` at the moment of the back action.
+ */
+export class ScreenAds {
+  /** The loaded interstitial, until it is shown. */
+  _interstitial: InterstitialAd | null = null;
+  private readonly banner = signal<BannerAd | null>(null);
+  private readonly _bannerListener: BannerAdListener = {
+    onAdFailedToLoad: (ad) => this.release(ad),
+  };
+  /** Everything handed to this opening and not yet released. */
+  private readonly held = new Set<Ad>();
+  private interstitialRequested = false;
+  private open = true;
+
+  /** `close` pops the screen, if it is still the one on top. */
+  constructor(
+    private readonly ads: Ads,
+    private readonly close: () => void,
+  ) {}
+
+  /** The banner once set up; the banner slot hosts it. */
+  get _banner(): ReadonlySignal<BannerAd | null> {
+    return this.banner;
+  }
+
+  /** Starts the one interstitial load of this opening; later calls do nothing. */
+  _createInterstitialAd(): void {
+    if (this.interstitialRequested || !this.open) return;
+    this.interstitialRequested = true;
+    this.ads.loadInterstitial(INTERSTITIAL_AD_UNIT, DEFAULT_AD_REQUEST, {
+      onAdLoaded: (ad) => {
+        // Arrived after the screen closed: nobody will ever show it.
+        if (!this.open) return ad.dispose();
+        this.held.add(ad);
+        this._interstitial = ad;
+      },
+      // The service has released the failed ad; no retry, nothing shown or logged.
+      onAdFailedToLoad: () => {
+        this._interstitial = null;
+      },
+    });
+  }
+
+  /** Puts the loaded interstitial on screen; the screen closes when the user dismisses it. */
+  _showInterstitialAd(): void {
+    const ad = this._interstitial;
+    if (!ad) return;
+    ad.fullScreenContentCallback = {
+      onAdDismissedFullScreenContent: (shown) => {
+        this.release(shown);
+        if (this.open) this.close();
+      },
+    };
+    ad.show();
+    // Cleared before the outcome is known, so a failed show leaves back closing at once.
+    this._interstitial = null;
+  }
+
+  /** The back guard: true lets the system back action close the screen. */
+  allowBack(): boolean {
+    if (!this._interstitial) return true;
+    this._showInterstitialAd();
+    return false;
+  }
+
+  /** Makes the banner and starts its load; the slot hosts it at once, before it has loaded. */
+  _setUpBanner(): void {
+    if (this.banner.peek() || !this.open) return;
+    const banner = this.ads.createBanner({
+      adUnitId: BANNER_AD_UNIT,
+      size: BANNER_SIZE,
+      listener: this._bannerListener,
+      request: DEFAULT_AD_REQUEST,
+    });
+    this.held.add(banner);
+    banner.load();
+    this.banner.value = banner;
+  }
+
+  /** The screen has closed: release what is still held, and drop results that arrive later. */
+  dispose(): void {
+    this.open = false;
+    this._interstitial = null;
+    const held = [...this.held];
+    this.held.clear();
+    held.forEach((ad) => ad.dispose());
+  }
+
+  private release(ad: Ad): void {
+    if (this.held.delete(ad)) ad.dispose();
+  }
+}

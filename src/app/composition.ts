@@ -1,4 +1,5 @@
 import { WebAds } from '../platform/ads/web';
+import { WebImagePicker } from '../platform/imagePicker/web';
 import { WebOrientation } from '../platform/orientation/web';
 import { WebPreferences } from '../platform/preferences/web';
 import { WebStatusBar } from '../platform/statusbar/web';
@@ -11,5 +12,6 @@ export function createWebServices(): Services {
     ads: new WebAds(),
     orientation: new WebOrientation(),
     statusBar: new WebStatusBar(),
+    imagePicker: new WebImagePicker(),
   };
 }

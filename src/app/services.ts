@@ -1,6 +1,7 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { Ads } from '../platform/ads/port';
+import type { ImagePicker } from '../platform/imagePicker/port';
 import type { Orientation } from '../platform/orientation/port';
 import type { Preferences } from '../platform/preferences/port';
 import type { StatusBar } from '../platform/statusbar/port';
@@ -11,6 +12,7 @@ export interface Services {
   readonly ads: Ads;
   readonly orientation: Orientation;
   readonly statusBar: StatusBar;
+  readonly imagePicker: ImagePicker;
 }
 
 export const ServicesContext = createContext<Services | null>(null);

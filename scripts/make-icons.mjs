@@ -39,6 +39,14 @@ for (const [file, name] of Object.entries(tiles)) {
   render(svg, 192, `public/assets/images/${file}.png`);
 }
 
+// The currency screen's swap control: two opposed arrows in the accent, on a transparent ground.
+render(
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="${ACCENT}"
+    stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round">${glyph('arrow-down-up')}</svg>`,
+  96,
+  'public/assets/images/ic_convert.png',
+);
+
 // App icon: a white grid of tools on the accent, plain and maskable (safe zone inside 80 %).
 function appIcon(scale) {
   const offset = 24 - 12 * scale;

@@ -1,4 +1,5 @@
 import { WebAds } from '../platform/ads/web';
+import { WebHttp } from '../platform/http/web';
 import { WebImagePicker } from '../platform/imagePicker/web';
 import { WebOrientation } from '../platform/orientation/web';
 import { WebPreferences } from '../platform/preferences/web';
@@ -13,5 +14,6 @@ export function createWebServices(): Services {
     orientation: new WebOrientation(),
     statusBar: new WebStatusBar(),
     imagePicker: new WebImagePicker(),
+    http: new WebHttp(),
   };
 }

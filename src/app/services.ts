@@ -1,6 +1,7 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { Ads } from '../platform/ads/port';
+import type { Http } from '../platform/http/port';
 import type { ImagePicker } from '../platform/imagePicker/port';
 import type { Orientation } from '../platform/orientation/port';
 import type { Preferences } from '../platform/preferences/port';
@@ -13,6 +14,7 @@ export interface Services {
   readonly orientation: Orientation;
   readonly statusBar: StatusBar;
   readonly imagePicker: ImagePicker;
+  readonly http: Http;
 }
 
 export const ServicesContext = createContext<Services | null>(null);

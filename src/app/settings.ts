@@ -5,4 +5,6 @@
 export const settings = {
   /** VITE_AD_TEST_DEVICE_ID: the device the ad service treats as a test device. */
   adTestDeviceId: import.meta.env.VITE_AD_TEST_DEVICE_ID ?? 'TOOLNEST-TEST-DEVICE-0001',
+  /** VITE_RATES_BASE_URL: the exchange-rate service; request paths are appended after its "/". */
+  ratesBaseUrl: (import.meta.env.VITE_RATES_BASE_URL ?? '/rates/').replace(/\/?$/, '/'),
 } as const;

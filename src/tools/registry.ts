@@ -15,7 +15,10 @@ export const tools: readonly ToolEntry[] = [
   { className: 'FaceDetectorView', load: null },
   { className: 'SpeechSampleApp', load: null },
   { className: 'TextSpeechConversion', load: null },
-  { className: 'CurrencyConverterPage', load: null },
+  {
+    className: 'CurrencyConverterPage',
+    load: () => import('./currency/CurrencyConverterPage').then((m) => m.CurrencyConverterPage),
+  },
 ];
 
 export function routeName(className: string): string {

@@ -1,0 +1,89 @@
+import { currencyLabel } from './currencyLabel';
+import type { CurrencyModel, Side } from './CurrencyModel';
+import { FlagMark } from './FlagMark';
+import { ArrowDownIcon } from './icons';
+import { SBH10, SBH20 } from '../../common/spacers';
+import { TFF } from '../../common/TFF';
+
+interface Props {
+  model: CurrencyModel;
+  /** Opens the picker for one row. */
+  onPick: (side: Side) => void;
+}
+
+function Separator() {
+  return (
+    <span class="currency-separator" aria-hidden="true">
+      {' | '}
+    </span>
+  );
+}
+
+/** The form: amount and source, swap, result and target, and "Convert". */
+export function ConverterForm({ model, onPick }: Props) {
+  const fromCode = model._fromCode.value;
+  const toCode = model._toCode.value;
+  return (
+    <div class="currency-form">
+      <div class="currency-row currency-source">
+        <div class="currency-main">
+          <TFF controller={model._amountText} keyboardType="number" ariaLabel="Amount" />
+        </div>
+        <Separator />
+        <div class="currency-pick">
+          <button
+            type="button"
+            class="currency-flag-button"
+            aria-label={`From: ${currencyLabel(fromCode).name}`}
+            data-code={fromCode}
+            onClick={() => onPick('from')}
+          >
+            <FlagMark flag={model._fromFlag.value} code={fromCode} />
+          </button>
+          <ArrowDownIcon />
+        </div>
+      </div>
+      <SBH10 />
+      <div class="currency-to-line">
+        <span class="currency-to-label">To</span>
+        <button
+          type="button"
+          class="currency-swap"
+          aria-label="Swap currencies"
+          onClick={() => model.swap()}
+        >
+          <img src="assets/images/ic_convert.png" alt="" draggable={false} />
+        </button>
+      </div>
+      <SBH10 />
+      {/* The whole row opens the picker; its button is the way in for keyboards and readers. */}
+      <div class="currency-row currency-target" onClick={() => onPick('to')}>
+        <output class="currency-main currency-result" aria-live="polite">
+          {model._convertedText.value}
+        </output>
+        <Separator />
+        <div class="currency-pick">
+          <button
+            type="button"
+            class="currency-flag-button"
+            aria-label={`To: ${currencyLabel(toCode).name}`}
+            data-code={toCode}
+          >
+            <FlagMark flag={model._toFlag.value} code={toCode} />
+          </button>
+          <ArrowDownIcon />
+        </div>
+      </div>
+      <SBH20 />
+      <SBH20 />
+      <SBH20 />
+      <button
+        type="button"
+        class="currency-convert"
+        onClick={() => void model.convert(model._fromCode.value, model._toCode.value)}
+      >
+        Convert
+      </button>
+    </div>
+  );
+}

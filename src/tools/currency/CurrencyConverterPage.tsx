@@ -1,0 +1,52 @@
+import '@fontsource/inter/latin-400.css';
+import { useEffect, useState } from 'preact/hooks';
+import { useServices } from '../../app/services';
+import { settings } from '../../app/settings';
+import { BannerSlot } from '../../common/ads/BannerSlot';
+import { useScreenAds } from '../../common/ads/useScreenAds';
+import { SBH10, SBH20 } from '../../common/spacers';
+import { ToolScreen } from '../../common/ToolScreen';
+import { ConverterForm } from './ConverterForm';
+import { CurrencyModel, type Side } from './CurrencyModel';
+import { CurrencyPickerSheet } from './CurrencyPickerSheet';
+import './currency.css';
+
+/** Converts an amount between two picked currencies at the exchange-rate service's rate. */
+export function CurrencyConverterPage() {
+  const ads = useScreenAds({ banner: true });
+  const { http } = useServices();
+  const [model] = useState(() => new CurrencyModel(http, settings.ratesBaseUrl));
+  const [picking, setPicking] = useState<Side | null>(null);
+
+  useEffect(() => {
+    model.open();
+    return () => model.close();
+  }, [model]);
+
+  return (
+    <div class="currency-page">
+      <ToolScreen
+        title="Currency Conversion"
+        class="currency-screen"
+        bottomBar={<BannerSlot ads={ads} />}
+      >
+        <SBH20 />
+        <SBH10 />
+        {model._status.value === '' ? (
+          <div class="currency-progress" role="progressbar" aria-label="Converting" />
+        ) : (
+          <ConverterForm model={model} onPick={setPicking} />
+        )}
+      </ToolScreen>
+      {picking && (
+        <CurrencyPickerSheet
+          onSelect={(currency) => {
+            model.choose(picking, currency);
+            setPicking(null);
+          }}
+          onClose={() => setPicking(null)}
+        />
+      )}
+    </div>
+  );
+}

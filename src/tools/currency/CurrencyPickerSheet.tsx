@@ -1,0 +1,70 @@
+import { useEffect, useId, useMemo, useRef, useState } from 'preact/hooks';
+import { filterCurrencies } from './filterCurrencies';
+import { SearchIcon } from './icons';
+import { pickerCurrencies, type PickerCurrency } from './pickerCurrencies';
+import { PickerRow } from './PickerRow';
+import './picker-sheet.css';
+
+interface Props {
+  /** A tapped entry; the sheet is closed by its owner afterwards. */
+  onSelect: (currency: PickerCurrency) => void;
+  /** Closed without a choice: the scrim, Escape, or the handle. */
+  onClose: () => void;
+}
+
+/** The currency picker: a sheet that rises over the page with a search field and every entry. */
+export function CurrencyPickerSheet({ onSelect, onClose }: Props) {
+  const [search, setSearch] = useState('');
+  const sheet = useRef<HTMLDivElement>(null);
+  const fieldId = useId();
+  const shown = useMemo(() => filterCurrencies(pickerCurrencies(), search), [search]);
+
+  useEffect(() => {
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    // Focus moves into the sheet without raising the keyboard; the search field waits for a tap.
+    sheet.current?.focus();
+    return () => opener?.focus();
+  }, []);
+
+  return (
+    <div
+      class="picker-layer"
+      onKeyDown={(event) => {
+        if (event.key === 'Escape') onClose();
+      }}
+    >
+      <div class="picker-scrim" onClick={onClose} aria-hidden="true" />
+      <div
+        ref={sheet}
+        class="picker-sheet"
+        role="dialog"
+        aria-modal="true"
+        aria-label="Choose a currency"
+        tabIndex={-1}
+      >
+        <button type="button" class="picker-handle" aria-label="Close" onClick={onClose} />
+        <div class="picker-search">
+          <SearchIcon />
+          <label class="picker-search-label" for={fieldId}>
+            Search
+          </label>
+          <input
+            id={fieldId}
+            type="search"
+            class="picker-search-input"
+            placeholder="Search"
+            autoComplete="off"
+            enterKeyHint="search"
+            value={search}
+            onInput={(event) => setSearch(event.currentTarget.value)}
+          />
+        </div>
+        <ul class="picker-list">
+          {shown.map((currency) => (
+            <PickerRow key={currency.code} currency={currency} onSelect={onSelect} />
+          ))}
+        </ul>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,29 @@
+import { FlagMark } from './FlagMark';
+import type { PickerCurrency } from './pickerCurrencies';
+import { readableFlag } from './readableFlag';
+
+interface Props {
+  currency: PickerCurrency;
+  onSelect: (currency: PickerCurrency) => void;
+}
+
+/** One picker entry: flag, code and name, and the symbol at the right. */
+export function PickerRow({ currency, onSelect }: Props) {
+  const { code, name, symbol, flagCode } = currency;
+  return (
+    <li class="picker-item">
+      <button
+        type="button"
+        class="picker-row"
+        data-code={code}
+        aria-label={`${name} (${code})`}
+        onClick={() => onSelect(currency)}
+      >
+        <FlagMark flag={readableFlag(flagCode)} code={code} class="picker-flag" />
+        <span class="picker-code">{code}</span>
+        <span class="picker-name">{name}</span>
+        <bdi class="picker-symbol">{symbol}</bdi>
+      </button>
+    </li>
+  );
+}

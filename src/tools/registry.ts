@@ -9,7 +9,10 @@ export interface ToolEntry {
 
 /** The seven tools in tile order. Each screen is imported lazily so it ships in its own chunk. */
 export const tools: readonly ToolEntry[] = [
-  { className: 'ColorPickerWidget', load: null },
+  {
+    className: 'ColorPickerWidget',
+    load: () => import('./color/ColorPickerWidget').then((m) => m.ColorPickerWidget),
+  },
   { className: 'DeviceInfo', load: null },
   { className: 'QRViewExample', load: null },
   { className: 'FaceDetectorView', load: null },

@@ -1,0 +1,101 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useDesign } from '../../app/DesignFrame';
+import { useBrightness } from '../../app/theme-context';
+import { AppColors, accentColor } from '../../theme/AppColors';
+import { cssColor } from '../../theme/css-color';
+import { captureGeometry, frameSize, type CaptureGeometry } from './captureGeometry';
+import type { CaptureArea as CaptureKey, ColorPickerModel } from './ColorPickerModel';
+import { paintCapture, type CaptureLook } from './paintCapture';
+import { pixelGridFromRgba } from './PixelGrid';
+
+type SnapshotContext = OffscreenCanvasRenderingContext2D;
+
+/**
+ * The full-width row with the framed picture. It is a canvas painted by `paintCapture`, so a
+ * lookup can paint the very same thing at one pixel per unit and read it back.
+ */
+export function CaptureArea({ model }: { model: ColorPickerModel }) {
+  const units = useDesign();
+  const brightness = useBrightness();
+  const rowRef = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const [rowWidth, setRowWidth] = useState(0);
+  const rowHeight = frameSize(units).height;
+  const geometry = captureGeometry(rowWidth, rowHeight, units);
+  const picture = model.picture.value;
+  const fill = cssColor(AppColors.inoutboxcolor(brightness));
+  const look: CaptureLook = { picture, fill, border: cssColor(accentColor) };
+  // What is on screen now; a lookup paints from this, never from a newer or older state.
+  const shown = useRef<{ geometry: CaptureGeometry; look: CaptureLook }>({ geometry, look });
+
+  useLayoutEffect(() => {
+    const row = rowRef.current!;
+    const observer = new ResizeObserver(([entry]) => setRowWidth(entry.contentRect.width));
+    observer.observe(row);
+    setRowWidth(row.getBoundingClientRect().width);
+    return () => observer.disconnect();
+  }, []);
+
+  useLayoutEffect(() => {
+    const canvas = canvasRef.current!;
+    const scale = window.devicePixelRatio || 1;
+    canvas.width = Math.ceil(rowWidth * scale);
+    canvas.height = Math.ceil(rowHeight * scale);
+    const ctx = canvas.getContext('2d');
+    if (ctx) paintCapture(ctx, geometry, look, scale);
+    shown.current = { geometry, look };
+  }, [rowWidth, rowHeight, units, picture, fill]);
+
+  useEffect(() => {
+    let ctx: SnapshotContext | null = null;
+    const key: CaptureKey = {
+      box: () => rowRef.current?.getBoundingClientRect() ?? null,
+      snapshot: () => {
+        const { geometry: g, look: l } = shown.current;
+        const width = Math.ceil(g.width);
+        const height = Math.ceil(g.height);
+        if (width === 0 || height === 0) return null;
+        ctx ??= new OffscreenCanvas(width, height).getContext('2d', {
+          willReadFrequently: true,
+          colorSpace: 'srgb',
+        });
+        if (!ctx) return null;
+        if (ctx.canvas.width !== width || ctx.canvas.height !== height) {
+          ctx.canvas.width = width;
+          ctx.canvas.height = height;
+        }
+        paintCapture(ctx, g, l, 1);
+        const image = ctx.getImageData(0, 0, width, height, { colorSpace: 'srgb' });
+        return pixelGridFromRgba(image.data, width, height);
+      },
+    };
+    model.open(key);
+    return () => {
+      // Give the capture canvas's memory back at once rather than at the next collection.
+      if (ctx) ctx.canvas.width = ctx.canvas.height = 0;
+    };
+  }, [model]);
+
+  const lookUp = (event: PointerEvent) => model.searchPixel({ x: event.clientX, y: event.clientY });
+  const { frame } = geometry;
+
+  return (
+    <div class="capture-row" ref={rowRef} style={{ height: `${rowHeight}px` }}>
+      <canvas class="capture-canvas" ref={canvasRef} aria-hidden="true" />
+      <div
+        class="capture-frame"
+        role="img"
+        aria-label="Picture"
+        style={{ left: `${frame.x}px`, width: `${frame.width}px`, height: `${frame.height}px` }}
+        onPointerDown={(event) => {
+          // Keep the moves coming after the finger has left the frame.
+          event.currentTarget.setPointerCapture(event.pointerId);
+          lookUp(event);
+        }}
+        onPointerMove={(event) => {
+          if (event.currentTarget.hasPointerCapture(event.pointerId)) lookUp(event);
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,156 @@
+import { signal, type ReadonlySignal } from '@preact/signals';
+import type { ImagePicker, ImageSource, PickedImage } from '../../platform/imagePicker/port';
+import type { ColorValue } from '../../theme/AppColors';
+import { colorAt } from './colorAt';
+import type { PictureSource } from './decodePicture';
+import type { PixelGrid } from './PixelGrid';
+
+/** The colour shown before the first lookup. */
+export const DEFAULT_COLOR: ColorValue = 0xff448aff;
+export const SAMPLE_PICTURE = `${import.meta.env.BASE_URL}assets/images/ic_av6.png`;
+
+/** A position on the screen, in logical units (viewport CSS pixels). */
+export interface ScreenPoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** The on-screen area a lookup measures. */
+export interface CaptureArea {
+  /** The area's top-left corner on screen, or null when it is not laid out. */
+  box(): { readonly left: number; readonly top: number } | null;
+  /** Paints the area afresh at one pixel per logical unit and reads it; null when it cannot. */
+  snapshot(): PixelGrid | null;
+}
+
+export interface ColorPickerDeps {
+  readonly imagePicker: ImagePicker;
+  /** Decodes a picture for the frame; rejects when it cannot or when `signal` aborts. */
+  readonly decode: (source: PictureSource, signal: AbortSignal) => Promise<ImageBitmap>;
+}
+
+/** The colour detector's state: the picture in the frame and the colour last looked up. */
+export class ColorPickerModel {
+  private readonly _color = signal<ColorValue>(DEFAULT_COLOR);
+  private readonly _picture = signal<ImageBitmap | null>(null);
+  /** The photo or gallery picture asked for; null means the sample picture. */
+  private _chosenImagePath: PickedImage | null = null;
+  /** The picked picture whose pixels are on screen now (null: the sample, or nothing yet). */
+  private shownImage: PickedImage | null = null;
+  private _captureKey: CaptureArea | null = null;
+  private currentKey: CaptureArea | null = null;
+  private _capturedPixels: PixelGrid | null = null;
+  private readonly closing = new AbortController();
+  private decoding: AbortController | null = null;
+
+  constructor(private readonly deps: ColorPickerDeps) {}
+
+  /** The colour last looked up, or the default before the first touch. */
+  get color(): ReadonlySignal<ColorValue> {
+    return this._color;
+  }
+
+  /** The decoded picture the frame shows; null until the first one has decoded. */
+  get picture(): ReadonlySignal<ImageBitmap | null> {
+    return this._picture;
+  }
+
+  /** The screen has laid out its capture area: show the sample picture in it. */
+  open(captureKey: CaptureArea): void {
+    this._captureKey = captureKey;
+    this.currentKey = captureKey;
+    this.rebuild();
+  }
+
+  /** One touch event: measure what the area paints now, then the pixel under the finger. */
+  searchPixel(position: ScreenPoint): void {
+    if (!this.loadSnapshot()) return;
+    this._calculatePixel(position);
+  }
+
+  /** Captures the area afresh; false abandons the lookup (area gone or not paintable). */
+  loadSnapshot(): boolean {
+    const pixels = this._captureKey?.snapshot() ?? null;
+    if (!pixels) return false;
+    this._capturedPixels = pixels;
+    return true;
+  }
+
+  _calculatePixel(position: ScreenPoint): void {
+    const box = this.currentKey?.box();
+    const pixels = this._capturedPixels;
+    if (!box || !pixels) return;
+    this._color.value = colorAt(pixels, position.x - box.left, position.y - box.top);
+  }
+
+  /** A camera or gallery request. Cancelling brings the sample back; the colour stays. */
+  async pick(source: ImageSource): Promise<void> {
+    this._chosenImagePath = null;
+    let picked: PickedImage | null;
+    try {
+      picked = await this.deps.imagePicker.pickImage(source, this.closing.signal);
+    } catch (error) {
+      console.debug('image picker failed', error);
+      return;
+    }
+    if (this.closing.signal.aborted) {
+      picked?.release();
+      return;
+    }
+    this._chosenImagePath = picked;
+    this.currentKey = this._captureKey;
+    this.rebuild();
+  }
+
+  /** Releases the pictures and stops whatever is still running. */
+  close(): void {
+    this.closing.abort();
+    this.decoding?.abort();
+    this._picture.peek()?.close();
+    this._picture.value = null;
+    this.shownImage?.release();
+    this._chosenImagePath?.release();
+    this.shownImage = this._chosenImagePath = null;
+    this._capturedPixels = null;
+  }
+
+  /** Shows the chosen picture once it has decoded; the last request wins. */
+  private rebuild(): void {
+    const wanted = this._chosenImagePath;
+    this.decoding?.abort();
+    const job = new AbortController();
+    this.decoding = job;
+    const source: PictureSource = wanted ?? { path: SAMPLE_PICTURE };
+    this.deps.decode(source, job.signal).then(
+      (bitmap) => {
+        if (job.signal.aborted) {
+          bitmap.close();
+          this.releaseIfUnused(wanted);
+          return;
+        }
+        this.show(wanted, bitmap);
+      },
+      (error: unknown) => {
+        if (!job.signal.aborted) {
+          // A picture that cannot be decoded leaves the previous one in the frame, unannounced.
+          console.debug('picture cannot be shown', error);
+          if (this._chosenImagePath === wanted) this._chosenImagePath = this.shownImage;
+        }
+        this.releaseIfUnused(wanted);
+      },
+    );
+  }
+
+  private show(image: PickedImage | null, bitmap: ImageBitmap): void {
+    const previousBitmap = this._picture.peek();
+    const previousImage = this.shownImage;
+    this.shownImage = image;
+    this._picture.value = bitmap;
+    previousBitmap?.close();
+    this.releaseIfUnused(previousImage);
+  }
+
+  private releaseIfUnused(image: PickedImage | null): void {
+    if (image && image !== this.shownImage && image !== this._chosenImagePath) image.release();
+  }
+}

@@ -1,0 +1,67 @@
+import { useEffect, useState } from 'preact/hooks';
+import { useDesign } from '../../app/DesignFrame';
+import { useServices } from '../../app/services';
+import { DecorShapes } from '../../common/DecorShapes';
+import { SBH20 } from '../../common/spacers';
+import { ToolScreen } from '../../common/ToolScreen';
+import { CaptureArea } from './CaptureArea';
+import { ColorPickerModel } from './ColorPickerModel';
+import { ColorReadout } from './ColorReadout';
+import { decodePicture } from './decodePicture';
+import { SourceIcons } from './SourceIcons';
+import './color.css';
+
+const WHITE = 0xffffffff;
+
+/** The colour detector: the colour painted under the finger, as a swatch, hex and RGB text. */
+export function ColorPickerWidget() {
+  const { imagePicker, statusBar } = useServices();
+  const units = useDesign();
+  const [model] = useState(() => {
+    // Pictures are decoded at the size the frame shows them on this display.
+    const scale = window.devicePixelRatio || 1;
+    const box = {
+      width: Math.ceil(units.w(170) * scale),
+      height: Math.ceil(units.h(170) * scale),
+    };
+    return new ColorPickerModel({
+      imagePicker,
+      decode: (source, signal) => decodePicture(source, box, signal),
+    });
+  });
+
+  useEffect(() => () => model.close(), [model]);
+  useEffect(() => statusBar.setColor(WHITE));
+
+  return (
+    <ToolScreen title="Color Detector" card={false} class="color-screen">
+      <div class="card color-card">
+        <DecorShapes />
+        <div class="color-list">
+          <CaptureArea model={model} />
+          <SBH20 />
+          <SBH20 />
+          <ColorReadout color={model.color} />
+        </div>
+      </div>
+      <div class="color-sources">
+        <button
+          type="button"
+          class="icon-button color-source"
+          aria-label="Camera"
+          onClick={() => void model.pick('camera')}
+        >
+          <SourceIcons.Camera size="calc(32 * var(--h))" />
+        </button>
+        <button
+          type="button"
+          class="icon-button color-source"
+          aria-label="Gallery"
+          onClick={() => void model.pick('gallery')}
+        >
+          <SourceIcons.Gallery size="calc(32 * var(--h))" />
+        </button>
+      </div>
+    </ToolScreen>
+  );
+}

@@ -1,0 +1,87 @@
+/** A picture to show: an address, and its bytes when we already hold them. */
+export interface PictureSource {
+  readonly path: string;
+  readonly file?: Blob;
+}
+
+export interface PixelSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The size to decode a `natural`-sized picture at so it still covers `box` (device pixels), or
+ * null to decode it as it is: pictures are only ever scaled down here.
+ */
+export function decodeSize(natural: PixelSize, box: PixelSize): PixelSize | null {
+  const scale = Math.max(box.width / natural.width, box.height / natural.height);
+  if (!(scale < 1)) return null;
+  return {
+    width: Math.max(1, Math.ceil(natural.width * scale)),
+    height: Math.max(1, Math.ceil(natural.height * scale)),
+  };
+}
+
+function abortError(): DOMException {
+  return new DOMException('picture no longer wanted', 'AbortError');
+}
+
+/** Reads the picture's size from its header; the element decodes no pixels for that. */
+function naturalSize(path: string, signal: AbortSignal): Promise<PixelSize> {
+  return new Promise((resolve, reject) => {
+    const img = new Image();
+    const done = () => {
+      img.onload = img.onerror = null;
+      signal.removeEventListener('abort', onAbort);
+    };
+    const onAbort = () => {
+      done();
+      img.src = '';
+      reject(abortError());
+    };
+    img.onload = () => {
+      done();
+      // Chromium reports the size after the EXIF orientation, as createImageBitmap lays it out.
+      resolve({ width: img.naturalWidth, height: img.naturalHeight });
+    };
+    img.onerror = () => {
+      done();
+      reject(new Error('the picture cannot be decoded'));
+    };
+    signal.addEventListener('abort', onAbort);
+    img.src = path;
+  });
+}
+
+async function bytesOf(source: PictureSource, signal: AbortSignal): Promise<Blob> {
+  if (source.file) return source.file;
+  const response = await fetch(source.path, { signal });
+  if (!response.ok) throw new Error(`picture ${source.path}: HTTP ${response.status}`);
+  return response.blob();
+}
+
+/**
+ * Decodes a picture at the size it is shown (`box`, device pixels), so a huge photo never costs
+ * its full size in memory. The browser decodes off the page's thread and applies the EXIF
+ * orientation once; drawing the bitmap later does not turn it again.
+ */
+export async function decodePicture(
+  source: PictureSource,
+  box: PixelSize,
+  signal: AbortSignal,
+): Promise<ImageBitmap> {
+  const [natural, blob] = await Promise.all([
+    naturalSize(source.path, signal),
+    bytesOf(source, signal),
+  ]);
+  const size = decodeSize(natural, box);
+  const bitmap = await createImageBitmap(blob, {
+    imageOrientation: 'from-image',
+    ...(size && { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'high' }),
+  });
+  if (signal.aborted) {
+    bitmap.close();
+    throw abortError();
+  }
+  return bitmap;
+}

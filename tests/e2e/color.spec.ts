@@ -1,0 +1,230 @@
+import { expect, test, type Page } from '@playwright/test';
+import { BLOCKS, blocksPng, rotatedJpeg } from './color-pictures';
+
+const LIGHT_INOUTBOX = '#fff7f6fb';
+const ACCENT = '#ff7a6cc4';
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+async function openColorDetector(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Color Detector' }).click();
+  await expect(page.getByRole('heading', { name: 'Color Detector' })).toBeVisible();
+  // Positions are taken from the layout, so let the opening slide finish first.
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+}
+
+async function boxes(page: Page): Promise<{ row: Box; frame: Box; picture: Box }> {
+  const row = (await page.locator('.capture-row').boundingBox())!;
+  const frame = (await page.locator('.capture-frame').boundingBox())!;
+  const picture = {
+    x: frame.x + 1,
+    y: frame.y + 1,
+    width: frame.width - 2,
+    height: frame.height - 2,
+  };
+  return { row, frame, picture };
+}
+
+/** A point at fractions (fx, fy) of a box. */
+const at = (box: Box, fx: number, fy: number) => ({
+  x: box.x + box.width * fx,
+  y: box.y + box.height * fy,
+});
+
+const hex = (page: Page) => page.getByTestId('hex').textContent();
+const rgbText = (page: Page) => page.getByTestId('rgb').textContent();
+
+async function touch(page: Page, point: { x: number; y: number }): Promise<string | null> {
+  await page.touchscreen.tap(point.x, point.y);
+  return hex(page);
+}
+
+/** The ARGB hex the screen's own canvas shows at a point, read without touching the screen. */
+async function shownAt(page: Page, point: { x: number; y: number }): Promise<string> {
+  return page.locator('.capture-canvas').evaluate((canvas: HTMLCanvasElement, p) => {
+    const rect = canvas.getBoundingClientRect();
+    const scale = canvas.width / rect.width;
+    const ctx = canvas.getContext('2d')!;
+    const x = Math.floor((p.x - rect.left) * scale);
+    const y = Math.floor((p.y - rect.top) * scale);
+    const [r, g, b, a] = ctx.getImageData(x, y, 1, 1).data;
+    return '#' + [a, r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('');
+  }, point);
+}
+
+async function choose(
+  page: Page,
+  button: 'Camera' | 'Gallery',
+  file: { name: string; mimeType: string; buffer: Buffer } | null,
+): Promise<void> {
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('button', { name: button }).click(),
+  ]);
+  // An empty selection is how a test closes the chooser without a file.
+  await chooser.setFiles(file ? [file] : []);
+}
+
+const blocksFile = () => ({ name: 'blocks.png', mimeType: 'image/png', buffer: blocksPng() });
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/');
+});
+
+test('before any touch the default colour shows, the status bar is white, icons are named', async ({
+  page,
+}) => {
+  const violations: string[] = [];
+  page.on('console', (msg) => {
+    if (/Content Security Policy/i.test(msg.text())) violations.push(msg.text());
+  });
+  await openColorDetector(page);
+  await expect(page.locator('.color-swatch')).toHaveCSS('background-color', 'rgb(68, 138, 255)');
+  await expect(page.getByTestId('hex')).toHaveText('#ff448aff');
+  await expect(page.getByTestId('rgb')).toHaveText('(68 , 138 , 255)');
+  await expect(page.getByText('Hex Color')).toBeVisible();
+  await expect(page.getByText('RGB Color')).toBeVisible();
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#ffffff');
+  for (const name of ['Camera', 'Gallery']) {
+    const box = (await page.getByRole('button', { name }).boundingBox())!;
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
+  }
+  // The sample picture is painted in the frame.
+  const { picture } = await boxes(page);
+  await expect.poll(() => shownAt(page, at(picture, 0.5, 0.5))).not.toBe(LIGHT_INOUTBOX);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#7a6cc4');
+  expect(violations).toEqual([]);
+});
+
+test('a gallery picture of colour blocks reads exactly, and so do its border and margin', async ({
+  page,
+}) => {
+  await openColorDetector(page);
+  const { row, frame, picture } = await boxes(page);
+  const sampleColor = await touch(page, at(picture, 0.25, 0.25));
+
+  await choose(page, 'Gallery', blocksFile());
+  await expect.poll(() => shownAt(page, at(picture, 0.25, 0.25))).toBe(BLOCKS.topLeft);
+  // The new picture is in the frame, but the colour changes only with the next touch.
+  expect(await hex(page)).toBe(sampleColor);
+
+  const cases: Array<[string, { x: number; y: number }, string]> = [
+    ['top-left block', at(picture, 0.25, 0.25), BLOCKS.topLeft],
+    ['top-right block', at(picture, 0.75, 0.25), BLOCKS.topRight],
+    ['bottom-left block', at(picture, 0.25, 0.75), BLOCKS.bottomLeft],
+    // The picture is transparent there, so the frame's fill shows through.
+    ['transparent block', at(picture, 0.75, 0.75), LIGHT_INOUTBOX],
+    ['left border', { x: frame.x + 0.5, y: frame.y + frame.height / 2 }, ACCENT],
+    ['right border', { x: frame.x + frame.width - 0.5, y: frame.y + frame.height / 2 }, ACCENT],
+  ];
+  for (const [where, point, expected] of cases) {
+    expect(await touch(page, point), where).toBe(expected);
+  }
+  expect(await rgbText(page)).toBe('(122 , 108 , 196)');
+
+  // A finger that goes down on a block and slides into the empty margin beside the frame.
+  await page.mouse.move(...xy(at(picture, 0.25, 0.25)));
+  await page.mouse.down();
+  await expect(page.getByTestId('hex')).toHaveText(BLOCKS.topLeft);
+  await page.mouse.move(row.x + 5, row.y + row.height / 2, { steps: 4 });
+  await expect(page.getByTestId('hex')).toHaveText('#00000000');
+  await expect(page.getByTestId('rgb')).toHaveText('(0 , 0 , 0)');
+  await expect(page.locator('.color-swatch')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  // Back onto the picture, then out above the capture area.
+  await page.mouse.move(...xy(at(picture, 0.75, 0.25)), { steps: 4 });
+  await expect(page.getByTestId('hex')).toHaveText(BLOCKS.topRight);
+  await page.mouse.move(frame.x + 20, row.y - 3, { steps: 4 });
+  await expect(page.getByTestId('hex')).toHaveText('#00000000');
+  await page.mouse.up();
+  // After the lift, moving does nothing.
+  await page.mouse.move(...xy(at(picture, 0.25, 0.75)), { steps: 4 });
+  await expect(page.getByTestId('hex')).toHaveText('#00000000');
+});
+
+const xy = (p: { x: number; y: number }): [number, number] => [p.x, p.y];
+
+test('cancelling the chooser after a pick brings the sample back and keeps the colour', async ({
+  page,
+}) => {
+  await openColorDetector(page);
+  const { picture } = await boxes(page);
+  const point = at(picture, 0.25, 0.25);
+  await expect.poll(() => shownAt(page, point)).not.toBe(LIGHT_INOUTBOX);
+  const sampleColor = await touch(page, point);
+  expect(sampleColor).not.toBe(BLOCKS.topLeft);
+
+  await choose(page, 'Gallery', blocksFile());
+  await expect.poll(() => touch(page, point)).toBe(BLOCKS.topLeft);
+
+  await choose(page, 'Gallery', null);
+  await expect.poll(() => shownAt(page, point)).toBe(sampleColor);
+  expect(await hex(page)).toBe(BLOCKS.topLeft);
+  expect(await touch(page, point)).toBe(sampleColor);
+});
+
+test('a file that cannot be decoded leaves the previous picture, with no message', async ({
+  page,
+}) => {
+  await openColorDetector(page);
+  const { picture } = await boxes(page);
+  const point = at(picture, 0.75, 0.25);
+  await choose(page, 'Gallery', blocksFile());
+  await expect.poll(() => touch(page, point)).toBe(BLOCKS.topRight);
+
+  const broken = { name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('not a PNG') };
+  await choose(page, 'Gallery', broken);
+  await page.waitForTimeout(300);
+  expect(await shownAt(page, point)).toBe(BLOCKS.topRight);
+  expect(await touch(page, point)).toBe(BLOCKS.topRight);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
+test('the camera asks for the rear camera and a photo is turned by its EXIF orientation once', async ({
+  page,
+}) => {
+  await openColorDetector(page);
+  const { picture } = await boxes(page);
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('button', { name: 'Camera' }).click(),
+  ]);
+  expect(await chooser.element().getAttribute('capture')).toBe('environment');
+  expect(await chooser.element().getAttribute('accept')).toBe('image/*');
+  await chooser.setFiles([
+    { name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await rotatedJpeg(page) },
+  ]);
+
+  const channels = (text: string | null) => (text ?? '').match(/\d+/g)!.map(Number);
+  const top = at(picture, 0.5, 0.2);
+  const bottom = at(picture, 0.5, 0.8);
+  await expect
+    .poll(async () => channels((await touch(page, top), await rgbText(page)))[0])
+    .toBeGreaterThan(200);
+  const [r1, , b1] = channels(await rgbText(page));
+  expect(b1).toBeLessThan(60);
+  expect(r1).toBeGreaterThan(200);
+  await touch(page, bottom);
+  const [r2, , b2] = channels(await rgbText(page));
+  expect(r2).toBeLessThan(60);
+  expect(b2).toBeGreaterThan(200);
+});
+
+test('in the dark theme the frame fill is the translucent palette colour', async ({ page }) => {
+  await page.getByRole('switch', { name: 'Dark theme' }).click();
+  await openColorDetector(page);
+  const { picture } = await boxes(page);
+  await choose(page, 'Gallery', blocksFile());
+  await expect.poll(() => touch(page, at(picture, 0.25, 0.25))).toBe(BLOCKS.topLeft);
+  // 0x4C7A6CC4: the channels come back within a step of rounding through the alpha.
+  const seen = (await touch(page, at(picture, 0.75, 0.75)))!;
+  expect(seen.slice(0, 3)).toBe('#4c');
+  const [r, g, b] = [3, 5, 7].map((i) => parseInt(seen.slice(i, i + 2), 16));
+  expect(Math.abs(r - 0x7a) + Math.abs(g - 0x6c) + Math.abs(b - 0xc4)).toBeLessThanOrEqual(6);
+});

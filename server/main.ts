@@ -4,6 +4,9 @@ import { join, resolve } from 'node:path';
 import { execSync } from 'node:child_process';
 import { serve } from '@hono/node-server';
 import { createApp } from './app';
+import { mountRates } from './rates/mountRates';
+import { RatesGateway } from './rates/RatesGateway';
+import { ratesUpstreams } from './rates/ratesUpstreams';
 import { lanAddresses, loadTls } from './tls';
 
 const root = resolve(import.meta.dirname, '..');
@@ -31,9 +34,11 @@ async function start(): Promise<void> {
   const https = env.HTTPS === '1' || env.HTTPS === 'true';
   const port = Number(env.PORT ?? 8080);
   const hostname = env.HOST ?? (https ? '0.0.0.0' : '127.0.0.1');
+  const rates = new RatesGateway({ upstreams: ratesUpstreams(env.RATES_UPSTREAM) });
   const app = createApp({
     distDir,
     connectSrc: (env.CSP_CONNECT_SRC ?? '').split(/[\s,]+/).filter(Boolean),
+    routes: (api) => mountRates(api, rates),
   });
   const tls = https ? await loadTls(env, join(root, '.certs')) : null;
   serve(

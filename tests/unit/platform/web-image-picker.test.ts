@@ -3,15 +3,11 @@ import { WebImagePicker } from '../../../src/platform/imagePicker/web';
 
 /** Catches the file input the picker makes and clicks, instead of opening a chooser. */
 function interceptInput(): { input: () => HTMLInputElement } {
-  let clicked: HTMLInputElement | null = null;
-  vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (
-    this: HTMLInputElement,
-  ) {
-    clicked = this;
-  });
+  const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
   return {
     input: () => {
-      if (!clicked) throw new Error('no chooser was opened');
+      const clicked = click.mock.contexts.at(-1);
+      if (!(clicked instanceof HTMLInputElement)) throw new Error('no chooser was opened');
       return clicked;
     },
   };

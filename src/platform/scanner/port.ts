@@ -1,0 +1,74 @@
+/** The code kinds the scanner reports, by the names the screen shows. */
+export const CODE_FORMATS = [
+  'aztec',
+  'codabar',
+  'code39',
+  'code93',
+  'code128',
+  'dataMatrix',
+  'ean8',
+  'ean13',
+  'itf',
+  'maxicode',
+  'pdf417',
+  'qrcode',
+  'rss14',
+  'rssExpanded',
+  'upcA',
+  'upcE',
+  'upcEanExtension',
+] as const;
+
+export type CodeFormat = (typeof CODE_FORMATS)[number];
+
+/** One recognised code. */
+export interface ScannedCode {
+  readonly format: CodeFormat;
+  /** The text as printed under the code; hex digits of the bytes when the code holds no text. */
+  readonly text: string;
+}
+
+export type CameraFacing = 'back' | 'front' | 'unknown';
+
+/** A listener registration; `remove()` ends it. */
+export interface Subscription {
+  remove(): void;
+}
+
+/** What a screen holds once the scanner view is ready. Every operation may reject. */
+export interface ScannerHandle {
+  /** Calls `listener` for each code found in the scan window; the same code may come again. */
+  onCode(listener: (code: ScannedCode) => void): Subscription;
+  /** Whether the torch is on; null when the camera has no torch. */
+  getFlashStatus(): Promise<boolean | null>;
+  toggleFlash(): Promise<void>;
+  getCameraFacing(): Promise<CameraFacing>;
+  /** Switches between the back and the front camera. */
+  flipCamera(): Promise<void>;
+  /** Stops reporting codes and freezes the picture. */
+  pauseCamera(): Promise<void>;
+  resumeCamera(): Promise<void>;
+  /** Stops the camera and the decoder and ends every code subscription. */
+  release(): Promise<void>;
+}
+
+/** The square scan window, in CSS pixels, centred in the view. */
+export interface ScanArea {
+  readonly width: number;
+  readonly height: number;
+  readonly bottomOffset: number;
+}
+
+export interface ScannerViewOptions {
+  /** Where the live picture is shown; the scan window is centred in its box. */
+  readonly video: HTMLVideoElement;
+  readonly scanArea: ScanArea;
+  /** Called once, when the camera permission has been asked for. */
+  readonly onPermissionSet: (granted: boolean) => void;
+}
+
+/** The QR and bar-code scanner view: camera picture, decoding and camera controls. */
+export interface Scanner {
+  /** Starts the back camera in `options.video` and hands over the handle at once. */
+  open(options: ScannerViewOptions): ScannerHandle;
+}

@@ -1,0 +1,61 @@
+// The barcode decoder: ZXing-C++ as WebAssembly, instantiated once per worker from the app's
+// own copy of the wasm, fed one scan window at a time.
+import { prepareZXingModule } from 'zxing-wasm/reader';
+import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
+import type { BarcodeRequest, BarcodeResponse } from './barcode-api';
+import { decodeLuminance } from './decode-luminance';
+import { DECODE_PASSES } from './decode-passes';
+import type { BarcodeEngine } from './engine';
+import { frameLuminance } from './frame-luminance';
+import { centredWindow } from './frame-window';
+import type { LuminanceImage } from './read-luminance';
+
+declare const self: DedicatedWorkerGlobalScope;
+
+let engine: Promise<BarcodeEngine> | null = null;
+/** Live frames take the decode passes in turn. */
+let frameCount = 0;
+
+function loadEngine(): Promise<BarcodeEngine> {
+  engine ??= prepareZXingModule({
+    // Without this the library fetches its wasm from a public CDN.
+    overrides: {
+      locateFile: (path: string, prefix: string) =>
+        path.endsWith('.wasm') ? wasmUrl : prefix + path,
+    },
+    fireImmediately: true,
+  }).then((module) => module as unknown as BarcodeEngine);
+  return engine;
+}
+
+async function grey(request: BarcodeRequest): Promise<LuminanceImage> {
+  if (request.type === 'luminance') {
+    const { data, width, height } = request.image;
+    return { data: new Uint8Array(data), width, height };
+  }
+  const { frame, side } = request;
+  try {
+    return await frameLuminance(
+      frame,
+      centredWindow(frame.displayWidth, frame.displayHeight, side),
+    );
+  } finally {
+    frame.close();
+  }
+}
+
+async function handle(request: BarcodeRequest): Promise<BarcodeResponse> {
+  const started = performance.now();
+  try {
+    const [image, ready] = await Promise.all([grey(request), loadEngine()]);
+    const pass = DECODE_PASSES[frameCount++ % DECODE_PASSES.length];
+    const codes = image.width && image.height ? await decodeLuminance(ready, image, pass) : [];
+    return { id: request.id, codes, workerMs: performance.now() - started };
+  } catch (error) {
+    return { id: request.id, error: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+self.addEventListener('message', (event: MessageEvent<BarcodeRequest>) => {
+  void handle(event.data).then((response) => self.postMessage(response));
+});

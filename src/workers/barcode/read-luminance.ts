@@ -1,0 +1,46 @@
+import type { ReaderOptions } from 'zxing-wasm/reader';
+import type { DecodedSymbol } from '../../tools/qr/decoded-symbol';
+import type { BarcodeEngine } from './engine';
+import { engineOptions } from './engine-options';
+
+/** A grey image, one byte per pixel, rows packed without padding. */
+export interface LuminanceImage {
+  readonly data: Uint8Array;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Reads the symbols in `image` with the engine itself, skipping the library's RGBA-to-grey step. */
+export function readLuminance(
+  engine: BarcodeEngine,
+  image: LuminanceImage,
+  options: Readonly<ReaderOptions>,
+): DecodedSymbol[] {
+  const { data, width, height } = image;
+  const size = width * height;
+  if (data.byteLength < size) throw new RangeError('luminance plane smaller than the image');
+  const pointer = engine._malloc(size);
+  if (!pointer) throw new Error(`cannot allocate ${size} bytes in the engine`);
+  try {
+    engine.HEAPU8.set(data.subarray(0, size), pointer);
+    const results = engine.readBarcodesFromPixmap(pointer, width, height, engineOptions(options));
+    try {
+      const symbols: DecodedSymbol[] = [];
+      for (let i = 0; i < results.size(); i++) {
+        const result = results.get(i);
+        if (!result?.isValid) continue;
+        symbols.push({
+          format: result.format,
+          text: result.text,
+          bytes: new Uint8Array(result.bytes),
+          extra: result.extra,
+        });
+      }
+      return symbols;
+    } finally {
+      results.delete();
+    }
+  } finally {
+    engine._free(pointer);
+  }
+}

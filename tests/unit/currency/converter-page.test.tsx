@@ -1,0 +1,142 @@
+import { act, fireEvent, within } from '@testing-library/preact';
+import { afterEach, describe, expect, test } from 'vitest';
+import type { FakeReply } from '../../../src/platform/http/fake';
+import { mountConverter } from './mount-converter';
+
+let app: Awaited<ReturnType<typeof mountConverter>>;
+afterEach(() => app.unmount());
+
+const RATES: Record<string, string> = {
+  'usd/inr': '{"inr":83.123}',
+  'usd/jpy': '{"jpy":"150.5"}',
+  'usd/xof': '{"xof":600}',
+};
+
+function rates(url: string): FakeReply {
+  const pair = /currencies\/(\w+\/\w+)\.json$/.exec(url)?.[1] ?? '';
+  return { status: 200, body: RATES[pair] ?? '{}' };
+}
+
+const result = () => app.view.container.querySelector('.currency-result')?.textContent;
+const sheet = () => app.view.queryByRole('dialog', { name: 'Choose a currency' });
+const toButton = () => app.view.getByRole('button', { name: /^To:/ });
+
+async function openPicker() {
+  await app.tap(app.view.container.querySelector('.currency-target')!);
+  return within(sheet()!);
+}
+
+async function search(text: string) {
+  const field = within(sheet()!).getByLabelText('Search');
+  act(() => void fireEvent.input(field, { target: { value: text } }));
+  await app.settle();
+}
+
+describe('the converter screen', () => {
+  test('shows a progress ring until the first conversion, then 1 USD in rupees', async () => {
+    let release!: (reply: FakeReply) => void;
+    app = await mountConverter((url) => new Promise((r) => (release = () => r(rates(url)))));
+    expect(app.view.getByRole('progressbar')).toBeTruthy();
+    expect(app.view.queryByRole('button', { name: 'Convert' })).toBeNull();
+    release(rates(''));
+    await app.settle();
+    expect(app.view.queryByRole('progressbar')).toBeNull();
+    expect(app.view.getByLabelText<HTMLInputElement>('Amount').value).toBe('1');
+    expect(result()).toBe('83.12');
+    expect(app.view.getByRole('button', { name: 'From: US Dollar' }).textContent).toBe('🇺🇸');
+    expect(toButton().textContent).toBe('🇮🇳');
+    expect(app.http.requests).toEqual(['/rates/latest/currencies/usd/inr.json']);
+  });
+
+  test('the picker rises from the target row and finds "yen" and "JPY"', async () => {
+    app = await mountConverter(rates);
+    const picker = await openPicker();
+    expect(picker.getAllByRole('button', { name: /\(\w{3}\)$/ })).toHaveLength(116);
+    expect(picker.getByPlaceholderText('Search')).toBeTruthy();
+    for (const text of ['yen', 'JPY', ' jpy ']) {
+      await search(text);
+      const rows = picker.getAllByRole('button', { name: /\(\w{3}\)$/ });
+      expect(rows.map((row) => row.dataset.code)).toEqual(['JPY']);
+      expect(rows[0].textContent).toBe('🇯🇵JPYJapanese Yen¥');
+    }
+  });
+
+  test('a choice changes the row, not the result, until "Convert" is tapped', async () => {
+    app = await mountConverter(rates);
+    const picker = await openPicker();
+    await search('yen');
+    await app.tap(picker.getByRole('button', { name: 'Japanese Yen (JPY)' }));
+    expect(sheet()).toBeNull();
+    expect(toButton().textContent).toBe('🇯🇵');
+    expect(result()).toBe('83.12');
+    expect(app.http.requests).toHaveLength(1);
+    await app.tap(app.view.getByRole('button', { name: 'Convert' }));
+    expect(app.http.requests[1]).toBe('/rates/latest/currencies/usd/jpy.json');
+    expect(result()).toBe('150.5');
+  });
+
+  test.each([
+    ['the scrim', () => app.tap(app.view.container.querySelector('.picker-scrim')!)],
+    ['the handle', () => app.tap(within(sheet()!).getByRole('button', { name: 'Close' }))],
+    [
+      'Escape',
+      async () => {
+        act(() => void fireEvent.keyDown(sheet()!, { key: 'Escape' }));
+        await app.settle();
+      },
+    ],
+  ])('closing the picker with %s changes nothing', async (_, close) => {
+    app = await mountConverter(rates);
+    await openPicker();
+    await search('yen');
+    await close();
+    expect(sheet()).toBeNull();
+    expect(toButton().textContent).toBe('🇮🇳');
+    expect(result()).toBe('83.12');
+    expect(app.http.requests).toHaveLength(1);
+  });
+
+  test('XOF and XAF show their code in a badge instead of a broken flag', async () => {
+    app = await mountConverter(rates);
+    const picker = await openPicker();
+    await search('cfa');
+    const rows = picker.getAllByRole('button', { name: /\(\w{3}\)$/ });
+    expect(rows.map((row) => row.querySelector('.flag-badge')?.textContent)).toEqual([
+      'XAF',
+      'XOF',
+    ]);
+    await app.tap(rows[1]);
+    expect(toButton().querySelector('.flag-badge')?.textContent).toBe('XOF');
+    await app.tap(app.view.getByRole('button', { name: 'Convert' }));
+    expect(result()).toBe('600.0');
+  });
+
+  test('letters in the amount and "Convert" change nothing', async () => {
+    app = await mountConverter(rates);
+    const amount = app.view.getByLabelText<HTMLInputElement>('Amount');
+    act(() => void fireEvent.input(amount, { target: { value: 'abc' } }));
+    await app.tap(app.view.getByRole('button', { name: 'Convert' }));
+    expect(result()).toBe('83.12');
+    expect(app.http.requests).toHaveLength(1);
+  });
+
+  test('swap puts the result in the amount and the flags change places', async () => {
+    app = await mountConverter((url) =>
+      url.includes('inr/usd') ? { status: 200, body: '{"usd":0.01203}' } : rates(url),
+    );
+    await app.tap(app.view.getByRole('button', { name: 'Swap currencies' }));
+    expect(app.view.getByLabelText<HTMLInputElement>('Amount').value).toBe('83.12');
+    expect(app.view.getByRole('button', { name: 'From: Indian Rupee' }).textContent).toBe('🇮🇳');
+    expect(toButton().textContent).toBe('🇺🇸');
+    expect(result()).toBe('1.0');
+  });
+
+  test('closing the screen mid-conversion releases the request and every ad', async () => {
+    app = await mountConverter(() => new Promise<FakeReply>(() => {}));
+    expect(app.http.open).toBe(1);
+    await app.tap(app.view.getByRole('button', { name: 'Back' }));
+    expect(app.screenOpen()).toBe(false);
+    expect(app.http.open).toBe(0);
+    expect(app.ads.unreleased).toBe(0);
+  });
+});

@@ -19,6 +19,7 @@ function rates(url: string): FakeReply {
 
 const result = () => app.view.container.querySelector('.currency-result')?.textContent;
 const sheet = () => app.view.queryByRole('dialog', { name: 'Choose a currency' });
+const amountField = () => app.view.getByLabelText('Amount') as HTMLInputElement;
 const toButton = () => app.view.getByRole('button', { name: /^To:/ });
 
 async function openPicker() {
@@ -41,7 +42,7 @@ describe('the converter screen', () => {
     release(rates(''));
     await app.settle();
     expect(app.view.queryByRole('progressbar')).toBeNull();
-    expect(app.view.getByLabelText<HTMLInputElement>('Amount').value).toBe('1');
+    expect(amountField().value).toBe('1');
     expect(result()).toBe('83.12');
     expect(app.view.getByRole('button', { name: 'From: US Dollar' }).textContent).toBe('🇺🇸');
     expect(toButton().textContent).toBe('🇮🇳');
@@ -113,7 +114,7 @@ describe('the converter screen', () => {
 
   test('letters in the amount and "Convert" change nothing', async () => {
     app = await mountConverter(rates);
-    const amount = app.view.getByLabelText<HTMLInputElement>('Amount');
+    const amount = amountField();
     act(() => void fireEvent.input(amount, { target: { value: 'abc' } }));
     await app.tap(app.view.getByRole('button', { name: 'Convert' }));
     expect(result()).toBe('83.12');
@@ -125,7 +126,7 @@ describe('the converter screen', () => {
       url.includes('inr/usd') ? { status: 200, body: '{"usd":0.01203}' } : rates(url),
     );
     await app.tap(app.view.getByRole('button', { name: 'Swap currencies' }));
-    expect(app.view.getByLabelText<HTMLInputElement>('Amount').value).toBe('83.12');
+    expect(amountField().value).toBe('83.12');
     expect(app.view.getByRole('button', { name: 'From: Indian Rupee' }).textContent).toBe('🇮🇳');
     expect(toButton().textContent).toBe('🇺🇸');
     expect(result()).toBe('1.0');

@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Hono } from 'hono';
+import { compress } from 'hono/compress';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { securityHeaders } from './security';
 
@@ -18,6 +19,7 @@ const SCREEN_ROUTE = /^\/[A-Z][A-Za-z]*$/;
 export function createApp({ distDir, connectSrc = [], routes }: AppOptions): Hono {
   const app = new Hono();
   app.use('*', securityHeaders({ connectSrc }));
+  app.use('*', compress());
   routes?.(app);
 
   app.use('*', async (c, next) => {

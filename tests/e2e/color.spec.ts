@@ -228,3 +228,34 @@ test('in the dark theme the frame fill is the translucent palette colour', async
   const [r, g, b] = [3, 5, 7].map((i) => parseInt(seen.slice(i, i + 2), 16));
   expect(Math.abs(r - 0x7a) + Math.abs(g - 0x6c) + Math.abs(b - 0xc4)).toBeLessThanOrEqual(6);
 });
+
+test('closing the screen revokes the object URL of the picked picture', async ({ page }) => {
+  await page.addInitScript(() => {
+    const open = new Set<string>();
+    (window as unknown as { openUrls: Set<string> }).openUrls = open;
+    const create = URL.createObjectURL.bind(URL);
+    const revoke = URL.revokeObjectURL.bind(URL);
+    URL.createObjectURL = (obj: Blob | MediaSource) => {
+      const url = create(obj);
+      open.add(url);
+      return url;
+    };
+    URL.revokeObjectURL = (url: string) => {
+      open.delete(url);
+      revoke(url);
+    };
+  });
+  await page.goto('/');
+  const openUrls = () =>
+    page.evaluate(() => (window as unknown as { openUrls: Set<string> }).openUrls.size);
+  await openColorDetector(page);
+  const { picture } = await boxes(page);
+  await choose(page, 'Gallery', blocksFile());
+  await expect.poll(() => touch(page, at(picture, 0.25, 0.25))).toBe(BLOCKS.topLeft);
+  expect(await openUrls()).toBe(1);
+  // A second pick replaces the first, whose URL goes as soon as it is no longer shown.
+  await choose(page, 'Gallery', blocksFile());
+  await expect.poll(openUrls).toBe(1);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(openUrls).toBe(0);
+});

@@ -3,7 +3,10 @@ import { WebHttp } from '../platform/http/web';
 import { WebImagePicker } from '../platform/imagePicker/web';
 import { WebOrientation } from '../platform/orientation/web';
 import { WebPreferences } from '../platform/preferences/web';
+import { WebScanner } from '../platform/scanner/web';
 import { WebStatusBar } from '../platform/statusbar/web';
+import { BarcodeClient } from '../workers/barcode/barcode-client';
+import { createBarcodeWorker } from '../workers/barcode/create-barcode-worker';
 import type { Services } from './services';
 
 /** The one place that builds the real browser adapters. */
@@ -15,5 +18,7 @@ export function createWebServices(): Services {
     statusBar: new WebStatusBar(),
     imagePicker: new WebImagePicker(),
     http: new WebHttp(),
+    // One decoder worker per opening of the scanner, ended when the screen releases it.
+    scanner: new WebScanner(navigator.mediaDevices, () => new BarcodeClient(createBarcodeWorker)),
   };
 }

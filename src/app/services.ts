@@ -5,6 +5,7 @@ import type { Http } from '../platform/http/port';
 import type { ImagePicker } from '../platform/imagePicker/port';
 import type { Orientation } from '../platform/orientation/port';
 import type { Preferences } from '../platform/preferences/port';
+import type { Scanner } from '../platform/scanner/port';
 import type { StatusBar } from '../platform/statusbar/port';
 
 /** Every platform service a screen may use, made once at start-up. */
@@ -15,6 +16,7 @@ export interface Services {
   readonly statusBar: StatusBar;
   readonly imagePicker: ImagePicker;
   readonly http: Http;
+  readonly scanner: Scanner;
 }
 
 export const ServicesContext = createContext<Services | null>(null);

@@ -14,7 +14,10 @@ export const tools: readonly ToolEntry[] = [
     load: () => import('./color/ColorPickerWidget').then((m) => m.ColorPickerWidget),
   },
   { className: 'DeviceInfo', load: null },
-  { className: 'QRViewExample', load: null },
+  {
+    className: 'QRViewExample',
+    load: () => import('./qr/QRViewExample').then((m) => m.QRViewExample),
+  },
   { className: 'FaceDetectorView', load: null },
   { className: 'SpeechSampleApp', load: null },
   { className: 'TextSpeechConversion', load: null },

@@ -62,7 +62,8 @@ export interface ScanArea {
 export interface ScannerViewOptions {
   /** Where the live picture is shown; the scan window is centred in its box. */
   readonly video: HTMLVideoElement;
-  readonly scanArea: ScanArea;
+  /** The scan window, asked for each frame so that a resized view takes effect at once. */
+  readonly scanArea: () => ScanArea;
   /** Called once, when the camera permission has been asked for. */
   readonly onPermissionSet: (granted: boolean) => void;
 }

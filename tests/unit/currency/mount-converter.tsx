@@ -8,6 +8,7 @@ import { FakeHttp, type FakeReply } from '../../../src/platform/http/fake';
 import { FakeImagePicker } from '../../../src/platform/imagePicker/fake';
 import { FakeOrientation } from '../../../src/platform/orientation/fake';
 import { FakePreferences } from '../../../src/platform/preferences/fake';
+import { FakeScanner } from '../../../src/platform/scanner/fake';
 import { FakeStatusBar } from '../../../src/platform/statusbar/fake';
 import { CurrencyConverterPage } from '../../../src/tools/currency/CurrencyConverterPage';
 import { HistoryWindow, nextTask } from '../history-window';
@@ -40,6 +41,7 @@ export async function mountConverter(script: (url: string) => FakeReply | Promis
     orientation: new FakeOrientation(),
     statusBar: new FakeStatusBar(),
     imagePicker: new FakeImagePicker(),
+    scanner: new FakeScanner(),
   };
   const navigator = new AppNavigator(win.asWindow(), (name) =>
     name === ROUTE ? async () => CurrencyConverterPage : null,

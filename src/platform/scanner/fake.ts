@@ -1,0 +1,138 @@
+import type {
+  CameraFacing,
+  ScannedCode,
+  Scanner,
+  ScannerHandle,
+  ScannerViewOptions,
+  Subscription,
+} from './port';
+
+export type FakeScannerOperation =
+  | 'getFlashStatus'
+  | 'toggleFlash'
+  | 'getCameraFacing'
+  | 'flipCamera'
+  | 'pauseCamera'
+  | 'resumeCamera';
+
+/**
+ * A scanner handle a test drives: it reports codes on `emit`, answers the camera questions from
+ * its fields, counts every call, and fails the operations named in `failing`. While answers
+ * are held, questions wait until `answer()`.
+ */
+export class FakeScannerHandle implements ScannerHandle {
+  /** The torch state; null for a camera without one. */
+  flash: boolean | null = false;
+  facing: CameraFacing = 'back';
+  paused = false;
+  released = false;
+  readonly failing = new Set<FakeScannerOperation>();
+  readonly calls: FakeScannerOperation[] = [];
+  private readonly listeners = new Set<(code: ScannedCode) => void>();
+  private held: Array<() => void> | null = null;
+
+  constructor(readonly options: ScannerViewOptions) {}
+
+  /** Codes listeners still subscribed. */
+  get subscriptions(): number {
+    return this.listeners.size;
+  }
+
+  count(operation: FakeScannerOperation): number {
+    return this.calls.filter((call) => call === operation).length;
+  }
+
+  /** The camera reports `code`, unless paused or released. */
+  emit(code: ScannedCode): void {
+    if (this.paused || this.released) return;
+    this.listeners.forEach((listener) => listener(code));
+  }
+
+  /** The outcome of the camera permission request. */
+  grantPermission(granted: boolean): void {
+    this.options.onPermissionSet(granted);
+  }
+
+  holdAnswers(): void {
+    this.held ??= [];
+  }
+
+  /** Lets every held question and request complete. */
+  answer(): void {
+    const held = this.held ?? [];
+    this.held = null;
+    held.forEach((go) => go());
+  }
+
+  onCode(listener: (code: ScannedCode) => void): Subscription {
+    this.listeners.add(listener);
+    return { remove: () => this.listeners.delete(listener) };
+  }
+
+  getFlashStatus(): Promise<boolean | null> {
+    return this.run('getFlashStatus', () => this.flash);
+  }
+
+  toggleFlash(): Promise<void> {
+    return this.run('toggleFlash', () => {
+      if (this.flash === null) throw new Error('no torch');
+      this.flash = !this.flash;
+    });
+  }
+
+  getCameraFacing(): Promise<CameraFacing> {
+    return this.run('getCameraFacing', () => this.facing);
+  }
+
+  flipCamera(): Promise<void> {
+    return this.run('flipCamera', () => {
+      this.facing = this.facing === 'front' ? 'back' : 'front';
+    });
+  }
+
+  pauseCamera(): Promise<void> {
+    return this.run('pauseCamera', () => void (this.paused = true));
+  }
+
+  resumeCamera(): Promise<void> {
+    return this.run('resumeCamera', () => void (this.paused = false));
+  }
+
+  async release(): Promise<void> {
+    this.released = true;
+    this.listeners.clear();
+  }
+
+  private run<T>(operation: FakeScannerOperation, act: () => T): Promise<T> {
+    this.calls.push(operation);
+    const go = () => {
+      if (this.failing.has(operation)) throw new Error(`${operation} failed`);
+      return act();
+    };
+    const held = this.held;
+    if (!held) return Promise.resolve().then(go);
+    return new Promise<void>((resolve) => held.push(resolve)).then(go);
+  }
+}
+
+/** Opens fake handles and keeps them, so a test can reach the one a screen holds. */
+export class FakeScanner implements Scanner {
+  readonly handles: FakeScannerHandle[] = [];
+
+  get last(): FakeScannerHandle {
+    const handle = this.handles[this.handles.length - 1];
+    if (!handle) throw new Error('no scanner view was opened');
+    return handle;
+  }
+
+  /** Handles opened and not released. */
+  get unreleased(): number {
+    return this.handles.filter((handle) => !handle.released).length;
+  }
+
+  open(options: ScannerViewOptions): ScannerHandle {
+    const handle = new FakeScannerHandle(options);
+    this.handles.push(handle);
+    return handle;
+  }
+}

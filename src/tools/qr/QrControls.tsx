@@ -1,0 +1,46 @@
+import type { CameraFacing } from '../../platform/scanner/port';
+import { FlashIcon, FlipCameraIcon, PauseIcon, PlayIcon } from './qr-icons';
+
+interface Props {
+  /** Latest flash answer; undefined or null shows nothing. */
+  flash: boolean | null | undefined;
+  /** Latest camera answer; undefined shows "loading". */
+  facing: CameraFacing | undefined;
+  paused: boolean;
+  onFlash: () => void;
+  onFlip: () => void;
+  onPause: () => void;
+}
+
+/** Flash, camera and pause controls, left to right. */
+export function QrControls({ flash, facing, paused, onFlash, onFlip, onPause }: Props) {
+  const flashKnown = flash === true || flash === false;
+  return (
+    <div class="qr-controls">
+      {flashKnown ? (
+        <button
+          type="button"
+          class={flash ? 'qr-control qr-flash qr-flash-on' : 'qr-control qr-flash'}
+          aria-label="Flash"
+          aria-pressed={flash}
+          onClick={onFlash}
+        >
+          <FlashIcon />
+        </button>
+      ) : (
+        <span class="qr-control-empty" data-control="flash" />
+      )}
+      <button type="button" class="qr-control qr-camera" aria-label="Flip camera" onClick={onFlip}>
+        {facing === undefined ? <span class="qr-loading">loading</span> : <FlipCameraIcon />}
+      </button>
+      <button
+        type="button"
+        class="qr-control qr-pause"
+        aria-label={paused ? 'Resume camera' : 'Pause camera'}
+        onClick={onPause}
+      >
+        {paused ? <PlayIcon /> : <PauseIcon />}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,140 @@
+import { signal } from '@preact/signals';
+import type {
+  CameraFacing,
+  ScannedCode,
+  ScannerHandle,
+  Subscription,
+} from '../../platform/scanner/port';
+import { localIsoDateTime } from './local-iso';
+
+/** How long the "no Permission" snack bar stays. */
+export const SNACK_BAR_MS = 4000;
+
+export interface QrScannerDeps {
+  /** The debug log. */
+  readonly log: (line: string) => void;
+  readonly now: () => Date;
+}
+
+const DEFAULT_DEPS: QrScannerDeps = { log: (line) => console.debug(line), now: () => new Date() };
+
+/**
+ * The state of one opening of the QR scanner screen and what its controls do. Platform results
+ * are applied only while the screen is open; closing releases the scanner.
+ */
+export class QrScannerModel {
+  readonly _lastScan = signal<ScannedCode | null>(null);
+  readonly _scanner = signal<ScannerHandle | null>(null);
+  readonly _paused = signal(false);
+  /** Latest answer about the torch: undefined until known (or when the question failed). */
+  readonly flashStatus = signal<boolean | null | undefined>(undefined);
+  /** Latest answer about the camera: undefined until known (or when the question failed). */
+  readonly cameraFacing = signal<CameraFacing | undefined>(undefined);
+  readonly snackBar = signal<string | null>(null);
+  /** Bumped for each rebuild the screen asks for; the screen re-renders on it. */
+  readonly builds = signal(0);
+
+  private open = true;
+  private subscription: Subscription | null = null;
+  private flashQuestion = 0;
+  private facingQuestion = 0;
+  private snackTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly deps: QrScannerDeps = DEFAULT_DEPS) {}
+
+  rebuild(): void {
+    if (this.open) this.builds.value += 1;
+  }
+
+  _onQRViewCreated(handle: ScannerHandle): void {
+    if (!this.open) {
+      void handle.release().catch(() => {});
+      return;
+    }
+    this._scanner.value = handle;
+    this.rebuild();
+    this.subscription = handle.onCode((code) => {
+      if (!this.open) return;
+      this._lastScan.value = code;
+      this.rebuild();
+    });
+  }
+
+  _onPermissionSet(granted: boolean): void {
+    if (!this.open) return;
+    this.deps.log(`${localIsoDateTime(this.deps.now())}_onPermissionSet ${granted}`);
+    if (!granted) this.showSnackBar('no Permission');
+  }
+
+  /** Asks the flash status and the camera facing again; each keeps only its latest answer. */
+  askControls(): void {
+    const scanner = this._scanner.peek();
+    if (!scanner || !this.open) return;
+    const flash = ++this.flashQuestion;
+    scanner.getFlashStatus().then(
+      (status) =>
+        this.answer(flash === this.flashQuestion, () => (this.flashStatus.value = status)),
+      () => this.answer(flash === this.flashQuestion, () => (this.flashStatus.value = undefined)),
+    );
+    const facing = ++this.facingQuestion;
+    scanner.getCameraFacing().then(
+      (side) => this.answer(facing === this.facingQuestion, () => (this.cameraFacing.value = side)),
+      () =>
+        this.answer(facing === this.facingQuestion, () => (this.cameraFacing.value = undefined)),
+    );
+  }
+
+  async toggleFlash(): Promise<void> {
+    const scanner = this._scanner.peek();
+    if (!scanner) return;
+    if (await succeeded(scanner.toggleFlash())) this.rebuild();
+  }
+
+  async flipCamera(): Promise<void> {
+    const scanner = this._scanner.peek();
+    if (scanner && !(await succeeded(scanner.flipCamera()))) return;
+    this.rebuild();
+  }
+
+  async togglePause(): Promise<void> {
+    const scanner = this._scanner.peek();
+    const paused = this._paused.peek();
+    if (scanner) {
+      const done = paused ? scanner.resumeCamera() : scanner.pauseCamera();
+      if (!(await succeeded(done))) return;
+    }
+    if (this.open) this._paused.value = !paused;
+  }
+
+  /** The screen closed: nothing more is shown, and the scanner is released. */
+  dispose(): void {
+    this.open = false;
+    clearTimeout(this.snackTimer);
+    this.subscription?.remove();
+    this.subscription = null;
+    void this._scanner
+      .peek()
+      ?.release()
+      .catch(() => {});
+  }
+
+  private answer(latest: boolean, apply: () => void): void {
+    if (latest && this.open) apply();
+  }
+
+  private showSnackBar(message: string): void {
+    clearTimeout(this.snackTimer);
+    this.snackBar.value = message;
+    this.snackTimer = setTimeout(() => (this.snackBar.value = null), SNACK_BAR_MS);
+  }
+}
+
+/** Whether a scanner request completed; a failed one ends the handling of the tap quietly. */
+async function succeeded(request: Promise<void>): Promise<boolean> {
+  try {
+    await request;
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,49 @@
+import { useEffect, useRef } from 'preact/hooks';
+import { useDesign } from '../../app/DesignFrame';
+import { useServices } from '../../app/services';
+import type { ScannerHandle } from '../../platform/scanner/port';
+import { cutOutSide } from './cut-out-side';
+import { ScannerOverlay } from './ScannerOverlay';
+
+interface Props {
+  /** Called once, with the handle, when the view is ready. */
+  onQRViewCreated: (handle: ScannerHandle) => void;
+  onPermissionSet: (granted: boolean) => void;
+}
+
+/** Identifies the scanner view. */
+const SCANNER_KEY = 'QR';
+
+/**
+ * The scanner view: the back camera's picture under the overlay, codes read in the square
+ * scan window at its centre.
+ */
+export function QrScannerView({ onQRViewCreated, onPermissionSet }: Props) {
+  const { scanner } = useServices();
+  const side = cutOutSide(useDesign());
+  const video = useRef<HTMLVideoElement>(null);
+  const latest = useRef({ side, onQRViewCreated, onPermissionSet });
+  latest.current = { side, onQRViewCreated, onPermissionSet };
+
+  useEffect(() => {
+    if (!video.current) return;
+    const handle = scanner.open({
+      video: video.current,
+      scanArea: () => ({
+        width: latest.current.side,
+        height: latest.current.side,
+        bottomOffset: 0,
+      }),
+      onPermissionSet: (granted) => latest.current.onPermissionSet(granted),
+    });
+    latest.current.onQRViewCreated(handle);
+    // The screen owns the handle from here and releases it when it closes.
+  }, [scanner]);
+
+  return (
+    <div class="qr-view" data-scanner-key={SCANNER_KEY}>
+      <video ref={video} class="qr-video" muted playsInline autoplay disablePictureInPicture />
+      <ScannerOverlay side={side} />
+    </div>
+  );
+}

@@ -1,0 +1,97 @@
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { launchWithCamera, writeFeed } from './qr-camera';
+
+const QR = { fixture: 'qrcode-2/35.png', text: 'http://www.google.com/' };
+const EAN = { fixture: 'ean13-3/01.png', text: '9780764544200' };
+
+/** A phone 412 wide, so the scan window is 200 h and a fixture fits it comfortably. */
+const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, hasTouch: true };
+
+async function openScanner(browser: Browser, baseURL: string, grant = true) {
+  const context = await browser.newContext({ ...PHONE, baseURL, serviceWorkers: 'block' });
+  if (grant) await context.grantPermissions(['camera']);
+  const page = await context.newPage();
+  const foreign: string[] = [];
+  context.on('request', (request) => {
+    if (!request.url().startsWith(baseURL) && !request.url().startsWith('blob:')) {
+      foreign.push(request.url());
+    }
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'QR Scanner' }).click();
+  await expect(page.getByRole('heading', { name: 'QR Scanner' })).toBeVisible();
+  return { page, foreign };
+}
+
+const result = (page: Page) => page.locator('.qr-result-text');
+
+test.describe('the scanner on a camera showing a QR code', () => {
+  let browser: Browser;
+  test.beforeAll(async () => {
+    browser = await launchWithCamera(
+      writeFeed('qr', [{ fixture: QR.fixture, side: 300, seconds: 1 }]),
+    );
+  });
+  test.afterAll(() => browser.close());
+
+  test('shows the code, the flip control, and loads nothing from elsewhere', async ({
+    baseURL,
+  }) => {
+    const { page, foreign } = await openScanner(browser, baseURL!);
+    await expect(result(page)).toHaveText(`Barcode Type: qrcode   Data: ${QR.text}`);
+    await expect(page.getByRole('button', { name: 'Flip camera' }).locator('svg')).toBeVisible();
+    await expect(page.getByText('loading')).toHaveCount(0);
+    // The fake camera has no torch, so the flash control stays empty.
+    await expect(page.getByRole('button', { name: 'Flash' })).toHaveCount(0);
+    expect(foreign).toEqual([]);
+  });
+});
+
+test.describe('the scanner on a camera that turns from a QR code to an EAN-13', () => {
+  let browser: Browser;
+  test.beforeAll(async () => {
+    browser = await launchWithCamera(
+      writeFeed('qr-ean', [
+        { fixture: QR.fixture, side: 300, seconds: 1.5 },
+        { fixture: EAN.fixture, side: 420, seconds: 1.5 },
+      ]),
+    );
+  });
+  test.afterAll(() => browser.close());
+
+  test('follows the codes without a tap; pause keeps the result, resume reports again', async ({
+    baseURL,
+  }) => {
+    const { page } = await openScanner(browser, baseURL!);
+    await expect(result(page)).toHaveText(`Barcode Type: qrcode   Data: ${QR.text}`);
+    await expect(result(page)).toHaveText(`Barcode Type: ean13   Data: ${EAN.text}`);
+
+    await page.getByRole('button', { name: 'Pause camera' }).click();
+    await expect(page.getByRole('button', { name: 'Resume camera' })).toBeVisible();
+    const kept = await result(page).textContent();
+    // Two full turns of the feed: a running scanner would have changed the result by now.
+    await page.waitForTimeout(6000);
+    await expect(result(page)).toHaveText(kept!);
+
+    await page.getByRole('button', { name: 'Resume camera' }).click();
+    const other = kept!.includes('qrcode')
+      ? `Barcode Type: ean13   Data: ${EAN.text}`
+      : `Barcode Type: qrcode   Data: ${QR.text}`;
+    await expect(result(page)).toHaveText(other, { timeout: 10_000 });
+  });
+});
+
+test.describe('the scanner when the camera is refused', () => {
+  let browser: Browser;
+  test.beforeAll(async () => {
+    browser = await launchWithCamera(null, false);
+  });
+  test.afterAll(() => browser.close());
+
+  test('shows "no Permission" and keeps the screen as it was', async ({ baseURL }) => {
+    const { page } = await openScanner(browser, baseURL!, false);
+    await expect(page.getByText('no Permission')).toBeVisible();
+    await expect(result(page)).toHaveText('Scanning \n code...');
+    await expect(page.getByRole('heading', { name: 'QR Scanner' })).toBeVisible();
+  });
+});

@@ -2,12 +2,12 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact
 import { afterEach, describe, expect, test } from 'vitest';
 import { MyApp } from '../../src/app/MyApp';
 import { AppNavigator } from '../../src/app/navigator';
-import type { Services } from '../../src/app/services';
 import { useNavigator } from '../../src/app/navigation';
 import { FakeOrientation } from '../../src/platform/orientation/fake';
 import { FakePreferences } from '../../src/platform/preferences/fake';
 import { FakeStatusBar } from '../../src/platform/statusbar/fake';
 import { accentColor } from '../../src/theme/AppColors';
+import { fakeServices } from './fake-services';
 import { HistoryWindow, nextTask } from './history-window';
 
 function Probe() {
@@ -22,8 +22,7 @@ function mount(prefs = new FakePreferences()) {
   const orientation = new FakeOrientation();
   orientation.fail = true;
   const statusBar = new FakeStatusBar();
-  // The home screen needs only the shell's services.
-  const services = { preferences: prefs, orientation, statusBar } as Partial<Services> as Services;
+  const services = fakeServices({ preferences: prefs, orientation, statusBar });
   render(<MyApp navigatorKey={{ current: navigator }} services={services} />);
   const settle = () =>
     act(async () => {

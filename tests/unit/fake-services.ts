@@ -1,0 +1,25 @@
+import type { Services } from '../../src/app/services';
+import { FakeAds } from '../../src/platform/ads/fake';
+import { FakeHttp } from '../../src/platform/http/fake';
+import { FakeImagePicker } from '../../src/platform/imagePicker/fake';
+import { FakeOrientation } from '../../src/platform/orientation/fake';
+import { FakePreferences } from '../../src/platform/preferences/fake';
+import { FakeScanner } from '../../src/platform/scanner/fake';
+import { FakeStatusBar } from '../../src/platform/statusbar/fake';
+
+/**
+ * A fake for every service, so a test names only the ones it scripts. A service added to the
+ * app gets its fake here once, and no test harness has to change.
+ */
+export function fakeServices<T extends Partial<Services>>(overrides: T = {} as T) {
+  return {
+    preferences: new FakePreferences(),
+    ads: new FakeAds(),
+    orientation: new FakeOrientation(),
+    statusBar: new FakeStatusBar(),
+    imagePicker: new FakeImagePicker(),
+    http: new FakeHttp(),
+    scanner: new FakeScanner(),
+    ...overrides,
+  } satisfies Services;
+}

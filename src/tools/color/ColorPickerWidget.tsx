@@ -4,6 +4,8 @@ import { useServices } from '../../app/services';
 import { DecorShapes } from '../../common/DecorShapes';
 import { SBH20 } from '../../common/spacers';
 import { ToolScreen } from '../../common/ToolScreen';
+import { createPictureWorker } from '../../workers/picture/create-picture-worker';
+import { PictureClient } from '../../workers/picture/picture-client';
 import { CaptureArea } from './CaptureArea';
 import { ColorPickerModel } from './ColorPickerModel';
 import { ColorReadout } from './ColorReadout';
@@ -17,6 +19,7 @@ const WHITE = 0xffffffff;
 export function ColorPickerWidget() {
   const { imagePicker, statusBar } = useServices();
   const units = useDesign();
+  const [pictures] = useState(() => new PictureClient(createPictureWorker));
   const [model] = useState(() => {
     // Pictures are decoded at the size the frame shows them on this display.
     const scale = window.devicePixelRatio || 1;
@@ -26,11 +29,20 @@ export function ColorPickerWidget() {
     };
     return new ColorPickerModel({
       imagePicker,
-      decode: (source, signal) => decodePicture(source, box, signal),
+      decode: (source, signal) =>
+        decodePicture(source, box, signal, (file, size, abort) =>
+          pictures.decode(file, size, abort),
+        ),
     });
   });
 
-  useEffect(() => () => model.close(), [model]);
+  useEffect(
+    () => () => {
+      model.close();
+      pictures.release();
+    },
+    [model, pictures],
+  );
   useEffect(() => statusBar.setColor(WHITE));
 
   return (

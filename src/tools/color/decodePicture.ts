@@ -22,10 +22,6 @@ export function decodeSize(natural: PixelSize, box: PixelSize): PixelSize | null
   };
 }
 
-function abortError(): DOMException {
-  return new DOMException('picture no longer wanted', 'AbortError');
-}
-
 /** Reads the picture's size from its header; the element decodes no pixels for that. */
 function naturalSize(path: string, signal: AbortSignal): Promise<PixelSize> {
   return new Promise((resolve, reject) => {
@@ -37,7 +33,7 @@ function naturalSize(path: string, signal: AbortSignal): Promise<PixelSize> {
     const onAbort = () => {
       done();
       img.src = '';
-      reject(abortError());
+      reject(new DOMException('picture no longer wanted', 'AbortError'));
     };
     img.onload = () => {
       done();
@@ -60,28 +56,27 @@ async function bytesOf(source: PictureSource, signal: AbortSignal): Promise<Blob
   return response.blob();
 }
 
+/** Turns encoded bytes into a bitmap, scaled to `size` when given, off the page's thread. */
+export type BitmapDecoder = (
+  file: Blob,
+  size: PixelSize | null,
+  signal: AbortSignal,
+) => Promise<ImageBitmap>;
+
 /**
  * Decodes a picture at the size it is shown (`box`, device pixels), so a huge photo never costs
- * its full size in memory. The browser decodes off the page's thread and applies the EXIF
- * orientation once; drawing the bitmap later does not turn it again.
+ * its full size in memory. The decoder applies the EXIF orientation once; drawing the bitmap
+ * later does not turn it again.
  */
 export async function decodePicture(
   source: PictureSource,
   box: PixelSize,
   signal: AbortSignal,
+  decode: BitmapDecoder,
 ): Promise<ImageBitmap> {
   const [natural, blob] = await Promise.all([
     naturalSize(source.path, signal),
     bytesOf(source, signal),
   ]);
-  const size = decodeSize(natural, box);
-  const bitmap = await createImageBitmap(blob, {
-    imageOrientation: 'from-image',
-    ...(size && { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'high' }),
-  });
-  if (signal.aborted) {
-    bitmap.close();
-    throw abortError();
-  }
-  return bitmap;
+  return decode(blob, decodeSize(natural, box), signal);
 }

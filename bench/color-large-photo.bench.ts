@@ -1,0 +1,120 @@
+// Colour detector: a 24-megapixel photo picked from the gallery. It is decoded at the size the
+// frame shows it, off the page's thread, so the page must keep drawing frames meanwhile.
+import { chromium } from '@playwright/test';
+
+interface BenchContext {
+  readonly baseURL: string;
+  readonly executablePath: string;
+}
+
+interface PhotoWatch {
+  /** From the file's arrival to the first frame showing the photo. */
+  shown: number;
+  /** Longest time between two frames meanwhile. */
+  gap: number;
+  /** Longest main-thread task begun meanwhile (0: none of 50 ms or more). */
+  longest: number;
+}
+
+const WIDTH = 6000;
+const HEIGHT = 4000;
+
+export default async function run({ baseURL, executablePath }: BenchContext): Promise<string> {
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 740 },
+      deviceScaleFactor: 2,
+      serviceWorkers: 'block',
+    });
+    const page = await context.newPage();
+    await page.goto(`${baseURL}/ColorPickerWidget`);
+    await page.locator('.capture-frame').waitFor();
+
+    // A photo-sized JPEG: a noisy gradient around a green middle, made in the page.
+    const base64 = await page.evaluate(
+      async ({ width, height }) => {
+        const canvas = new OffscreenCanvas(width, height);
+        const ctx = canvas.getContext('2d')!;
+        const gradient = ctx.createLinearGradient(0, 0, width, height);
+        gradient.addColorStop(0, '#ff6f61');
+        gradient.addColorStop(1, '#3a86ff');
+        ctx.fillStyle = gradient;
+        ctx.fillRect(0, 0, width, height);
+        for (let i = 0; i < 4000; i++) {
+          ctx.fillStyle = `hsl(${(i * 37) % 360} 80% 50%)`;
+          ctx.fillRect((i * 7919) % width, (i * 104729) % height, 40, 40);
+        }
+        ctx.fillStyle = '#00ff00';
+        ctx.fillRect(width / 2 - 600, height / 2 - 600, 1200, 1200);
+        const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
+        const bytes = new Uint8Array(await blob.arrayBuffer());
+        let text = '';
+        for (let i = 0; i < bytes.length; i += 0x8000) {
+          text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+        }
+        return btoa(text);
+      },
+      { width: WIDTH, height: HEIGHT },
+    );
+    const buffer = Buffer.from(base64, 'base64');
+
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: 'Gallery' }).click(),
+    ]);
+    // Watch frames and long tasks from the moment the file reaches the page (the harness's own
+    // work of handing the file over comes before that) until the photo is on screen.
+    await chooser.element().evaluate((input) => {
+      const w = window as unknown as { photoWatch: Promise<PhotoWatch> };
+      const longTasks: Array<{ start: number; duration: number }> = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) {
+          longTasks.push({ start: e.startTime, duration: e.duration });
+        }
+      }).observe({ type: 'longtask' });
+      const canvas = document.querySelector<HTMLCanvasElement>('.capture-canvas')!;
+      const ctx = canvas.getContext('2d')!;
+      // No named helpers in here: the page gets this function's source as it stands.
+      w.photoWatch = new Promise<number>((r) =>
+        input.addEventListener('change', () => r(performance.now()), { once: true }),
+      ).then(async (arrived) => {
+        let last = arrived;
+        let gap = 0;
+        for (;;) {
+          const now = await new Promise<number>((r) => requestAnimationFrame(r));
+          gap = Math.max(gap, now - last);
+          last = now;
+          const [r, g] = ctx.getImageData(canvas.width / 2, canvas.height / 2, 1, 1).data;
+          if (g > 200 && r < 60) {
+            const during = longTasks.filter((t) => t.start >= arrived).map((t) => t.duration);
+            return { shown: now - arrived, gap, longest: Math.max(0, ...during) };
+          }
+        }
+      });
+    });
+    await chooser.setFiles([{ name: 'photo.jpg', mimeType: 'image/jpeg', buffer }]);
+    // The chooser's input lives in Playwright's own script world, so the watch is read there.
+    const result = await chooser
+      .element()
+      .evaluate(() => (window as unknown as { photoWatch: Promise<PhotoWatch> }).photoWatch);
+
+    const ms = (v: number) => `${v.toFixed(0)} ms`;
+    return [
+      `### Colour detector: a ${WIDTH} × ${HEIGHT} photo from the gallery`,
+      '',
+      `JPEG of ${(buffer.length / 2 ** 20).toFixed(1)} MiB, decoded at the frame's size.`,
+      '',
+      '| measure | value | target |',
+      '|---|---|---|',
+      `| from the file's arrival to the photo on screen | ${ms(result.shown)} | — |`,
+      `| longest gap between frames meanwhile | ${ms(result.gap)} | no freeze |`,
+      `| longest main-thread task meanwhile | ${ms(result.longest)} | no freeze |`,
+    ].join('\n');
+  } finally {
+    await browser.close();
+  }
+}

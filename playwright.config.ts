@@ -2,6 +2,10 @@ import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium-path.mjs';
 
 const PORT = Number(process.env.E2E_PORT ?? 4179);
+// The app server takes its exchange rates from a fixture upstream on this port (started by the
+// global setup), so no test ever reaches past 127.0.0.1.
+process.env.E2E_RATES_PORT ??= String(PORT + 1000);
+const RATES_UPSTREAM = `http://127.0.0.1:${process.env.E2E_RATES_PORT}/`;
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -10,6 +14,7 @@ export default defineConfig({
   retries: 0,
   timeout: 30_000,
   reporter: [['list']],
+  globalSetup: './tests/e2e/rates-upstream.setup.ts',
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
     viewport: { width: 360, height: 740 },
@@ -29,7 +34,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `PORT=${PORT} npx tsx server/main.ts`,
+    command: `PORT=${PORT} RATES_UPSTREAM=${RATES_UPSTREAM} npx tsx server/main.ts`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -1,0 +1,155 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The app server's gateway answers from the fixture upstream of the global setup:
+// usd → inr 83.123, usd → jpy "150.5", inr → usd 0.01203, eur → inr 83.1.
+const ROUTE = '/CurrencyConverterPage';
+
+const screen = (page: Page) => page.locator(`[data-route="${ROUTE}"]`);
+const amount = (page: Page) => screen(page).getByLabel('Amount');
+const result = (page: Page) => screen(page).locator('.currency-result');
+const fromButton = (page: Page) => screen(page).getByRole('button', { name: /^From:/ });
+const toButton = (page: Page) => screen(page).getByRole('button', { name: /^To:/ });
+const convert = (page: Page) => screen(page).getByRole('button', { name: 'Convert' });
+const sheet = (page: Page) => page.getByRole('dialog', { name: 'Choose a currency' });
+const rows = (page: Page) => sheet(page).getByRole('button', { name: /\([A-Z]{3}\)$/ });
+
+/** Counts the page's requests to the rate service. */
+function rateRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (req) => {
+    if (new URL(req.url()).pathname.startsWith('/rates/')) seen.push(new URL(req.url()).pathname);
+  });
+  return seen;
+}
+
+async function openConverter(page: Page) {
+  await page.goto('/');
+  await page.locator('.tile', { hasText: 'Currency Conversion' }).click();
+  await expect(page).toHaveURL(ROUTE);
+}
+
+async function openedWithResult(page: Page) {
+  await openConverter(page);
+  await expect(result(page)).toHaveText('83.12');
+}
+
+async function pick(page: Page, row: 'from' | 'to', search: string, name: string) {
+  await (row === 'from' ? fromButton(page) : screen(page).locator('.currency-target')).click();
+  await expect(sheet(page)).toBeVisible();
+  await sheet(page).getByLabel('Search').fill(search);
+  await sheet(page).getByRole('button', { name }).click();
+  await expect(sheet(page)).toHaveCount(0);
+}
+
+test('progress ring, then 1 US dollar in rupees through the gateway, with no CSP violation', async ({
+  page,
+}) => {
+  const violations: string[] = [];
+  page.on('console', (msg) => {
+    if (/Content Security Policy/i.test(msg.text())) violations.push(msg.text());
+  });
+  const requests = rateRequests(page);
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/rates/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openConverter(page);
+  await expect(screen(page).getByRole('progressbar')).toBeVisible();
+  await expect(convert(page)).toHaveCount(0);
+  release();
+  await expect(result(page)).toHaveText('83.12');
+  await expect(screen(page).getByRole('progressbar')).toHaveCount(0);
+  await expect(amount(page)).toHaveValue('1');
+  await expect(fromButton(page)).toHaveText('🇺🇸');
+  await expect(fromButton(page)).toHaveAccessibleName('From: US Dollar');
+  await expect(toButton(page)).toHaveText('🇮🇳');
+  expect(requests).toEqual(['/rates/latest/currencies/usd/inr.json']);
+  // The separator is set in Inter, which ships with the app.
+  const inter = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts].some((f) => f.family.includes('Inter') && f.status === 'loaded');
+  });
+  expect(inter).toBe(true);
+  expect(violations).toEqual([]);
+});
+
+test('swap after 83.12: the amount becomes 83.12, the flags change places, about 1.0', async ({
+  page,
+}) => {
+  await openedWithResult(page);
+  await screen(page).getByRole('button', { name: 'Swap currencies' }).click();
+  await expect(amount(page)).toHaveValue('83.12');
+  await expect(fromButton(page)).toHaveText('🇮🇳');
+  await expect(toButton(page)).toHaveText('🇺🇸');
+  await expect(result(page)).toHaveText('1.0');
+});
+
+test('the picker finds "yen" and "JPY"; a choice waits for "Convert"', async ({ page }) => {
+  await openedWithResult(page);
+  const requests = rateRequests(page);
+  await screen(page).locator('.currency-target').click();
+  await expect(rows(page)).toHaveCount(116);
+  for (const search of ['yen', 'JPY']) {
+    await sheet(page).getByLabel('Search').fill(search);
+    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page)).toHaveAccessibleName('Japanese Yen (JPY)');
+  }
+  await rows(page).click();
+  await expect(toButton(page)).toHaveText('🇯🇵');
+  await expect(result(page)).toHaveText('83.12');
+  expect(requests).toEqual([]);
+  await convert(page).click();
+  // The fixture publishes this rate as a string.
+  await expect(result(page)).toHaveText('150.5');
+
+  await pick(page, 'from', 'euro', 'Euro (EUR)');
+  await pick(page, 'to', 'rupee', 'Indian Rupee (INR)');
+  await expect(result(page)).toHaveText('150.5');
+  await convert(page).click();
+  await expect(result(page)).toHaveText('83.1');
+  expect(requests).toEqual([
+    '/rates/latest/currencies/usd/jpy.json',
+    '/rates/latest/currencies/eur/inr.json',
+  ]);
+});
+
+test('closing the picker without a choice, and letters with "Convert", change nothing', async ({
+  page,
+}) => {
+  await openedWithResult(page);
+  const requests = rateRequests(page);
+  await fromButton(page).click();
+  await sheet(page).getByLabel('Search').fill('yen');
+  await page.keyboard.press('Escape');
+  await expect(sheet(page)).toHaveCount(0);
+  await screen(page).locator('.currency-target').click();
+  await page.locator('.picker-scrim').click({ position: { x: 20, y: 20 } });
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(fromButton(page)).toHaveText('🇺🇸');
+  await expect(toButton(page)).toHaveText('🇮🇳');
+
+  await amount(page).fill('abc');
+  await convert(page).click();
+  await convert(page).click();
+  await expect(result(page)).toHaveText('83.12');
+  await amount(page).fill('2');
+  await convert(page).click();
+  await expect(result(page)).toHaveText('166.25');
+  // Only the last tap asked for a rate.
+  expect(requests).toEqual(['/rates/latest/currencies/usd/inr.json']);
+});
+
+test('XOF shows a code badge in the row instead of a broken flag', async ({ page }) => {
+  await openedWithResult(page);
+  await pick(page, 'to', 'west african', 'West African CFA Franc (XOF)');
+  await expect(toButton(page).locator('.flag-badge')).toHaveText('XOF');
+});
+
+test('with the gateway unreachable the form shows 0.0', async ({ page }) => {
+  await page.route('**/rates/**', (route) => route.abort('connectionrefused'));
+  await openConverter(page);
+  await expect(result(page)).toHaveText('0.0');
+  await expect(amount(page)).toHaveValue('1');
+});

@@ -1,11 +1,7 @@
 // Colour detector: a 24-megapixel photo picked from the gallery. It is decoded at the size the
 // frame shows it, off the page's thread, so the page must keep drawing frames meanwhile.
 import { chromium } from '@playwright/test';
-
-interface BenchContext {
-  readonly baseURL: string;
-  readonly executablePath: string;
-}
+import type { BenchContext } from './run';
 
 interface PhotoWatch {
   /** From the file's arrival to the first frame showing the photo. */

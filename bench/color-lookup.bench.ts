@@ -2,11 +2,7 @@
 // under the finger) while a finger drags across the sample, and memory before and after 1,000
 // moves. Real input through the DevTools protocol; the time is what the move's handler takes.
 import { chromium, type CDPSession, type Page } from '@playwright/test';
-
-interface BenchContext {
-  readonly baseURL: string;
-  readonly executablePath: string;
-}
+import type { BenchContext } from './run';
 
 const WARM_UP = 50;
 const MOVES = 1000;

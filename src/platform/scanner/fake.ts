@@ -18,7 +18,7 @@ export type FakeScannerOperation =
 /**
  * A scanner handle a test drives: it reports codes on `emit`, answers the camera questions from
  * its fields, counts every call, and fails the operations named in `failing`. While answers
- * are held, questions wait until `answer()`.
+ * are held, questions and requests wait until `answer()`.
  */
 export class FakeScannerHandle implements ScannerHandle {
   /** The torch state; null for a camera without one. */
@@ -57,11 +57,11 @@ export class FakeScannerHandle implements ScannerHandle {
     this.held ??= [];
   }
 
-  /** Lets every held question and request complete. */
-  answer(): void {
+  /** Lets every held question and request complete, in the order asked or the reverse. */
+  answer(order: 'asked' | 'reverse' = 'asked'): void {
     const held = this.held ?? [];
     this.held = null;
-    held.forEach((go) => go());
+    (order === 'reverse' ? held.reverse() : held).forEach((go) => go());
   }
 
   onCode(listener: (code: ScannedCode) => void): Subscription {
@@ -70,7 +70,7 @@ export class FakeScannerHandle implements ScannerHandle {
   }
 
   getFlashStatus(): Promise<boolean | null> {
-    return this.run('getFlashStatus', () => this.flash);
+    return this.ask('getFlashStatus', this.flash);
   }
 
   toggleFlash(): Promise<void> {
@@ -81,7 +81,7 @@ export class FakeScannerHandle implements ScannerHandle {
   }
 
   getCameraFacing(): Promise<CameraFacing> {
-    return this.run('getCameraFacing', () => this.facing);
+    return this.ask('getCameraFacing', this.facing);
   }
 
   flipCamera(): Promise<void> {
@@ -101,6 +101,15 @@ export class FakeScannerHandle implements ScannerHandle {
   async release(): Promise<void> {
     this.released = true;
     this.listeners.clear();
+  }
+
+  /** A question answers with the state at the time it was asked, however late it lands. */
+  private ask<T>(operation: FakeScannerOperation, answer: T): Promise<T> {
+    const failed = this.failing.has(operation);
+    return this.run(operation, () => {
+      if (failed) throw new Error(`${operation} failed`);
+      return answer;
+    });
   }
 
   private run<T>(operation: FakeScannerOperation, act: () => T): Promise<T> {

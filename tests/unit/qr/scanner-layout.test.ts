@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { designUnits } from '../../../src/app/design';
+import { cutOutSide } from '../../../src/tools/qr/cut-out-side';
+import { localIsoDateTime } from '../../../src/tools/qr/local-iso';
+import { centredSquare } from '../../../src/tools/qr/overlay-paint';
+import { resultText } from '../../../src/tools/qr/result-text';
+import { centredWindow, windowSideInVideo } from '../../../src/workers/barcode/frame-window';
+
+describe('the scan window', () => {
+  it.each([
+    [392, 850, 100],
+    [800, 1280, 200],
+    [399, 1280, 100],
+    [400, 400, 200],
+    [600, 399, 100],
+  ])('is %i × %i: %i h', (width, height, inH) => {
+    const units = designUnits(width, height);
+    expect(cutOutSide(units)).toBeCloseTo(units.h(inH), 9);
+  });
+
+  it('is centred in the view, with no offset toward the bottom, and never wider than it', () => {
+    expect(centredSquare(330, 270, 120)).toEqual({ x: 105, y: 75, side: 120 });
+    expect(centredSquare(100, 80, 120)).toEqual({ x: 10, y: 0, side: 80 });
+  });
+
+  it('maps to video pixels through the cover scaling', () => {
+    // 1280 × 720 shown over 330 × 270: the height sets the scale (0.375).
+    expect(windowSideInVideo({ width: 330, height: 270 }, { width: 1280, height: 720 }, 120)).toBe(
+      320,
+    );
+    // A tiny view cannot ask for more than the video has.
+    expect(windowSideInVideo({ width: 10, height: 10 }, { width: 640, height: 480 }, 100)).toBe(
+      480,
+    );
+    expect(windowSideInVideo({ width: 330, height: 270 }, { width: 0, height: 0 }, 120)).toBe(0);
+  });
+
+  it('is cut from the frame centre on even pixels', () => {
+    expect(centredWindow(1280, 720, 321)).toEqual({ x: 480, y: 200, width: 320, height: 320 });
+    expect(centredWindow(641, 481, 1000)).toEqual({ x: 0, y: 0, width: 640, height: 480 });
+  });
+});
+
+describe('texts', () => {
+  it('reads "Scanning \\n code..." before the first code, then format and data', () => {
+    expect(resultText(null)).toBe('Scanning \n code...');
+    expect(resultText({ format: 'qrcode', text: 'abc' })).toBe('Barcode Type: qrcode   Data: abc');
+  });
+
+  it('writes local date and time in ISO form without a zone', () => {
+    expect(localIsoDateTime(new Date(2026, 0, 5, 7, 8, 9, 45))).toBe('2026-01-05T07:08:09.045');
+  });
+});

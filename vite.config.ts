@@ -6,7 +6,6 @@ export default defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
-      includeAssets: ['assets/images/*.png', 'icons/*.png'],
       manifest: {
         name: 'Toolnest App',
         short_name: 'Toolnest',
@@ -31,6 +30,9 @@ export default defineConfig({
       workbox: {
         globPatterns: ['**/*.{js,css,html,png,svg,woff2,wasm,json}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // Take over the first visit's page, so the app already works offline after one visit.
+        clientsClaim: true,
+        skipWaiting: true,
         navigateFallback: '/index.html',
         // Exchange rates are live data and must never be answered from the precache.
         navigateFallbackDenylist: [/^\/rates\//],
@@ -42,6 +44,9 @@ export default defineConfig({
     outDir: process.env.TOOLNEST_DIST ?? 'dist',
     target: 'es2022',
     assetsInlineLimit: 0,
+    // Hashed build output lives apart from the app's own unhashed `assets/images/`, so the service
+    // worker revisions those by content instead of trusting a file name without a hash.
+    assetsDir: 'static',
   },
   worker: {
     format: 'es',

@@ -25,7 +25,7 @@ export function createApp({ distDir, connectSrc = [], routes }: AppOptions): Hon
   app.use('*', async (c, next) => {
     await next();
     const path = c.req.path;
-    if (path.startsWith('/assets/') && /-[A-Za-z0-9_-]{8}\.\w+$/.test(path)) {
+    if (path.startsWith('/static/') && /-[A-Za-z0-9_-]{8}\.\w+$/.test(path)) {
       c.header('Cache-Control', 'public, max-age=31536000, immutable');
     } else if (c.res.status === 200 && !c.res.headers.has('Cache-Control')) {
       // The service worker and the page shell must be revalidated so updates reach users.

@@ -127,6 +127,12 @@ test('closing the picker without a choice, and letters with "Convert", change no
   await screen(page).locator('.currency-target').click();
   await page.locator('.picker-scrim').click({ position: { x: 20, y: 20 } });
   await expect(sheet(page)).toHaveCount(0);
+  // The system back action closes the sheet, not the screen.
+  await fromButton(page).click();
+  await expect(sheet(page)).toBeVisible();
+  await page.goBack();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(page).toHaveURL(ROUTE);
   await expect(fromButton(page)).toHaveText('🇺🇸');
   await expect(toButton(page)).toHaveText('🇮🇳');
 

@@ -1,5 +1,6 @@
 import '@fontsource/inter/latin-400.css';
 import { useEffect, useState } from 'preact/hooks';
+import { useBackGuard } from '../../app/navigation';
 import { useServices } from '../../app/services';
 import { settings } from '../../app/settings';
 import { BannerSlot } from '../../common/ads/BannerSlot';
@@ -17,6 +18,13 @@ export function CurrencyConverterPage() {
   const { http } = useServices();
   const [model] = useState(() => new CurrencyModel(http, settings.ratesBaseUrl));
   const [picking, setPicking] = useState<Side | null>(null);
+  // Installed after the ads' guard, so it replaces it: the system back action first closes an
+  // open picker, as a phone's bottom sheet does, and only then is the ads' guard asked.
+  useBackGuard(() => {
+    if (picking === null) return ads.allowBack();
+    setPicking(null);
+    return false;
+  });
 
   useEffect(() => {
     model.open();

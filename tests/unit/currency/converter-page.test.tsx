@@ -97,6 +97,28 @@ describe('the converter screen', () => {
     expect(app.http.requests).toHaveLength(1);
   });
 
+  test('the system back action closes an open picker first, then the screen', async () => {
+    app = await mountConverter(rates);
+    await openPicker();
+    await app.back();
+    expect(sheet()).toBeNull();
+    expect(app.screenOpen()).toBe(true);
+    expect(result()).toBe('83.12');
+    await app.back();
+    expect(app.screenOpen()).toBe(false);
+  });
+
+  test('with an interstitial loaded, back with no picker open shows the ad', async () => {
+    app = await mountConverter(rates);
+    const ad = app.ads.lastInterstitialLoad!.resolve();
+    await openPicker();
+    await app.back();
+    expect(ad.showing).toBe(false);
+    await app.back();
+    expect(ad.showing).toBe(true);
+    expect(app.screenOpen()).toBe(true);
+  });
+
   test('XOF and XAF show their code in a badge instead of a broken flag', async () => {
     app = await mountConverter(rates);
     const picker = await openPicker();

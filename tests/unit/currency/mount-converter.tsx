@@ -74,6 +74,11 @@ export async function mountConverter(script: (url: string) => FakeReply | Promis
       act(() => (element as HTMLElement).click());
       await settle();
     },
+    /** The system back action (browser or phone back button). */
+    back: async () => {
+      win.back();
+      await settle();
+    },
     screenOpen: () => navigator.currentName === ROUTE,
     unmount: () => {
       stop();

@@ -1,7 +1,7 @@
-import { currencyLabel } from './currencyLabel';
 import type { CurrencyModel, Side } from './CurrencyModel';
 import { FlagMark } from './FlagMark';
 import { ArrowDownIcon } from './icons';
+import { pickerCurrencies } from './pickerCurrencies';
 import { SBH10, SBH20 } from '../../common/spacers';
 import { TFF } from '../../common/TFF';
 
@@ -9,6 +9,11 @@ interface Props {
   model: CurrencyModel;
   /** Opens the picker for one row. */
   onPick: (side: Side) => void;
+}
+
+/** The name a reader announces for a row's currency. */
+function nameOf(code: string): string {
+  return pickerCurrencies().find((c) => c.code === code)?.name ?? code;
 }
 
 function Separator() {
@@ -34,7 +39,7 @@ export function ConverterForm({ model, onPick }: Props) {
           <button
             type="button"
             class="currency-flag-button"
-            aria-label={`From: ${currencyLabel(fromCode).name}`}
+            aria-label={`From: ${nameOf(fromCode)}`}
             data-code={fromCode}
             onClick={() => onPick('from')}
           >
@@ -66,7 +71,7 @@ export function ConverterForm({ model, onPick }: Props) {
           <button
             type="button"
             class="currency-flag-button"
-            aria-label={`To: ${currencyLabel(toCode).name}`}
+            aria-label={`To: ${nameOf(toCode)}`}
             data-code={toCode}
           >
             <FlagMark flag={model._toFlag.value} code={toCode} />

@@ -33,19 +33,22 @@ export function CurrencyConverterPage() {
 
   return (
     <div class="currency-page">
-      <ToolScreen
-        title="Currency Conversion"
-        class="currency-screen"
-        bottomBar={<BannerSlot ads={ads} />}
-      >
-        <SBH20 />
-        <SBH10 />
-        {model._status.value === '' ? (
-          <div class="currency-progress" role="progressbar" aria-label="Converting" />
-        ) : (
-          <ConverterForm model={model} onPick={setPicking} />
-        )}
-      </ToolScreen>
+      {/* While the sheet is up, the page under it takes no focus or taps. */}
+      <div class="currency-under" inert={picking !== null}>
+        <ToolScreen
+          title="Currency Conversion"
+          class="currency-screen"
+          bottomBar={<BannerSlot ads={ads} />}
+        >
+          <SBH20 />
+          <SBH10 />
+          {model._status.value === '' ? (
+            <div class="currency-progress" role="progressbar" aria-label="Converting" />
+          ) : (
+            <ConverterForm model={model} onPick={setPicking} />
+          )}
+        </ToolScreen>
+      </div>
       {picking && (
         <CurrencyPickerSheet
           onSelect={(currency) => {

@@ -4,7 +4,7 @@ import { prepareZXingModule } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import type { BarcodeRequest, BarcodeResponse } from './barcode-api';
 import { decodeLuminance } from './decode-luminance';
-import { DECODE_PASSES } from './decode-passes';
+import { LIVE_PASSES } from './decode-passes';
 import type { BarcodeEngine } from './engine';
 import { frameLuminance } from './frame-luminance';
 import { centredWindow } from './frame-window';
@@ -48,7 +48,7 @@ async function handle(request: BarcodeRequest): Promise<BarcodeResponse> {
   const started = performance.now();
   try {
     const [image, ready] = await Promise.all([grey(request), loadEngine()]);
-    const pass = DECODE_PASSES[frameCount++ % DECODE_PASSES.length];
+    const pass = LIVE_PASSES[frameCount++ % LIVE_PASSES.length];
     const codes = image.width && image.height ? await decodeLuminance(ready, image, pass) : [];
     return { id: request.id, codes, workerMs: performance.now() - started };
   } catch (error) {

@@ -1,0 +1,36 @@
+// Bar-code decoding: decode rate per format on the shared fixture photos for the candidate
+// options, worker time per camera frame, and the time from a code entering the camera feed to
+// its result on screen.
+import { fixtureTable, measureFixtures } from '../scripts/barcode/measure-fixtures';
+import { prepareNodeEngine } from '../scripts/barcode/node-engine';
+import { measureFeedLatency } from './barcode-feed-latency';
+import { measureWorker } from './barcode-worker-timing';
+import type { BenchContext } from './run';
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+export default async function run({ baseURL, executablePath }: BenchContext): Promise<string> {
+  const fixtures = fixtureTable(await measureFixtures(await prepareNodeEngine()));
+  const worker = await measureWorker(baseURL, executablePath);
+  const latency = await measureFeedLatency(baseURL, executablePath);
+  const workerRows = worker.map(
+    (t) =>
+      `| ${t.scene} | ${t.found}/${t.frames} | ${t.medianWorkerMs.toFixed(1)} ms | ${t.p90WorkerMs.toFixed(1)} ms | ${t.medianRoundTripMs.toFixed(1)} ms | ${t.scene === 'no code' ? '≤ 8 ms' : '≤ 15 ms'} |`,
+  );
+  return [
+    '### Bar-code decoding',
+    '',
+    "Fixture photos (`../shared/fixtures/barcodes`), decode rate per format; a photo counts when the code shown matches its expected text through the set's per-format conventions.",
+    '',
+    fixtures,
+    '',
+    "Worker decode of a 1280 × 720 I420 frame's 360 × 360 scan window (headless Chromium, frames handed over as `VideoFrame`s, the live passes in turn; times over the frames where a code was found):",
+    '',
+    '| frame | codes found | worker median | worker p90 | round trip median | target |',
+    '|---|---|---|---|---|---|',
+    ...workerRows,
+    '',
+    `Code entering the fake camera feed (640 × 480, 30 fps) to the result text: median ${median(latency).toFixed(0)} ms, worst ${Math.max(...latency).toFixed(0)} ms over ${latency.length} changes (target: median ≤ 300 ms).`,
+  ].join('\n');
+}

@@ -1,0 +1,77 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { FIXTURE_ROOT } from './fixtures';
+import { pngLuminance } from './png-luminance';
+
+export const FEED_WIDTH = 640;
+export const FEED_HEIGHT = 480;
+
+/** A picture of the feed: a fixture photo scaled to `side` pixels, centred on white. */
+export interface FeedScene {
+  readonly fixture: string;
+  readonly side: number;
+  /** Seconds it shows before the next scene. */
+  readonly seconds: number;
+  /** Grey level of a small square in the top-left corner, far from any scan window. */
+  readonly marker?: number;
+}
+
+export const MARKER_SIDE = 32;
+
+/**
+ * A grey plane of `width` × `height` with the fixture photo scaled (nearest pixel) to fit
+ * `side` pixels, centred on white.
+ */
+export function pictureOnWhite(
+  fixture: string,
+  side: number,
+  width: number,
+  height: number,
+): Uint8Array {
+  const image = pngLuminance(readFileSync(join(FIXTURE_ROOT, fixture)));
+  const scale = side / Math.max(image.width, image.height);
+  const shownWidth = Math.round(image.width * scale);
+  const shownHeight = Math.round(image.height * scale);
+  const left = Math.round((width - shownWidth) / 2);
+  const top = Math.round((height - shownHeight) / 2);
+  const y = new Uint8Array(width * height).fill(255);
+  for (let row = 0; row < shownHeight; row++) {
+    const from = Math.min(image.height - 1, Math.floor(row / scale)) * image.width;
+    for (let col = 0; col < shownWidth; col++) {
+      y[(top + row) * width + left + col] =
+        image.data[from + Math.min(image.width - 1, Math.floor(col / scale))];
+    }
+  }
+  return y;
+}
+
+function sceneFrame({ fixture, side, marker }: FeedScene): Uint8Array {
+  const y = pictureOnWhite(fixture, side, FEED_WIDTH, FEED_HEIGHT);
+  if (marker !== undefined) {
+    for (let row = 0; row < MARKER_SIDE; row++) {
+      y.fill(marker, row * FEED_WIDTH, row * FEED_WIDTH + MARKER_SIDE);
+    }
+  }
+  return y;
+}
+
+/**
+ * Writes a Y4M video (grey I420) that plays the scenes in turn; Chromium's fake camera loops
+ * it. Returns the file's path.
+ */
+export function writeFeed(name: string, scenes: readonly FeedScene[], fps = 10): string {
+  const chroma = new Uint8Array((FEED_WIDTH / 2) * (FEED_HEIGHT / 2) * 2).fill(128);
+  const parts: Uint8Array[] = [
+    Buffer.from(`YUV4MPEG2 W${FEED_WIDTH} H${FEED_HEIGHT} F${fps}:1 Ip A1:1 C420jpeg\n`),
+  ];
+  for (const scene of scenes) {
+    const luma = sceneFrame(scene);
+    for (let i = 0; i < Math.round(scene.seconds * fps); i++) {
+      parts.push(Buffer.from('FRAME\n'), luma, chroma);
+    }
+  }
+  const path = join(tmpdir(), `toolnest-qr-${process.pid}-${name}.y4m`);
+  writeFileSync(path, Buffer.concat(parts));
+  return path;
+}

@@ -1,0 +1,15 @@
+/**
+ * Measures the decode rate per format and the time per photo of each candidate set of decoding
+ * options on the shared fixture photos: `npx tsx scripts/measure-decode.ts`. The figures behind
+ * the options in src/workers/barcode/decode-passes.ts.
+ */
+import { cpus } from 'node:os';
+import { fixtureTable, measureFixtures } from './barcode/measure-fixtures';
+import { prepareNodeEngine } from './barcode/node-engine';
+
+const engine = await prepareNodeEngine();
+const measured = await measureFixtures(engine);
+console.log(
+  `${new Date().toISOString().slice(0, 10)}, ${cpus().length} × ${cpus()[0]?.model}, Node ${process.version}\n`,
+);
+console.log(fixtureTable(measured));

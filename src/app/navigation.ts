@@ -20,7 +20,7 @@ export function useRoute(): Route {
 
 /**
  * Installs a back guard for this screen while it is open. The latest `guard` is the one asked,
- * so it may read the screen's current state.
+ * so it may read the screen's current state. A guard installed later is asked earlier.
  */
 export function useBackGuard(guard: BackGuard): void {
   const navigator = useNavigator();
@@ -28,7 +28,6 @@ export function useBackGuard(guard: BackGuard): void {
   const latest = useRef(guard);
   latest.current = guard;
   useEffect(() => {
-    navigator.setBackGuard(key, () => latest.current());
-    return () => navigator.setBackGuard(key, null);
+    return navigator.addBackGuard(key, () => latest.current());
   }, [navigator, key]);
 }

@@ -33,7 +33,8 @@ function depthOf(state: unknown): number | null {
  */
 export class AppNavigator {
   private readonly stack = signal<Route[]>([{ key: 0, name: HOME, load: null }]);
-  private readonly guards = new Map<number, BackGuard>();
+  /** Per route, in the order installed; the newest is asked first. */
+  private readonly guards = new Map<number, BackGuard[]>();
   private nextKey = 1;
   /** Our own `history.back()` calls whose popstate has not arrived yet. */
   private pendingBacks = 0;
@@ -95,10 +96,18 @@ export class AppNavigator {
     this.win.history.back();
   }
 
-  /** Installs (or with null removes) the back guard of the route with `key`. */
-  setBackGuard(key: number, guard: BackGuard | null): void {
-    if (guard) this.guards.set(key, guard);
-    else this.guards.delete(key);
+  /**
+   * Adds a back guard to the route with `key`; the returned function removes it. Guards are asked
+   * newest first, and the first that refuses keeps the screen, so a part that opens over a
+   * screen (a sheet) can take the back action before the screen's own guard.
+   */
+  addBackGuard(key: number, guard: BackGuard): () => void {
+    this.guards.set(key, [...(this.guards.get(key) ?? []), guard]);
+    return () => {
+      const rest = (this.guards.get(key) ?? []).filter((g) => g !== guard);
+      if (rest.length > 0) this.guards.set(key, rest);
+      else this.guards.delete(key);
+    };
   }
 
   private route(name: string, load: ScreenLoader): Route {
@@ -123,8 +132,8 @@ export class AppNavigator {
       return;
     }
     const top = routes[current];
-    const guard = this.guards.get(top.key);
-    if (guard && !guard()) {
+    const guards = this.guards.get(top.key) ?? [];
+    if (guards.toReversed().some((guard) => !guard())) {
       // Refused: put the screen's history entry back so the next back reaches the guard again.
       this.win.history.pushState({ toolnestDepth: current } satisfies EntryState, '', top.name);
       return;

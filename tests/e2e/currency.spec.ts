@@ -159,3 +159,19 @@ test('with the gateway unreachable the form shows 0.0', async ({ page }) => {
   await expect(result(page)).toHaveText('0.0');
   await expect(amount(page)).toHaveValue('1');
 });
+
+test('flags draw from the bundled flag font, also where the system has none', async ({ page }) => {
+  const fontRequests: string[] = [];
+  page.on('request', (req) => {
+    if (req.url().endsWith('.woff2')) fontRequests.push(new URL(req.url()).origin);
+  });
+  await openedWithResult(page);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.fonts].filter((f) => f.family.includes('Toolnest Flags')).map((f) => f.status),
+      ),
+    )
+    .toEqual(['loaded']);
+  expect(new Set(fontRequests)).toEqual(new Set([new URL(page.url()).origin]));
+});

@@ -22,7 +22,7 @@ describe('AppNavigator back guard', () => {
 
   test('a refusing guard keeps the screen and restores its history entry', async () => {
     let asked = 0;
-    nav.setBackGuard(top().key, () => (asked++, false));
+    nav.addBackGuard(top().key, () => (asked++, false));
     win.back();
     await nextTask();
     expect(asked).toBe(1);
@@ -34,7 +34,7 @@ describe('AppNavigator back guard', () => {
   test('browser back after a refusal asks the guard again, and closes once it allows', async () => {
     const answers = [false, true];
     let asked = 0;
-    nav.setBackGuard(top().key, () => answers[asked++]);
+    nav.addBackGuard(top().key, () => answers[asked++]);
     win.back();
     await nextTask();
     expect(nav.currentName).toBe('/Tool');
@@ -47,7 +47,7 @@ describe('AppNavigator back guard', () => {
 
   test('pop() closes at once without asking the guard', async () => {
     let asked = 0;
-    nav.setBackGuard(top().key, () => (asked++, false));
+    nav.addBackGuard(top().key, () => (asked++, false));
     nav.pop();
     expect(nav.currentName).toBe('/');
     await nextTask();
@@ -58,11 +58,25 @@ describe('AppNavigator back guard', () => {
 
   test('a removed guard is not asked', async () => {
     let asked = 0;
-    nav.setBackGuard(top().key, () => (asked++, false));
-    nav.setBackGuard(top().key, null);
+    const remove = nav.addBackGuard(top().key, () => (asked++, false));
+    remove();
     win.back();
     await nextTask();
     expect(asked).toBe(0);
     expect(nav.currentName).toBe('/');
+  });
+
+  test.each([
+    ['the newer refuses: the older is not asked', false, true, ['newer'], '/Tool'],
+    ['the newer allows: the older decides', true, false, ['newer', 'older'], '/Tool'],
+    ['both allow: the screen closes', true, true, ['newer', 'older'], '/'],
+  ])('two guards, %s', async (_, newer, older, asked, after) => {
+    const calls: string[] = [];
+    nav.addBackGuard(top().key, () => (calls.push('older'), older));
+    nav.addBackGuard(top().key, () => (calls.push('newer'), newer));
+    win.back();
+    await nextTask();
+    expect(calls).toEqual(asked);
+    expect(nav.currentName).toBe(after);
   });
 });

@@ -11,6 +11,7 @@ import { ConverterForm } from './ConverterForm';
 import { CurrencyModel, type Side } from './CurrencyModel';
 import { CurrencyPickerSheet } from './CurrencyPickerSheet';
 import './currency.css';
+import { ensureFlagFont } from './flag-font';
 
 /** Converts an amount between two picked currencies at the exchange-rate service's rate. */
 export function CurrencyConverterPage() {
@@ -18,15 +19,16 @@ export function CurrencyConverterPage() {
   const { http } = useServices();
   const [model] = useState(() => new CurrencyModel(http, settings.ratesBaseUrl));
   const [picking, setPicking] = useState<Side | null>(null);
-  // Installed after the ads' guard, so it replaces it: the system back action first closes an
-  // open picker, as a phone's bottom sheet does, and only then is the ads' guard asked.
+  // Installed after the ads' guard, so it is asked first: the system back action closes an open
+  // picker, as a phone's bottom sheet does, and only then reaches the ads' guard.
   useBackGuard(() => {
-    if (picking === null) return ads.allowBack();
+    if (picking === null) return true;
     setPicking(null);
     return false;
   });
 
   useEffect(() => {
+    ensureFlagFont();
     model.open();
     return () => model.close();
   }, [model]);

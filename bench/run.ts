@@ -32,7 +32,14 @@ async function main(): Promise<void> {
   if (!executablePath) throw new Error('Chromium not found (see README)');
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
+    // No benchmark may reach past this machine: rates come from a refused local port unless a
+    // bench sets up its own upstream.
+    env: {
+      RATES_UPSTREAM: 'http://127.0.0.1:9/',
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+    },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   const baseURL = `http://127.0.0.1:${port}`;

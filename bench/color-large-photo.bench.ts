@@ -1,6 +1,6 @@
 // Colour detector: a 24-megapixel photo picked from the gallery. It is decoded at the size the
 // frame shows it, off the page's thread, so the page must keep drawing frames meanwhile.
-import { chromium } from '@playwright/test';
+import { phoneBrowser } from './phone-browser';
 import type { BenchContext } from './run';
 
 interface PhotoWatch {
@@ -16,16 +16,8 @@ const WIDTH = 6000;
 const HEIGHT = 4000;
 
 export default async function run({ baseURL, executablePath }: BenchContext): Promise<string> {
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  const { browser, context } = await phoneBrowser({ baseURL, executablePath });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 360, height: 740 },
-      deviceScaleFactor: 2,
-      serviceWorkers: 'block',
-    });
     const page = await context.newPage();
     await page.goto(`${baseURL}/ColorPickerWidget`);
     await page.locator('.capture-frame').waitFor();

@@ -1,7 +1,8 @@
 // Colour detector: the cost of one lookup (a fresh capture of the framed picture plus the pixel
 // under the finger) while a finger drags across the sample, and memory before and after 1,000
 // moves. Real input through the DevTools protocol; the time is what the move's handler takes.
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
+import { phoneBrowser } from './phone-browser';
 import type { BenchContext } from './run';
 
 const WARM_UP = 50;
@@ -70,16 +71,8 @@ async function drag(cdp: CDPSession, frame: DOMRect, count: number, from = 0): P
 }
 
 export default async function run({ baseURL, executablePath }: BenchContext): Promise<string> {
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  const { browser, context } = await phoneBrowser({ baseURL, executablePath });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 360, height: 740 },
-      deviceScaleFactor: 2,
-      serviceWorkers: 'block',
-    });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');

@@ -1,5 +1,5 @@
 // Home route: bytes of JavaScript and CSS on the wire, and first render at 4× CPU throttling.
-import { chromium } from '@playwright/test';
+import { phoneBrowser } from './phone-browser';
 import type { BenchContext } from './run';
 
 const RUNS = 9;
@@ -10,16 +10,8 @@ function median(values: number[]): number {
 }
 
 export default async function run({ baseURL, executablePath }: BenchContext): Promise<string> {
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  const { browser, context } = await phoneBrowser({ baseURL, executablePath });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 360, height: 740 },
-      deviceScaleFactor: 2,
-      serviceWorkers: 'block',
-    });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');

@@ -147,6 +147,29 @@ test('closing the picker without a choice, and letters with "Convert", change no
   expect(requests).toEqual(['/rates/latest/currencies/usd/inr.json']);
 });
 
+test('a long result is scaled to fit its row whole; a short one keeps its size', async ({
+  page,
+}) => {
+  await openedWithResult(page);
+  const fit = () =>
+    result(page).evaluate((box) => {
+      const text = box.firstElementChild!.getBoundingClientRect();
+      const row = box.getBoundingClientRect();
+      return {
+        inside: text.left >= row.left && text.right <= row.right,
+        size: getComputedStyle(box.firstElementChild!).fontSize,
+      };
+    });
+  // 18 sp on a 360-wide screen.
+  expect(await fit()).toEqual({ inside: true, size: '18px' });
+  await amount(page).fill('100000000000000000');
+  await convert(page).click();
+  await expect(result(page)).toHaveText('8312300000000000000.0');
+  const long = await fit();
+  expect(long.inside).toBe(true);
+  expect(parseFloat(long.size)).toBeLessThan(18);
+});
+
 test('XOF shows a code badge in the row instead of a broken flag', async ({ page }) => {
   await openedWithResult(page);
   await pick(page, 'to', 'west african', 'West African CFA Franc (XOF)');

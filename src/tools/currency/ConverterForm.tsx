@@ -24,6 +24,18 @@ function Separator() {
   );
 }
 
+/**
+ * The result, scaled down by its length so that a long one (8312300000000000000.0) fits the row
+ * whole instead of being cut at both ends.
+ */
+function ResultText({ text }: { text: string | null }) {
+  return (
+    <span class="currency-result-text" style={{ '--chars': String(text?.length ?? 0) }}>
+      {text}
+    </span>
+  );
+}
+
 /** The form: amount and source, swap, result and target, and "Convert". */
 export function ConverterForm({ model, onPick }: Props) {
   const fromCode = model._fromCode.value;
@@ -64,7 +76,7 @@ export function ConverterForm({ model, onPick }: Props) {
       {/* The whole row opens the picker; its button is the way in for keyboards and readers. */}
       <div class="currency-row currency-target" onClick={() => onPick('to')}>
         <output class="currency-main currency-result" aria-live="polite">
-          {model._convertedText.value}
+          <ResultText text={model._convertedText.value} />
         </output>
         <Separator />
         <div class="currency-pick">

@@ -75,6 +75,42 @@ test('progress ring, then 1 US dollar in rupees through the gateway, with no CSP
   expect(violations).toEqual([]);
 });
 
+test('the card and the form are laid out in design units', async ({ page }) => {
+  await openedWithResult(page);
+  const box = async (selector: string) => (await screen(page).locator(selector).boundingBox())!;
+  // 360 × 740: one w is 1 px, one h is 740 / 690 px.
+  const h = 740 / 690;
+  const [bar, card, source, target, to, swap, button, banner] = await Promise.all(
+    [
+      '.app-bar',
+      '.card',
+      '.currency-source',
+      '.currency-target',
+      '.currency-to-label',
+      '.currency-swap img',
+      '.currency-convert',
+      '.banner-slot',
+    ].map(box),
+  );
+  const near = (actual: number, expected: number) => expect(actual).toBeCloseTo(expected, 0);
+  near(card.y - (bar.y + bar.height), 30 * h);
+  near(card.x, 15);
+  near(card.height, (740 * 2) / 3);
+  // Inner margins of 15 w, then SBH20 and SBH10.
+  near(source.y - card.y, 15 + 30 * h);
+  near(source.x - card.x, 15);
+  near(source.width, 360 - 2 * 15 - 2 * 15);
+  near(source.height, 45 * h);
+  near(target.height, 48 * h);
+  near(to.x - source.x, 100);
+  near(source.x + source.width - (swap.x + swap.width), 30);
+  near(swap.height, 25 * h);
+  near(button.height, 48 * h);
+  near(button.y - (target.y + target.height), 60 * h);
+  near(banner.width, 320);
+  near(banner.height, 50);
+});
+
 test('swap after 83.12: the amount becomes 83.12, the flags change places, about 1.0', async ({
   page,
 }) => {

@@ -208,6 +208,17 @@ test('a long result is scaled to fit its row whole; a short one keeps its size',
 
 test('XOF shows a code badge in the row instead of a broken flag', async ({ page }) => {
   await openedWithResult(page);
+  // In the picker, badges take the flags' width, so codes and names line up down the list.
+  await screen(page).locator('.currency-target').click();
+  await sheet(page).getByLabel('Search').fill('franc');
+  await expect(rows(page)).toHaveCount(6);
+  for (const column of ['.picker-code', '.picker-name']) {
+    const lefts = await sheet(page)
+      .locator(column)
+      .evaluateAll((cells) => cells.map((cell) => Math.round(cell.getBoundingClientRect().left)));
+    expect(new Set(lefts).size, column).toBe(1);
+  }
+  await page.keyboard.press('Escape');
   await pick(page, 'to', 'west african', 'West African CFA Franc (XOF)');
   await expect(toButton(page).locator('.flag-badge')).toHaveText('XOF');
 });

@@ -3,6 +3,7 @@ import { filterCurrencies } from './filterCurrencies';
 import { SearchIcon } from './icons';
 import { pickerCurrencies, type PickerCurrency } from './pickerCurrencies';
 import { PickerRow } from './PickerRow';
+import './picker-search.css';
 import './picker-sheet.css';
 
 interface Props {
@@ -59,11 +60,17 @@ export function CurrencyPickerSheet({ onSelect, onClose }: Props) {
             onInput={(event) => setSearch(event.currentTarget.value)}
           />
         </div>
-        <ul class="picker-list">
-          {shown.map((currency) => (
-            <PickerRow key={currency.code} currency={currency} onSelect={onSelect} />
-          ))}
-        </ul>
+        {shown.length > 0 ? (
+          <ul class="picker-list">
+            {shown.map((currency) => (
+              <PickerRow key={currency.code} currency={currency} onSelect={onSelect} />
+            ))}
+          </ul>
+        ) : (
+          <p class="picker-empty" role="status">
+            No currency found
+          </p>
+        )}
       </div>
     </div>
   );

@@ -19,7 +19,10 @@ export function PickerRow({ currency, onSelect }: Props) {
         aria-label={`${name} (${code})`}
         onClick={() => onSelect(currency)}
       >
-        <FlagMark flag={readableFlag(flagCode)} code={code} class="picker-flag" />
+        {/* One width for flags and code badges, so codes and names line up down the list. */}
+        <span class="picker-flag-slot">
+          <FlagMark flag={readableFlag(flagCode)} code={code} class="picker-flag" />
+        </span>
         <span class="picker-code">{code}</span>
         <span class="picker-name">{name}</span>
         <bdi class="picker-symbol">{symbol}</bdi>

@@ -62,6 +62,17 @@ describe('the converter screen', () => {
     }
   });
 
+  test('a search that finds nothing says so, and clearing it brings every entry back', async () => {
+    app = await mountConverter(rates);
+    const picker = await openPicker();
+    await search('zzz');
+    expect(picker.queryAllByRole('button', { name: /\(\w{3}\)$/ })).toHaveLength(0);
+    expect(picker.getByRole('status').textContent).toBe('No currency found');
+    await search('');
+    expect(picker.getAllByRole('button', { name: /\(\w{3}\)$/ })).toHaveLength(116);
+    expect(picker.queryByRole('status')).toBeNull();
+  });
+
   test('a choice changes the row, not the result, until "Convert" is tapped', async () => {
     app = await mountConverter(rates);
     const picker = await openPicker();

@@ -1,3 +1,5 @@
+import './flag-mark.css';
+
 interface Props {
   /** The flag text, or null for a currency without a readable flag. */
   flag: string | null;

@@ -103,6 +103,18 @@ test('before any touch the default colour shows, the status bar is white, icons 
   expect(violations).toEqual([]);
 });
 
+test('the hex and RGB values are selected whole, ready to copy', async ({ page }) => {
+  await openColorDetector(page);
+  const selected = () => page.evaluate(() => String(getSelection()));
+  await page.getByTestId('hex').dblclick();
+  expect(await selected()).toBe('#ff448aff');
+  await page.getByTestId('rgb').dblclick();
+  expect(await selected()).toBe('(68 , 138 , 255)');
+  // The labels stay ordinary text.
+  await page.getByText('Hex Color').dblclick();
+  expect(['Hex', 'Color']).toContain((await selected()).trim());
+});
+
 test('a gallery picture of colour blocks reads exactly, and so do its border and margin', async ({
   page,
 }) => {

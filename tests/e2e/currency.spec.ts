@@ -206,6 +206,36 @@ test('a long result is scaled to fit its row whole; a short one keeps its size',
   expect(parseFloat(long.size)).toBeLessThan(18);
 });
 
+test('dragging the sheet down by its handle closes it; a short drag springs back', async ({
+  page,
+}) => {
+  await openedWithResult(page);
+  await screen(page).locator('.currency-target').click();
+  const handle = sheet(page).getByRole('button', { name: 'Close' });
+  const drag = async (dy: number) => {
+    const at = (await handle.boundingBox())!;
+    const [x, y] = [at.x + at.width / 2, at.y + at.height / 2];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 5; step++) await page.mouse.move(x, y + (dy * step) / 5);
+    return async () => page.mouse.up();
+  };
+  // Measured once the sheet has finished rising.
+  await sheet(page).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  const top = (await sheet(page).boundingBox())!.y;
+  let release = await drag(40);
+  // The sheet follows the finger.
+  expect((await sheet(page).boundingBox())!.y).toBeCloseTo(top + 40, 0);
+  await release();
+  await expect(sheet(page)).toBeVisible();
+  await expect.poll(async () => (await sheet(page).boundingBox())!.y).toBeCloseTo(top, 0);
+  release = await drag(300);
+  await release();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(toButton(page)).toHaveText('🇮🇳');
+  await expect(result(page)).toHaveText('83.12');
+});
+
 test('XOF shows a code badge in the row instead of a broken flag', async ({ page }) => {
   await openedWithResult(page);
   // In the picker, badges take the flags' width, so codes and names line up down the list.

@@ -3,13 +3,14 @@ import { filterCurrencies } from './filterCurrencies';
 import { SearchIcon } from './icons';
 import { pickerCurrencies, type PickerCurrency } from './pickerCurrencies';
 import { PickerRow } from './PickerRow';
+import { useSheetDrag } from './useSheetDrag';
 import './picker-search.css';
 import './picker-sheet.css';
 
 interface Props {
   /** A tapped entry; the sheet is closed by its owner afterwards. */
   onSelect: (currency: PickerCurrency) => void;
-  /** Closed without a choice: the scrim, Escape, or the handle. */
+  /** Closed without a choice: the scrim, Escape, or the handle (a tap or a drag down). */
   onClose: () => void;
 }
 
@@ -18,6 +19,7 @@ export function CurrencyPickerSheet({ onSelect, onClose }: Props) {
   const [search, setSearch] = useState('');
   const sheet = useRef<HTMLDivElement>(null);
   const fieldId = useId();
+  const handle = useSheetDrag(sheet, onClose);
   const shown = useMemo(() => filterCurrencies(pickerCurrencies(), search), [search]);
 
   useEffect(() => {
@@ -43,7 +45,7 @@ export function CurrencyPickerSheet({ onSelect, onClose }: Props) {
         aria-label="Choose a currency"
         tabIndex={-1}
       >
-        <button type="button" class="picker-handle" aria-label="Close" onClick={onClose} />
+        <button type="button" class="picker-handle" aria-label="Close" {...handle} />
         <div class="picker-search">
           <SearchIcon />
           <label class="picker-search-label" for={fieldId}>

@@ -47,6 +47,59 @@ test.describe('the scanner on a camera showing a QR code', () => {
   });
 });
 
+/** Headless Chromium never hides a page: the page is told it is hidden or shown again. */
+const setHidden = (page: Page, hidden: boolean) =>
+  page.evaluate((hide) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (hide ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+
+/** The camera tracks the preview shows now, and whether each is still live. */
+const previewTracks = (page: Page) =>
+  page.evaluate(() => {
+    const video = document.querySelector<HTMLVideoElement>('.qr-video')!;
+    const stream = video.srcObject as MediaStream | null;
+    return (stream?.getTracks() ?? []).map((track) => track.readyState);
+  });
+
+test.describe('the scanner on a camera showing a QR code, on a page that is hidden', () => {
+  let browser: Browser;
+  test.beforeAll(async () => {
+    browser = await launchWithCamera(
+      writeFeed('qr-hidden', [{ fixture: QR.fixture, side: 300, seconds: 1 }]),
+    );
+  });
+  test.afterAll(() => browser.close());
+
+  test('lets the camera go while hidden and takes it again when shown', async ({ baseURL }) => {
+    const { page } = await openScanner(browser, baseURL!);
+    await expect(result(page)).toHaveText(`Barcode Type: qrcode   Data: ${QR.text}`);
+    await page.evaluate(() => {
+      const video = document.querySelector<HTMLVideoElement>('.qr-video')!;
+      (window as unknown as { seen: MediaStreamTrack[] }).seen = (
+        video.srcObject as MediaStream
+      ).getTracks();
+    });
+
+    await setHidden(page, true);
+    expect(await previewTracks(page)).toEqual([]);
+    const seen = () =>
+      page.evaluate(() =>
+        (window as unknown as { seen: MediaStreamTrack[] }).seen.map((t) => t.readyState),
+      );
+    expect(await seen()).toEqual(['ended']);
+
+    await setHidden(page, false);
+    await expect.poll(() => previewTracks(page)).toEqual(['live']);
+    await expect
+      .poll(() => page.locator('.qr-video').evaluate((v: HTMLVideoElement) => !v.paused))
+      .toBe(true);
+  });
+});
+
 test.describe('the scanner on a camera that turns from a QR code to an EAN-13', () => {
   let browser: Browser;
   test.beforeAll(async () => {

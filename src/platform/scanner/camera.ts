@@ -27,11 +27,36 @@ export async function openCamera(
   });
 }
 
+/** The next camera after `current` in the device list, for a camera that tells no facing. */
+export async function otherCameraId(
+  media: MediaDevices | undefined,
+  current: string | undefined,
+): Promise<string> {
+  const devices = (await media?.enumerateDevices()) ?? [];
+  const cameras = devices.filter((d) => d.kind === 'videoinput');
+  const index = cameras.findIndex((d) => d.deviceId === current);
+  const other = cameras[(index + 1) % cameras.length];
+  if (!other || other.deviceId === current) throw new Error('no other camera');
+  return other.deviceId;
+}
+
 /** The side a camera faces, from its track settings. */
 export function facingOf(settings: MediaTrackSettings): CameraFacing {
   if (settings.facingMode === 'environment') return 'back';
   if (settings.facingMode === 'user') return 'front';
   return 'unknown';
+}
+
+/** What the scanner keeps of a camera it opened. */
+export interface CameraFacts {
+  readonly facing: CameraFacing;
+  readonly torch: boolean;
+  readonly deviceId?: string;
+}
+
+export function cameraFacts(track: MediaStreamTrack): CameraFacts {
+  const settings = track.getSettings();
+  return { facing: facingOf(settings), torch: hasTorch(track), deviceId: settings.deviceId };
 }
 
 export function hasTorch(track: MediaStreamTrack): boolean {

@@ -1,4 +1,4 @@
-import type { FrameDecoder } from './scanner-session';
+import type { FrameDecoder } from './frame-pump';
 import { ScannerSession } from './scanner-session';
 import type { Scanner, ScannerHandle, ScannerViewOptions } from './port';
 

@@ -1,51 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ScannedCode, ScannerHandle } from '../../../src/platform/scanner/port';
-import type { FrameDecoder } from '../../../src/platform/scanner/scanner-session';
-import { WebScanner } from '../../../src/platform/scanner/web';
-
-class StubTrack {
-  stopped = false;
-  readonly applied: MediaTrackConstraints[] = [];
-  constructor(
-    readonly settings: MediaTrackSettings,
-    readonly capabilities: Record<string, unknown> = {},
-  ) {}
-  getSettings = () => this.settings;
-  getCapabilities = () => this.capabilities;
-  applyConstraints = async (constraints: MediaTrackConstraints) =>
-    void this.applied.push(constraints);
-  stop = () => void (this.stopped = true);
-}
-
-const streamOf = (track: StubTrack) =>
-  ({ getTracks: () => [track], getVideoTracks: () => [track] }) as unknown as MediaStream;
-
-const refusal = () => new DOMException('denied', 'NotAllowedError');
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-function stubVideo() {
-  const frames: Array<() => void> = [];
-  const video = {
-    srcObject: null as MediaStream | null,
-    clientWidth: 300,
-    clientHeight: 300,
-    videoWidth: 640,
-    videoHeight: 480,
-    play: vi.fn(async () => {}),
-    pause: vi.fn(),
-    requestVideoFrameCallback: vi.fn((callback: () => void) => frames.push(callback)),
-    cancelVideoFrameCallback: vi.fn(),
-  };
-  /** The camera delivers its next picture. */
-  const nextFrame = async () => {
-    frames.splice(0).forEach((callback) => callback());
-    await flush();
-  };
-  return { video, element: video as unknown as HTMLVideoElement, nextFrame };
-}
+import type { ScannedCode } from '../../../src/platform/scanner/port';
+import { flush, openStubCamera, refusal, streamOf, StubTrack } from './stub-camera';
 
 let decoded: ScannedCode[] = [];
-const decoder = { decodeFrame: vi.fn(), release: vi.fn() };
+const decoder = { busy: false, decodeFrame: vi.fn(), release: vi.fn() };
+
+function open(
+  getUserMedia: (c: MediaStreamConstraints) => Promise<MediaStream>,
+  devices: MediaDeviceInfo[] = [],
+) {
+  return openStubCamera(getUserMedia, decoder, devices);
+}
 
 beforeEach(() => {
   decoded = [{ format: 'qrcode', text: 'abc' }];
@@ -54,6 +19,8 @@ beforeEach(() => {
     return Promise.resolve({ codes: decoded, workerMs: 1 });
   });
   decoder.release.mockClear();
+  decoder.decodeFrame.mockClear();
+  decoder.busy = false;
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.stubGlobal(
     'VideoFrame',
@@ -66,22 +33,6 @@ afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
-
-function open(
-  getUserMedia: (c: MediaStreamConstraints) => Promise<MediaStream>,
-  devices: MediaDeviceInfo[] = [],
-) {
-  const media = { getUserMedia: vi.fn(getUserMedia), enumerateDevices: vi.fn(async () => devices) };
-  const { video, element, nextFrame } = stubVideo();
-  const permission = vi.fn();
-  const scanner = new WebScanner(media as unknown as MediaDevices, () => decoder as FrameDecoder);
-  const handle: ScannerHandle = scanner.open({
-    video: element,
-    scanArea: () => ({ width: 150, height: 150, bottomOffset: 0 }),
-    onPermissionSet: permission,
-  });
-  return { media, video, nextFrame, permission, handle };
-}
 
 describe('web scanner view', () => {
   it('opens the back camera at 1280 × 720 and reports the permission and the facing', async () => {
@@ -188,6 +139,8 @@ describe('web scanner view', () => {
     let arrive: (stream: MediaStream) => void = () => {};
     const late = new StubTrack({ facingMode: 'environment' });
     const pending = open(() => new Promise((resolve) => (arrive = resolve)));
+    await flush();
+    expect(pending.media.getUserMedia).toHaveBeenCalledTimes(1);
     await pending.handle.release();
     arrive(streamOf(late));
     await flush();

@@ -19,6 +19,14 @@ export function blocksPng(): Buffer {
   return new Resvg(svg).render().asPng();
 }
 
+/** A 40 × 40 PNG of one opaque colour (CSS hex). */
+export function solidPng(rgb: string): Buffer {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40">
+    <rect width="40" height="40" fill="${rgb}"/>
+  </svg>`;
+  return new Resvg(svg).render().asPng();
+}
+
 /**
  * A 200 × 100 JPEG, red on the left half and blue on the right, marked with EXIF orientation 6
  * (turn 90° clockwise to show): shown upright it is red on top and blue below.

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { BLOCKS, blocksPng, rotatedJpeg } from './color-pictures';
+import { BLOCKS, blocksPng, rotatedJpeg, solidPng } from './color-pictures';
 
 const LIGHT_INOUTBOX = '#fff7f6fb';
 const ACCENT = '#ff7a6cc4';
@@ -68,6 +68,30 @@ async function choose(
   ]);
   // An empty selection is how a test closes the chooser without a file.
   await chooser.setFiles(file ? [file] : []);
+}
+
+/** The colours the swatch shows on screen, near its edges (4 device pixels) and inside them. */
+async function swatchOnScreen(page: Page): Promise<{ edge: string[]; inside: string[] }> {
+  const png = (await page.locator('.color-swatch').screenshot()).toString('base64');
+  return page.evaluate(async (data) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${data}`;
+    await img.decode();
+    const ctx = new OffscreenCanvas(img.width, img.height).getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    const { data: px, width, height } = ctx.getImageData(0, 0, img.width, img.height);
+    const edge = new Set<string>();
+    const inside = new Set<string>();
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        const o = (y * width + x) * 4;
+        const hex = [px[o], px[o + 1], px[o + 2]].map((c) => c.toString(16).padStart(2, '0'));
+        const nearEdge = Math.min(x, y, width - 1 - x, height - 1 - y) < 4;
+        (nearEdge ? edge : inside).add(`#${hex.join('')}`);
+      }
+    }
+    return { edge: [...edge], inside: [...inside] };
+  }, png);
 }
 
 const blocksFile = () => ({ name: 'blocks.png', mimeType: 'image/png', buffer: blocksPng() });
@@ -161,6 +185,26 @@ test('a gallery picture of colour blocks reads exactly, and so do its border and
 });
 
 const xy = (p: { x: number; y: number }): [number, number] => [p.x, p.y];
+
+test('the swatch stands out from the card: an edge round white, checks under transparent', async ({
+  page,
+}) => {
+  await openColorDetector(page);
+  const { row, picture } = await boxes(page);
+  const white = { name: 'white.png', mimeType: 'image/png', buffer: solidPng('#ffffff') };
+  await choose(page, 'Gallery', white);
+  await expect.poll(() => touch(page, at(picture, 0.5, 0.5))).toBe('#ffffffff');
+  const opaque = await swatchOnScreen(page);
+  expect(opaque.inside).toEqual(['#ffffff']);
+  expect(opaque.edge.filter((c) => c !== '#ffffff')).not.toEqual([]);
+
+  await page.mouse.move(...xy(at(picture, 0.5, 0.5)));
+  await page.mouse.down();
+  await page.mouse.move(row.x + 5, row.y + row.height / 2, { steps: 4 });
+  await page.mouse.up();
+  await expect(page.getByTestId('hex')).toHaveText('#00000000');
+  expect((await swatchOnScreen(page)).inside.length).toBeGreaterThanOrEqual(2);
+});
 
 test('cancelling the chooser after a pick brings the sample back and keeps the colour', async ({
   page,

@@ -9,12 +9,14 @@ export function ColorReadout({ color }: { color: ReadonlySignal<ColorValue> }) {
   const value = color.value;
   return (
     <>
-      <div
-        class="color-swatch"
-        role="img"
-        aria-label="Colour swatch"
-        style={{ backgroundColor: cssColor(value) }}
-      />
+      <div class="color-swatch-well">
+        <div
+          class="color-swatch"
+          role="img"
+          aria-label="Colour swatch"
+          style={{ backgroundColor: cssColor(value) }}
+        />
+      </div>
       <hr class="color-divider" />
       <div class="color-texts">
         <SBH10 />

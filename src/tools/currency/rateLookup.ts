@@ -36,6 +36,13 @@ export async function rateLookup(
   }
   const rate = rateFrom(body, target);
   if (rate === null) return 0;
-  // Fixed-point text of the double, read back: the same rounding the result has always had.
-  return readDecimal((amount * rate).toFixed(2)) ?? 0;
+  return readDecimal(fixedTwo(amount * rate)) ?? 0;
+}
+
+/**
+ * Fixed-point text with two decimals, read back above: the same rounding the result has always
+ * had. `toFixed` drops the sign of -0 ("0.00") where fixed-point formatting keeps it ("-0.00").
+ */
+function fixedTwo(value: number): string {
+  return Object.is(value, -0) ? '-0.00' : value.toFixed(2);
 }

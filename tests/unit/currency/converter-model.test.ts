@@ -48,6 +48,8 @@ describe('the rate lookup', () => {
     ['TRY as target', '2', 'EUR', 'TRY', answer('{"usd":1.1}'), 'eur/usd', '2.2'],
     ['VEF as source', '1', 'VEF', 'INR', answer('{"inr":83.123}'), 'usd/inr', '83.12'],
     ['a negative amount', '-1', 'USD', 'INR', answer('{"inr":83.123}'), 'usd/inr', '-83.12'],
+    ['an amount of -0', '-0', 'USD', 'INR', answer('{"inr":83.123}'), 'usd/inr', '-0.0'],
+    ['a tiny negative result', '-0.001', 'USD', 'INR', answer('{"inr":1}'), 'usd/inr', '-0.0'],
     ['a huge amount', '1e21', 'USD', 'INR', answer('{"inr":1}'), 'usd/inr', '1e+21'],
     ['a NaN amount', 'NaN', 'USD', 'INR', answer('{"inr":1}'), 'usd/inr', 'NaN'],
     ['an amount with blanks', ' 2 ', 'USD', 'INR', answer('{"inr":1.005}'), 'usd/inr', '2.01'],

@@ -45,7 +45,48 @@ test.describe('the scanner on a camera showing a QR code', () => {
     await expect(page.getByRole('button', { name: 'Flash' })).toHaveCount(0);
     expect(foreign).toEqual([]);
   });
+
+  test('draws 10-pixel grey corner marks just outside the window, the card colour round it', async ({
+    baseURL,
+  }) => {
+    const { page } = await openScanner(browser, baseURL!);
+    const side = Number(await page.locator('.qr-overlay').getAttribute('data-cut-out'));
+    // 412 × 915 is at least 400 both ways: 200 h.
+    expect(side).toBeCloseTo((200 * 915) / 690, 5);
+    const card = '#ffffff';
+    const grey = '#9e9e9e';
+    expect(
+      await overlayAt(page, [
+        [side / 2, side / 2], // inside the window
+        [20, -5], // on the top-left mark, along the top edge
+        [-5, 20], // on the top-left mark, along the left edge
+        [side - 20, side + 5], // on the bottom-right mark
+        [20, -15], // past the mark's thickness
+        [60, -5], // past the end of its arm
+        [-5, side / 2], // beside the middle of the left edge
+      ]),
+    ).toEqual(['clear', grey, grey, grey, card, card, card]);
+  });
 });
+
+/**
+ * The overlay's colour at CSS offset (dx, dy) from the scan window's top-left corner, as
+ * "#rrggbb" or "clear" where the camera picture shows through.
+ */
+const overlayAt = (page: Page, points: ReadonlyArray<readonly [number, number]>) =>
+  page.locator('.qr-overlay').evaluate((canvas: HTMLCanvasElement, offsets) => {
+    const side = Number(canvas.dataset.cutOut);
+    const box = canvas.getBoundingClientRect();
+    const scale = canvas.width / box.width;
+    const context = canvas.getContext('2d')!;
+    return offsets.map(([dx, dy]) => {
+      const x = Math.round(((box.width - side) / 2 + dx) * scale);
+      const y = Math.round(((box.height - side) / 2 + dy) * scale);
+      const [r, g, b, a] = context.getImageData(x, y, 1, 1).data;
+      if (a === 0) return 'clear';
+      return `#${[r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+    });
+  }, points);
 
 /** Headless Chromium never hides a page: the page is told it is hidden or shown again. */
 const setHidden = (page: Page, hidden: boolean) =>

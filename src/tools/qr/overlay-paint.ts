@@ -13,18 +13,10 @@ export function centredSquare(width: number, height: number, side: number): Wind
   return { x: (width - fitted) / 2, y: (height - fitted) / 2, side: fitted };
 }
 
-function roundedSquare(
-  context: CanvasRenderingContext2D,
-  { x, y, side }: WindowRect,
-  radius: number,
-) {
-  context.beginPath();
-  context.roundRect(x, y, side, side, radius);
-}
-
 /**
- * Covers the view outside the window with `cover`, and draws the four corner marks just
- * outside the window's edge, each an arm along both sides bent round the rounded corner.
+ * Covers the view outside the window with `cover`, with grey corner marks round the window:
+ * each a stroke along the window's edge, bent round its rounded corner. The window is cut last
+ * and takes the inner half of each stroke with it, so the marks stand just outside the edge.
  */
 export function paintOverlay(
   context: CanvasRenderingContext2D,
@@ -36,32 +28,29 @@ export function paintOverlay(
   context.clearRect(0, 0, width, height);
   context.fillStyle = cover;
   context.fillRect(0, 0, width, height);
-  context.save();
-  context.globalCompositeOperation = 'destination-out';
-  roundedSquare(context, window, CORNER.radius);
-  context.fill();
-  context.restore();
 
   const { stroke, arm, radius, color } = CORNER;
-  const half = stroke / 2;
-  const left = window.x - half;
-  const top = window.y - half;
-  const right = window.x + window.side + half;
-  const bottom = window.y + window.side + half;
-  const r = radius + half;
-  const reach = Math.min(arm, window.side / 2 + half);
+  const { x, y, side } = window;
+  const reach = Math.min(arm, side / 2);
+  const far = side - reach;
   context.strokeStyle = color;
   context.lineWidth = stroke;
-  context.lineCap = 'butt';
-  const corner = (x: number, y: number, dx: number, dy: number) => {
+  const corners: ReadonlyArray<[number, number, number[]]> = [
+    [x, y, [radius, 0, 0, 0]],
+    [x + far, y, [0, radius, 0, 0]],
+    [x + far, y + far, [0, 0, radius, 0]],
+    [x, y + far, [0, 0, 0, radius]],
+  ];
+  for (const [left, top, radii] of corners) {
     context.beginPath();
-    context.moveTo(x, y + dy * reach);
-    context.arcTo(x, y, x + dx * reach, y, r);
-    context.lineTo(x + dx * reach, y);
+    context.roundRect(left, top, reach, reach, radii);
     context.stroke();
-  };
-  corner(left, top, 1, 1);
-  corner(right, top, -1, 1);
-  corner(right, bottom, -1, -1);
-  corner(left, bottom, 1, -1);
+  }
+
+  context.save();
+  context.globalCompositeOperation = 'destination-out';
+  context.beginPath();
+  context.roundRect(x, y, side, side, radius);
+  context.fill();
+  context.restore();
 }

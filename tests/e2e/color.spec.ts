@@ -118,6 +118,16 @@ test('before any touch the default colour shows, the status bar is white, icons 
     const box = (await page.getByRole('button', { name }).boundingBox())!;
     expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
   }
+  // A pressed source button answers the finger; sliding off before the lift opens nothing.
+  const gallery = page.getByRole('button', { name: 'Gallery' });
+  const idle = await gallery.evaluate((b) => getComputedStyle(b).backgroundColor);
+  await page.mouse.move(...xy(at((await gallery.boundingBox())!, 0.5, 0.5)));
+  await page.mouse.down();
+  await expect
+    .poll(() => gallery.evaluate((b) => getComputedStyle(b).backgroundColor))
+    .not.toBe(idle);
+  await page.mouse.move(5, 5);
+  await page.mouse.up();
   // The sample picture is painted in the frame.
   const { picture } = await boxes(page);
   await expect.poll(() => shownAt(page, at(picture, 0.5, 0.5))).not.toBe(LIGHT_INOUTBOX);

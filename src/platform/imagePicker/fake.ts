@@ -4,6 +4,8 @@ interface PendingRequest {
   readonly source: ImageSource;
   readonly resolve: (file: Blob | null) => void;
   readonly reject: (error: unknown) => void;
+  /** Removes the request's abort listener, so an answered request leaves none on the signal. */
+  readonly detach: () => void;
 }
 
 /**
@@ -19,9 +21,11 @@ export class FakeImagePicker implements ImagePicker {
   pickImage(source: ImageSource, signal?: AbortSignal): Promise<PickedImage | null> {
     this.sources.push(source);
     return new Promise<Blob | null>((resolve, reject) => {
-      const request: PendingRequest = { source, resolve, reject };
+      const onAbort = () => this.answer(request, null);
+      const detach = () => signal?.removeEventListener('abort', onAbort);
+      const request: PendingRequest = { source, resolve, reject, detach };
       this.pending.push(request);
-      signal?.addEventListener('abort', () => this.answer(request, null), { once: true });
+      signal?.addEventListener('abort', onAbort, { once: true });
     }).then((file) => (file && !signal?.aborted ? this.picked(file) : null));
   }
 
@@ -47,6 +51,7 @@ export class FakeImagePicker implements ImagePicker {
   fail(error: unknown = new Error('camera not allowed')): void {
     const request = this.oldest();
     this.pending.splice(this.pending.indexOf(request), 1);
+    request.detach();
     request.reject(error);
   }
 
@@ -60,6 +65,7 @@ export class FakeImagePicker implements ImagePicker {
     const index = this.pending.indexOf(request);
     if (index < 0) return;
     this.pending.splice(index, 1);
+    request.detach();
     request.resolve(file);
   }
 

@@ -45,6 +45,7 @@ export function QRViewExample() {
           <QrScannerView
             onQRViewCreated={(handle) => model._onQRViewCreated(handle)}
             onPermissionSet={(granted) => model._onPermissionSet(granted)}
+            mirrored={model.cameraFacing.value === 'front'}
           />
         </div>
         <SBH20 />

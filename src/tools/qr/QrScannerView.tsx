@@ -9,6 +9,8 @@ interface Props {
   /** Called once, with the handle, when the view is ready. */
   onQRViewCreated: (handle: ScannerHandle) => void;
   onPermissionSet: (granted: boolean) => void;
+  /** Show the picture as in a mirror, as phones show their front camera. */
+  mirrored: boolean;
 }
 
 /** Identifies the scanner view. */
@@ -18,7 +20,7 @@ const SCANNER_KEY = 'QR';
  * The scanner view: the back camera's picture under the overlay, codes read in the square
  * scan window at its centre.
  */
-export function QrScannerView({ onQRViewCreated, onPermissionSet }: Props) {
+export function QrScannerView({ onQRViewCreated, onPermissionSet, mirrored }: Props) {
   const { scanner } = useServices();
   const side = cutOutSide(useDesign());
   const video = useRef<HTMLVideoElement>(null);
@@ -42,7 +44,14 @@ export function QrScannerView({ onQRViewCreated, onPermissionSet }: Props) {
 
   return (
     <div class="qr-view" data-scanner-key={SCANNER_KEY}>
-      <video ref={video} class="qr-video" muted playsInline autoplay disablePictureInPicture />
+      <video
+        ref={video}
+        class={mirrored ? 'qr-video qr-video-mirrored' : 'qr-video'}
+        muted
+        playsInline
+        autoplay
+        disablePictureInPicture
+      />
       <ScannerOverlay side={side} />
     </div>
   );

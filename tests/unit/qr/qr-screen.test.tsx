@@ -112,9 +112,13 @@ describe('QR scanner screen', () => {
 
   it('flips the camera and asks again; a failed flip does not rebuild', async () => {
     const { handle, button, tap } = await open();
+    const video = handle.options.video;
+    expect(video.classList.contains('qr-video-mirrored')).toBe(false);
     await tap(button('Flip camera'));
     expect(handle.count('flipCamera')).toBe(1);
     expect(handle.facing).toBe('front');
+    // The front camera's picture is shown as in a mirror.
+    expect(video.classList.contains('qr-video-mirrored')).toBe(true);
     const asked = handle.count('getCameraFacing');
     handle.failing.add('flipCamera');
     await tap(button('Flip camera'));

@@ -105,6 +105,20 @@ test('dragging the sheet down by its handle closes it; a short drag springs back
   await expect(result(page)).toHaveText('83.12');
 });
 
+test('the source flag takes taps over the row height; its arrow does not react', async ({
+  page,
+}) => {
+  await openedWithResult(page);
+  const row = (await screen(page).locator('.currency-source').boundingBox())!;
+  const flag = (await fromButton(page).boundingBox())!;
+  const arrow = (await screen(page).locator('.currency-source .currency-arrow').boundingBox())!;
+  await page.mouse.click(arrow.x + arrow.width / 2, arrow.y + arrow.height / 2);
+  await expect(sheet(page)).toHaveCount(0);
+  // Just inside the row's top border, above the flag glyph.
+  await page.mouse.click(flag.x + flag.width / 2, row.y + 3);
+  await expect(sheet(page)).toBeVisible();
+});
+
 test('XOF shows a code badge in the row instead of a broken flag', async ({ page }) => {
   await openedWithResult(page);
   // In the picker, badges take the flags' width, so codes and names line up down the list.

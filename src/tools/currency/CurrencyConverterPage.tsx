@@ -11,6 +11,7 @@ import { ConverterForm } from './ConverterForm';
 import { CurrencyModel, type Side } from './CurrencyModel';
 import { CurrencyPickerSheet } from './CurrencyPickerSheet';
 import './currency.css';
+import './currency-progress.css';
 import { ensureFlagFont } from './flag-font';
 
 /** Converts an amount between two picked currencies at the exchange-rate service's rate. */

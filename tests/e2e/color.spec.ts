@@ -215,7 +215,9 @@ test('in the dark theme the frame fill is the translucent palette colour', async
   expect(Math.abs(r - 0x7a) + Math.abs(g - 0x6c) + Math.abs(b - 0xc4)).toBeLessThanOrEqual(6);
 });
 
-test('closing the screen revokes the object URL of the picked picture', async ({ page }) => {
+test("closing the screen revokes the picked picture's object URL and ends the decoder worker", async ({
+  page,
+}) => {
   await page.addInitScript(() => {
     const open = new Set<string>();
     (window as unknown as { openUrls: Set<string> }).openUrls = open;
@@ -242,6 +244,9 @@ test('closing the screen revokes the object URL of the picked picture', async ({
   // A second pick replaces the first, whose URL goes as soon as it is no longer shown.
   await choose(page, 'Gallery', blocksFile());
   await expect.poll(openUrls).toBe(1);
+  // The picture decoder's worker lives only as long as the screen.
+  expect(page.workers()).toHaveLength(1);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect.poll(openUrls).toBe(0);
+  await expect.poll(() => page.workers().length).toBe(0);
 });

@@ -1,28 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ScannedCode } from '../../../src/platform/scanner/port';
-import { flush, openStubCamera, refusal, streamOf, StubTrack } from './stub-camera';
+import { flush, openStubCamera, refusal, streamOf, StubTrack, useStubDecoder } from './stub-camera';
 
-const decoder = { busy: false, decodeFrame: vi.fn(), release: vi.fn() };
-
-beforeEach(() => {
-  decoder.busy = false;
-  decoder.decodeFrame.mockReset();
-  decoder.decodeFrame.mockImplementation((frame: { close(): void }) => {
-    frame.close();
-    return Promise.resolve({ codes: [{ format: 'qrcode', text: 'abc' }], workerMs: 1 });
-  });
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.stubGlobal(
-    'VideoFrame',
-    class {
-      close() {}
-    },
-  );
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+const decoder = useStubDecoder(() => [{ format: 'qrcode', text: 'abc' }]);
 
 /** A scanner over a camera that hands out a fresh track (with a torch) for each request. */
 async function scanning() {

@@ -1,6 +1,6 @@
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import type { FrameDecoder } from '../../../src/platform/scanner/frame-pump';
-import type { ScannerHandle } from '../../../src/platform/scanner/port';
+import type { ScannedCode, ScannerHandle } from '../../../src/platform/scanner/port';
 import { WebScanner } from '../../../src/platform/scanner/web';
 
 /** A camera track that records what is asked of it. */
@@ -78,4 +78,33 @@ export function openStubCamera(
     onPermissionSet: permission,
   });
   return { media, video, nextFrame, page, permission, handle };
+}
+
+/**
+ * A decoder that reports `codes()` for every frame, with the browser's frame type stubbed and
+ * the scanner's debug lines kept quiet, for each test of the file that calls it.
+ */
+export function useStubDecoder(codes: () => ScannedCode[]) {
+  const decoder = { busy: false, decodeFrame: vi.fn(), release: vi.fn() };
+  beforeEach(() => {
+    decoder.busy = false;
+    decoder.release.mockReset();
+    decoder.decodeFrame.mockReset();
+    decoder.decodeFrame.mockImplementation((frame: { close(): void }) => {
+      frame.close();
+      return Promise.resolve({ codes: codes(), workerMs: 1 });
+    });
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    vi.stubGlobal(
+      'VideoFrame',
+      class {
+        close() {}
+      },
+    );
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+  return decoder;
 }

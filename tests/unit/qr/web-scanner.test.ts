@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { ScannedCode } from '../../../src/platform/scanner/port';
-import { flush, openStubCamera, refusal, streamOf, StubTrack } from './stub-camera';
+import { flush, openStubCamera, refusal, streamOf, StubTrack, useStubDecoder } from './stub-camera';
 
 let decoded: ScannedCode[] = [];
-const decoder = { busy: false, decodeFrame: vi.fn(), release: vi.fn() };
+const decoder = useStubDecoder(() => decoded);
 
 function open(
   getUserMedia: (c: MediaStreamConstraints) => Promise<MediaStream>,
@@ -14,24 +14,6 @@ function open(
 
 beforeEach(() => {
   decoded = [{ format: 'qrcode', text: 'abc' }];
-  decoder.decodeFrame.mockImplementation((frame: { close(): void }) => {
-    frame.close();
-    return Promise.resolve({ codes: decoded, workerMs: 1 });
-  });
-  decoder.release.mockClear();
-  decoder.decodeFrame.mockClear();
-  decoder.busy = false;
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.stubGlobal(
-    'VideoFrame',
-    class {
-      close() {}
-    },
-  );
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 describe('web scanner view', () => {

@@ -24,10 +24,12 @@ export function createApp({ distDir, connectSrc = [], routes }: AppOptions): Hon
 
   app.use('*', async (c, next) => {
     await next();
+    if (!c.res.ok || c.res.headers.has('Cache-Control')) return;
     const path = c.req.path;
+    // A missing hashed file is not pinned: mid-deploy it may be only a moment away.
     if (path.startsWith('/static/') && /-[A-Za-z0-9_-]{8}\.\w+$/.test(path)) {
       c.header('Cache-Control', 'public, max-age=31536000, immutable');
-    } else if (c.res.status === 200 && !c.res.headers.has('Cache-Control')) {
+    } else {
       // The service worker and the page shell must be revalidated so updates reach users.
       c.header('Cache-Control', 'no-cache');
     }

@@ -1,0 +1,64 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, test } from 'vitest';
+import { createApp } from '../../../server/app';
+
+// A build folder with a secret beside it, and a sibling whose name starts like the build's.
+const root = mkdtempSync(join(tmpdir(), 'toolnest-static-'));
+const distDir = join(root, 'dist');
+mkdirSync(join(distDir, 'static'), { recursive: true });
+mkdirSync(join(root, 'dist-other'));
+writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>app</title>');
+writeFileSync(join(distDir, 'static', 'app-AbCd12_4.js'), 'export {};');
+writeFileSync(join(root, 'secret.txt'), 'SECRET');
+writeFileSync(join(root, 'dist-other', 'secret.txt'), 'SECRET');
+
+const app = createApp({ distDir });
+const get = (path: string) => app.request(`http://127.0.0.1${path}`);
+
+describe('static files', () => {
+  test.each([
+    '/../secret.txt',
+    '/static/../../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/static/..%2f..%2fsecret.txt',
+    '/static/%2e%2e%2f%2e%2e%2fsecret.txt',
+    '/..%5csecret.txt',
+    '/static\\..\\..\\secret.txt',
+    '/../dist-other/secret.txt',
+    '//secret.txt',
+  ])('%s stays inside the build folder', async (path) => {
+    const res = await get(path);
+    expect(res.status).toBe(404);
+    expect(await res.text()).not.toContain('SECRET');
+  });
+
+  test('a hashed build file is kept for a year; the page is revalidated', async () => {
+    const asset = await get('/static/app-AbCd12_4.js');
+    expect(asset.status).toBe(200);
+    expect(asset.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    for (const path of ['/', '/ColorPickerWidget']) {
+      const page = await get(path);
+      expect(page.status).toBe(200);
+      expect(await page.text()).toContain('<title>app</title>');
+      expect(page.headers.get('cache-control')).toBe('no-cache');
+    }
+  });
+
+  test('a hashed name that is missing is not kept, so it can arrive later', async () => {
+    const res = await get('/static/next-AbCd12_4.js');
+    expect(res.status).toBe(404);
+    expect(res.headers.get('cache-control') ?? '').not.toMatch(/max-age|immutable/);
+  });
+
+  test('every answer carries the security headers, a missing file too', async () => {
+    for (const path of ['/', '/static/next-AbCd12_4.js', '/nothere']) {
+      const res = await get(path);
+      expect(res.headers.get('content-security-policy')).toContain("default-src 'self'");
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(res.headers.get('x-frame-options')).toBe('DENY');
+    }
+  });
+});

@@ -6,9 +6,15 @@ import { cssColor } from '../../theme/css-color';
 import { captureGeometry, frameSize, type CaptureGeometry } from './captureGeometry';
 import type { CaptureArea as CaptureKey, ColorPickerModel } from './ColorPickerModel';
 import { paintCapture, type CaptureLook } from './paintCapture';
-import { pixelGridFromRgba } from './PixelGrid';
+import { pixelGridFromRgba, type PixelGrid } from './PixelGrid';
 
 type SnapshotContext = OffscreenCanvasRenderingContext2D;
+
+/** What the area shows: the geometry and look it was last painted with. */
+interface Shown {
+  readonly geometry: CaptureGeometry;
+  readonly look: CaptureLook;
+}
 
 /**
  * The full-width row with the framed picture. It is a canvas painted by `paintCapture`, so a
@@ -26,7 +32,7 @@ export function CaptureArea({ model }: { model: ColorPickerModel }) {
   const fill = cssColor(AppColors.inoutboxcolor(brightness));
   const look: CaptureLook = { picture, fill, border: cssColor(accentColor) };
   // What is on screen now; a lookup paints from this, never from a newer or older state.
-  const shown = useRef<{ geometry: CaptureGeometry; look: CaptureLook }>({ geometry, look });
+  const shown = useRef<Shown>({ geometry, look });
 
   useLayoutEffect(() => {
     const row = rowRef.current!;
@@ -48,10 +54,15 @@ export function CaptureArea({ model }: { model: ColorPickerModel }) {
 
   useEffect(() => {
     let ctx: SnapshotContext | null = null;
+    // The last capture and what it painted: painting is a pure function of the two, so while
+    // they stay on screen a drag reads the same pixels without painting them again each move.
+    let last: { painted: Shown; grid: PixelGrid } | null = null;
     const key: CaptureKey = {
       box: () => rowRef.current?.getBoundingClientRect() ?? null,
       snapshot: () => {
-        const { geometry: g, look: l } = shown.current;
+        const painted = shown.current;
+        if (last?.painted === painted) return last.grid;
+        const { geometry: g, look: l } = painted;
         const width = Math.ceil(g.width);
         const height = Math.ceil(g.height);
         if (width === 0 || height === 0) return null;
@@ -66,11 +77,13 @@ export function CaptureArea({ model }: { model: ColorPickerModel }) {
         }
         paintCapture(ctx, g, l, 1);
         const image = ctx.getImageData(0, 0, width, height, { colorSpace: 'srgb' });
-        return pixelGridFromRgba(image.data, width, height);
+        last = { painted, grid: pixelGridFromRgba(image.data, width, height) };
+        return last.grid;
       },
     };
     model.open(key);
     return () => {
+      last = null;
       // Give the capture canvas's memory back at once rather than at the next collection.
       if (ctx) ctx.canvas.width = ctx.canvas.height = 0;
     };

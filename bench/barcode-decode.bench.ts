@@ -5,10 +5,8 @@ import { fixtureTable, measureFixtures } from '../scripts/barcode/measure-fixtur
 import { prepareNodeEngine } from '../scripts/barcode/node-engine';
 import { measureFeedLatency } from './barcode-feed-latency';
 import { measureWorker } from './barcode-worker-timing';
+import { quantile } from './quantile';
 import type { BenchContext } from './run';
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export default async function run({ baseURL, executablePath }: BenchContext): Promise<string> {
   const fixtures = fixtureTable(await measureFixtures(await prepareNodeEngine()));
@@ -31,6 +29,6 @@ export default async function run({ baseURL, executablePath }: BenchContext): Pr
     '|---|---|---|---|---|---|',
     ...workerRows,
     '',
-    `Code entering the fake camera feed (640 × 480, 30 fps) to the result text: median ${median(latency).toFixed(0)} ms, worst ${Math.max(...latency).toFixed(0)} ms over ${latency.length} changes (target: median ≤ 300 ms).`,
+    `Code entering the fake camera feed (640 × 480, 30 fps) to the result text: median ${quantile(latency, 0.5).toFixed(0)} ms, worst ${Math.max(...latency).toFixed(0)} ms over ${latency.length} changes (target: median ≤ 300 ms).`,
   ].join('\n');
 }

@@ -4,6 +4,7 @@ import { chromium } from '@playwright/test';
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pictureOnWhite } from '../scripts/barcode/y4m-feed';
+import { quantile } from './quantile';
 
 const WIDTH = 1280;
 const HEIGHT = 720;
@@ -105,17 +106,16 @@ export async function measureWorker(
           frames: FRAMES,
         },
       );
-      const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
       const counted = measured.some((m) => m.found) ? measured.filter((m) => m.found) : measured;
-      const worker = sorted(counted.map((m) => m.workerMs));
-      const trip = sorted(counted.map((m) => m.roundTrip));
+      const worker = counted.map((m) => m.workerMs);
+      const trip = counted.map((m) => m.roundTrip);
       timings.push({
         scene,
         found: measured.filter((m) => m.found).length,
         frames: measured.length,
-        medianWorkerMs: worker[Math.floor(worker.length / 2)],
-        p90WorkerMs: worker[Math.floor(worker.length * 0.9)],
-        medianRoundTripMs: trip[Math.floor(trip.length / 2)],
+        medianWorkerMs: quantile(worker, 0.5),
+        p90WorkerMs: quantile(worker, 0.9),
+        medianRoundTripMs: quantile(trip, 0.5),
       });
     }
     return timings;

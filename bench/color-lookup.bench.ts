@@ -3,16 +3,12 @@
 // moves. Real input through the DevTools protocol; the time is what the move's handler takes.
 import type { CDPSession, Page } from '@playwright/test';
 import { phoneBrowser } from './phone-browser';
+import { quantile } from './quantile';
 import type { BenchContext } from './run';
 
 const WARM_UP = 50;
 const MOVES = 1000;
 const THROTTLED_MOVES = 300;
-
-function quantile(values: number[], q: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-}
 
 /** Times every pointermove handled by the page: window capture phase to window bubble phase. */
 async function installTimer(page: Page): Promise<void> {

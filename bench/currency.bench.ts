@@ -7,6 +7,7 @@ import { Agent, request } from 'node:http';
 import { createServer, type AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { startRatesUpstream } from '../tests/fixtures/rates-upstream';
+import { quantile } from './quantile';
 import type { BenchContext } from './run';
 
 const REQUESTS = 30_000;
@@ -115,8 +116,6 @@ async function conversions(port: number, executablePath: string): Promise<number
   }
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
-
 export default async function run({ executablePath }: BenchContext): Promise<string> {
   const upstream = await startRatesUpstream();
   const port = await freePort();
@@ -140,8 +139,8 @@ export default async function run({ executablePath }: BenchContext): Promise<str
       '| measure | value | target |',
       '|---|---|---|',
       `| cached answers per second, server on ${pin.length ? 'one pinned core' : 'one thread'}, ${CONCURRENCY} keep-alive connections | ${Math.round(perSecond)} | ≥ 5000 |`,
-      `| conversion after a cache hit, tap to result shown (median / worst of ${CONVERSIONS}) | ${ms(median(shown))} / ${ms(Math.max(...shown))} | ≤ 20 ms |`,
-      `| the same, to the next frame | ${ms(median(painted))} / ${ms(Math.max(...painted))} | |`,
+      `| conversion after a cache hit, tap to result shown (median / worst of ${CONVERSIONS}) | ${ms(quantile(shown, 0.5))} / ${ms(Math.max(...shown))} | ≤ 20 ms |`,
+      `| the same, to the next frame | ${ms(quantile(painted, 0.5))} / ${ms(Math.max(...painted))} | |`,
       `| upstream fetches during the run | ${upstream.requests.length} | 1 |`,
     ].join('\n');
   } finally {

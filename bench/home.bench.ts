@@ -1,13 +1,9 @@
 // Home route: bytes of JavaScript and CSS on the wire, and first render at 4× CPU throttling.
 import { phoneBrowser } from './phone-browser';
+import { quantile } from './quantile';
 import type { BenchContext } from './run';
 
 const RUNS = 9;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 export default async function run({ baseURL, executablePath }: BenchContext): Promise<string> {
   const { browser, context } = await phoneBrowser({ baseURL, executablePath });
@@ -68,7 +64,7 @@ export default async function run({ baseURL, executablePath }: BenchContext): Pr
       '|---|---|---|',
       `| JavaScript transferred (gzip) | ${kb(bytes.Script)} KB | ≤ 60 KB |`,
       `| CSS transferred (gzip) | ${kb(bytes.Stylesheet)} KB | |`,
-      `| first render, 4× CPU throttling, warm cache (median of ${RUNS}) | ${median(times).toFixed(0)} ms | ≤ 1500 ms |`,
+      `| first render, 4× CPU throttling, warm cache (median of ${RUNS}) | ${quantile(times, 0.5).toFixed(0)} ms | ≤ 1500 ms |`,
       `| theme toggle repaint | ${toggleFrames} frame(s) | 1 |`,
     ].join('\n');
   } finally {

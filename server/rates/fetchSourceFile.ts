@@ -1,7 +1,10 @@
 /** One source currency's rates, as published upstream. */
 export interface SourceRates {
   readonly date: string | null;
-  /** Target name to rate; only numbers and strings holding them are kept. */
+  /**
+   * Target name to rate: numbers and strings as published, since the app reads a string as a
+   * decimal itself; other values are dropped.
+   */
   readonly rates: ReadonlyMap<string, number | string>;
 }
 

@@ -1,6 +1,6 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { networkInterfaces } from 'node:os';
+import { networkInterfaces, type NetworkInterfaceInfo } from 'node:os';
 import selfsigned from 'selfsigned';
 
 export interface TlsFiles {
@@ -12,8 +12,8 @@ export interface TlsFiles {
 export function lanAddresses(): string[] {
   return Object.values(networkInterfaces())
     .flat()
-    .filter((a) => a && a.family === 'IPv4' && !a.internal)
-    .map((a) => a!.address);
+    .filter((a): a is NetworkInterfaceInfo => a?.family === 'IPv4' && !a.internal)
+    .map((a) => a.address);
 }
 
 /**

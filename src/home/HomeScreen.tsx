@@ -5,6 +5,7 @@ import { useServices } from '../app/services';
 import { accentColor } from '../theme/AppColors';
 import { ThemeSwitch } from './ThemeSwitch';
 import { TileGrid } from './TileGrid';
+import './home.css';
 
 /** The first screen: app bar with the theme switch, and the tool tiles. */
 export function HomeScreen() {

@@ -1,4 +1,5 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { FIXTURE_ROOT } from './fixtures';
@@ -58,7 +59,8 @@ function sceneFrame({ fixture, side, marker }: FeedScene): Uint8Array {
 
 /**
  * Writes a Y4M video (grey I420) that plays the scenes in turn; Chromium's fake camera loops
- * it. Returns the file's path.
+ * it. Returns the file's path. The file is named by its content, so every run and test worker
+ * asking for the same feed shares one file instead of leaving a new one of megabytes behind.
  */
 export function writeFeed(name: string, scenes: readonly FeedScene[], fps = 10): string {
   const chroma = new Uint8Array((FEED_WIDTH / 2) * (FEED_HEIGHT / 2) * 2).fill(128);
@@ -71,7 +73,13 @@ export function writeFeed(name: string, scenes: readonly FeedScene[], fps = 10):
       parts.push(Buffer.from('FRAME\n'), luma, chroma);
     }
   }
-  const path = join(tmpdir(), `toolnest-qr-${process.pid}-${name}.y4m`);
-  writeFileSync(path, Buffer.concat(parts));
+  const video = Buffer.concat(parts);
+  const digest = createHash('sha256').update(video).digest('hex').slice(0, 16);
+  const path = join(tmpdir(), `toolnest-feed-${name}-${digest}.y4m`);
+  if (existsSync(path)) return path;
+  // Written aside and renamed, so a browser another worker starts never reads half a file.
+  const partial = `${path}.${process.pid}.part`;
+  writeFileSync(partial, video);
+  renameSync(partial, path);
   return path;
 }

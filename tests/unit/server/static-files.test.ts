@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, test } from 'vitest';
+import { afterAll, describe, expect, test } from 'vitest';
 import { createApp } from '../../../server/app';
 
 // A build folder with a secret beside it, and a sibling whose name starts like the build's.
@@ -14,6 +14,8 @@ writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>app</title>');
 writeFileSync(join(distDir, 'static', 'app-AbCd12_4.js'), 'export {};');
 writeFileSync(join(root, 'secret.txt'), 'SECRET');
 writeFileSync(join(root, 'dist-other', 'secret.txt'), 'SECRET');
+
+afterAll(() => rmSync(root, { recursive: true, force: true }));
 
 const app = createApp({ distDir });
 const get = (path: string) => app.request(`http://127.0.0.1${path}`);

@@ -7,6 +7,7 @@ import { ToolScreen } from '../../common/ToolScreen';
 import { createPictureWorker } from '../../workers/picture/create-picture-worker';
 import { PictureClient } from '../../workers/picture/picture-client';
 import { CaptureArea } from './CaptureArea';
+import { pictureSize } from './captureGeometry';
 import { ColorPickerModel } from './ColorPickerModel';
 import { ColorReadout } from './ColorReadout';
 import { decodePicture } from './decodePicture';
@@ -23,10 +24,8 @@ export function ColorPickerWidget() {
   const [model] = useState(() => {
     // Pictures are decoded at the size the frame shows them on this display.
     const scale = window.devicePixelRatio || 1;
-    const box = {
-      width: Math.ceil(units.w(170) * scale),
-      height: Math.ceil(units.h(170) * scale),
-    };
+    const shown = pictureSize(units);
+    const box = { width: Math.ceil(shown.width * scale), height: Math.ceil(shown.height * scale) };
     return new ColorPickerModel({
       imagePicker,
       decode: (source, signal) =>

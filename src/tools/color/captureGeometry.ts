@@ -1,3 +1,5 @@
+import type { DesignUnits } from '../../app/design';
+
 /** A rectangle with rounded corners, in logical units of the capture area. */
 export interface RoundedBox {
   readonly x: number;
@@ -19,15 +21,17 @@ export interface CaptureGeometry {
 
 export const BORDER_WIDTH = 1;
 
-interface Units {
-  readonly w: (value: number) => number;
-  readonly h: (value: number) => number;
-  readonly r: (value: number) => number;
+type Units = Pick<DesignUnits, 'w' | 'h' | 'r'>;
+
+/** The box the picture covers: 170 w × 170 h, in logical units. */
+export function pictureSize(units: Units): { width: number; height: number } {
+  return { width: units.w(170), height: units.h(170) };
 }
 
-/** The frame is as tall as its row; the picture box is 170 w × 170 h inside a 1-unit border. */
+/** The frame is as tall as its row: the picture box inside a 1-unit border. */
 export function frameSize(units: Units): { width: number; height: number } {
-  return { width: units.w(170) + 2 * BORDER_WIDTH, height: units.h(170) + 2 * BORDER_WIDTH };
+  const { width, height } = pictureSize(units);
+  return { width: width + 2 * BORDER_WIDTH, height: height + 2 * BORDER_WIDTH };
 }
 
 export function captureGeometry(

@@ -1,12 +1,12 @@
 import type { ComponentChildren } from 'preact';
 import { useNavigator } from '../app/navigation';
 import { BackArrowIcon } from './icons';
-import { DecorShapes } from './DecorShapes';
+import { Card } from './Card';
 
 interface Props {
   title: string;
   children: ComponentChildren;
-  /** Put the content on the rounded card with its shadow and corner shapes (the usual look). */
+  /** Put the content on a `Card` (the usual look); without it the screen places its own. */
   card?: boolean;
   /** Shown under the content, outside the card (the banner slot of advertising screens). */
   bottomBar?: ComponentChildren;
@@ -33,16 +33,7 @@ export function ToolScreen({ title, children, card = true, bottomBar, class: ext
         </button>
         <h1 class="app-bar-title">{title}</h1>
       </header>
-      <main class="tool-body">
-        {card ? (
-          <div class="card">
-            <DecorShapes />
-            <div class="card-content">{children}</div>
-          </div>
-        ) : (
-          children
-        )}
-      </main>
+      <main class="tool-body">{card ? <Card>{children}</Card> : children}</main>
       {bottomBar !== undefined && <footer class="tool-bottom-bar">{bottomBar}</footer>}
     </div>
   );

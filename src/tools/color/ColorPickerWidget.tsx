@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import { useDesign } from '../../app/DesignFrame';
 import { useServices } from '../../app/services';
-import { DecorShapes } from '../../common/DecorShapes';
+import { Card } from '../../common/Card';
 import { SBH20 } from '../../common/spacers';
 import { ToolScreen } from '../../common/ToolScreen';
 import { createPictureWorker } from '../../workers/picture/create-picture-worker';
@@ -46,15 +46,14 @@ export function ColorPickerWidget() {
 
   return (
     <ToolScreen title="Color Detector" card={false} class="color-screen">
-      <div class="card color-card">
-        <DecorShapes />
+      <Card class="color-card">
         <div class="color-list">
           <CaptureArea model={model} />
           <SBH20 />
           <SBH20 />
           <ColorReadout color={model.color} />
         </div>
-      </div>
+      </Card>
       <div class="color-sources">
         <button
           type="button"

@@ -20,7 +20,11 @@ export function QrControls({ flash, facing, paused, onFlash, onFlip, onPause }: 
       {flashKnown ? (
         <button
           type="button"
-          class={flash ? 'qr-control qr-flash qr-flash-on' : 'qr-control qr-flash'}
+          class={
+            flash
+              ? 'icon-button qr-control qr-flash qr-flash-on'
+              : 'icon-button qr-control qr-flash'
+          }
           aria-label="Flash"
           aria-pressed={flash}
           onClick={onFlash}
@@ -30,12 +34,17 @@ export function QrControls({ flash, facing, paused, onFlash, onFlip, onPause }: 
       ) : (
         <span class="qr-control-empty" data-control="flash" />
       )}
-      <button type="button" class="qr-control qr-camera" aria-label="Flip camera" onClick={onFlip}>
+      <button
+        type="button"
+        class="icon-button qr-control qr-camera"
+        aria-label="Flip camera"
+        onClick={onFlip}
+      >
         {facing === undefined ? <span class="qr-loading">loading</span> : <FlipCameraIcon />}
       </button>
       <button
         type="button"
-        class="qr-control qr-pause"
+        class="icon-button qr-control qr-pause"
         aria-label={paused ? 'Resume camera' : 'Pause camera'}
         onClick={onPause}
       >

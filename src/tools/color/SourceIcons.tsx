@@ -1,34 +1,22 @@
-interface IconProps {
-  /** Any CSS length. */
-  size: string;
-}
-
-// Paths from the Lucide icon set (ISC licence), drawn inline so no icon file has to load.
-const stroke = {
-  fill: 'none',
-  stroke: 'currentColor',
-  'stroke-width': 2,
-  'stroke-linecap': 'round',
-  'stroke-linejoin': 'round',
-} as const;
+import { StrokeIcon, type IconProps } from '../../common/StrokeIcon';
 
 /** The two picture sources: the camera and the photo gallery. */
 export const SourceIcons = {
   Camera({ size }: IconProps) {
     return (
-      <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" {...stroke}>
+      <StrokeIcon size={size}>
         <path d="M13.997 4a2 2 0 0 1 1.76 1.05l.486.9A2 2 0 0 0 18.003 7H20a2 2 0 0 1 2 2v9a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V9a2 2 0 0 1 2-2h1.997a2 2 0 0 0 1.759-1.048l.489-.904A2 2 0 0 1 10.004 4z" />
         <circle cx="12" cy="13" r="3" />
-      </svg>
+      </StrokeIcon>
     );
   },
   Gallery({ size }: IconProps) {
     return (
-      <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" {...stroke}>
+      <StrokeIcon size={size}>
         <rect width="18" height="18" x="3" y="3" rx="2" ry="2" />
         <circle cx="9" cy="9" r="2" />
         <path d="m21 15-3.086-3.086a2 2 0 0 0-2.828 0L6 21" />
-      </svg>
+      </StrokeIcon>
     );
   },
 } as const;

@@ -1,3 +1,5 @@
+import { StrokeIcon } from '../../common/StrokeIcon';
+
 // Paths from the Lucide icon set (ISC licence), drawn inline so no icon file has to load.
 
 const ICON = { viewBox: '0 0 24 24', 'aria-hidden': true, class: 'qr-icon' } as const;
@@ -12,20 +14,13 @@ export function FlashIcon() {
 
 export function FlipCameraIcon() {
   return (
-    <svg
-      {...ICON}
-      fill="none"
-      stroke="currentColor"
-      stroke-width="2"
-      stroke-linecap="round"
-      stroke-linejoin="round"
-    >
+    <StrokeIcon class={ICON.class}>
       <path d="M11 19H4a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2h5" />
       <path d="M13 5h7a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2h-5" />
       <circle cx="12" cy="12" r="3" />
       <path d="m18 22-3-3 3-3" />
       <path d="m6 2 3 3-3 3" />
-    </svg>
+    </StrokeIcon>
   );
 }
 

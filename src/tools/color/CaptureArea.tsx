@@ -6,15 +6,9 @@ import { cssColor } from '../../theme/css-color';
 import { captureGeometry, frameSize, type CaptureGeometry } from './captureGeometry';
 import type { CaptureArea as CaptureKey, ColorPickerModel } from './ColorPickerModel';
 import { paintCapture, type CaptureLook } from './paintCapture';
-import { pixelGridFromRgba, type PixelGrid } from './PixelGrid';
+import { pixelGridFromRgba } from './PixelGrid';
 
 type SnapshotContext = OffscreenCanvasRenderingContext2D;
-
-/** What the area shows: the geometry and look it was last painted with. */
-interface Shown {
-  readonly geometry: CaptureGeometry;
-  readonly look: CaptureLook;
-}
 
 /**
  * The full-width row with the framed picture. It is a canvas painted by `paintCapture`, so a
@@ -32,7 +26,7 @@ export function CaptureArea({ model }: { model: ColorPickerModel }) {
   const fill = cssColor(AppColors.inoutboxcolor(brightness));
   const look: CaptureLook = { picture, fill, border: cssColor(accentColor) };
   // What is on screen now; a lookup paints from this, never from a newer or older state.
-  const shown = useRef<Shown>({ geometry, look });
+  const shown = useRef<{ geometry: CaptureGeometry; look: CaptureLook }>({ geometry, look });
 
   useLayoutEffect(() => {
     const row = rowRef.current!;
@@ -54,15 +48,10 @@ export function CaptureArea({ model }: { model: ColorPickerModel }) {
 
   useEffect(() => {
     let ctx: SnapshotContext | null = null;
-    // The last capture and what it painted: painting is a pure function of the two, so while
-    // they stay on screen a drag reads the same pixels without painting them again each move.
-    let last: { painted: Shown; grid: PixelGrid } | null = null;
     const key: CaptureKey = {
       box: () => rowRef.current?.getBoundingClientRect() ?? null,
       snapshot: () => {
-        const painted = shown.current;
-        if (last?.painted === painted) return last.grid;
-        const { geometry: g, look: l } = painted;
+        const { geometry: g, look: l } = shown.current;
         const width = Math.ceil(g.width);
         const height = Math.ceil(g.height);
         if (width === 0 || height === 0) return null;
@@ -77,13 +66,11 @@ export function CaptureArea({ model }: { model: ColorPickerModel }) {
         }
         paintCapture(ctx, g, l, 1);
         const image = ctx.getImageData(0, 0, width, height, { colorSpace: 'srgb' });
-        last = { painted, grid: pixelGridFromRgba(image.data, width, height) };
-        return last.grid;
+        return pixelGridFromRgba(image.data, width, height);
       },
     };
     model.open(key);
     return () => {
-      last = null;
       // Give the capture canvas's memory back at once rather than at the next collection.
       if (ctx) ctx.canvas.width = ctx.canvas.height = 0;
     };

@@ -19,7 +19,7 @@ export interface ScreenPoint {
 export interface CaptureArea {
   /** The area's top-left corner on screen, or null when it is not laid out. */
   box(): { readonly left: number; readonly top: number } | null;
-  /** What the area paints now, read at one pixel per logical unit; null when it cannot. */
+  /** Paints the area afresh at one pixel per logical unit and reads it; null when it cannot. */
   snapshot(): PixelGrid | null;
 }
 

@@ -12,6 +12,8 @@ export interface DecodeResult {
  * picture at a time (a frame offered while one is in flight is dropped), and is terminated by
  * `release()`, which is also the only way to stop the wasm in the middle of a decode.
  */
+const RESTART_PAUSE_MS = 1000;
+
 export class BarcodeClient {
   private worker: Worker | null = null;
   private nextId = 1;
@@ -21,12 +23,17 @@ export class BarcodeClient {
     reject: (error: Error) => void;
   } | null = null;
   private released = false;
+  /** When the last worker died; no new one is started until the pause after it is over. */
+  private failedAt = -Infinity;
 
-  constructor(private readonly createWorker: () => Worker) {}
+  constructor(
+    private readonly createWorker: () => Worker,
+    private readonly now: () => number = () => performance.now(),
+  ) {}
 
-  /** True while a picture is being decoded. */
+  /** True while a picture is being decoded, or while the decoder rests after a crash. */
   get busy(): boolean {
-    return this.pending !== null;
+    return this.pending !== null || this.now() - this.failedAt < RESTART_PAUSE_MS;
   }
 
   /**
@@ -86,7 +93,15 @@ export class BarcodeClient {
     else pending.resolve({ codes: response.codes, workerMs: response.workerMs });
   }
 
+  /**
+   * A worker that fails to load or crashes answers nothing more, so it is ended and the next
+   * decode after a short pause starts a fresh one; the pause keeps a worker that can never load
+   * from being started again on every frame.
+   */
   private fail(error: Error): void {
+    this.worker?.terminate();
+    this.worker = null;
+    this.failedAt = this.now();
     const pending = this.pending;
     this.pending = null;
     pending?.reject(error);

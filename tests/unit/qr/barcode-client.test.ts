@@ -22,12 +22,16 @@ const frame = () =>
 
 function client() {
   const workers: StubWorker[] = [];
-  const made = new BarcodeClient(() => {
-    const worker = new StubWorker();
-    workers.push(worker);
-    return worker as unknown as Worker;
-  });
-  return { made, workers };
+  const clock = { ms: 0 };
+  const made = new BarcodeClient(
+    () => {
+      const worker = new StubWorker();
+      workers.push(worker);
+      return worker as unknown as Worker;
+    },
+    () => clock.ms,
+  );
+  return { made, workers, clock };
 }
 
 describe('barcode worker client', () => {
@@ -71,5 +75,26 @@ describe('barcode worker client', () => {
     expect(made.decodeFrame(late, 100)).toBeNull();
     expect(late.close).toHaveBeenCalled();
     expect(workers).toHaveLength(1);
+  });
+
+  it('replaces a worker that crashed, after a pause, instead of feeding a dead one', async () => {
+    const { made, workers, clock } = client();
+    const first = made.decodeFrame(frame(), 100)!;
+    workers[0].dispatchEvent(new ErrorEvent('error', { message: 'script failed to load' }));
+    await expect(first).rejects.toThrow('script failed to load');
+    expect(workers[0].terminated).toBe(true);
+
+    clock.ms = 500;
+    const early = frame();
+    expect(made.decodeFrame(early, 100)).toBeNull();
+    expect(early.close).toHaveBeenCalled();
+    expect(workers).toHaveLength(1);
+
+    clock.ms = 1000;
+    const again = made.decodeFrame(frame(), 100)!;
+    expect(workers).toHaveLength(2);
+    const { request } = workers[1].received[0];
+    workers[1].reply({ id: request.id, codes: [], workerMs: 1 });
+    await expect(again).resolves.toEqual({ codes: [], workerMs: 1 });
   });
 });

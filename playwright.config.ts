@@ -22,6 +22,8 @@ export default defineConfig({
     hasTouch: true,
     isMobile: false,
     serviceWorkers: 'block',
+    // Screens then open without their slide-in, so positions measured in a test are final.
+    reducedMotion: 'reduce',
     launchOptions: {
       executablePath: chromiumPath() ?? undefined,
       args: [

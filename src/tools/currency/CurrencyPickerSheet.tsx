@@ -1,4 +1,5 @@
 import { useEffect, useId, useMemo, useRef, useState } from 'preact/hooks';
+import { useKeyboardInset } from '../../common/useKeyboardInset';
 import { filterCurrencies } from './filterCurrencies';
 import { SearchIcon } from './icons';
 import { pickerCurrencies, type PickerCurrency } from './pickerCurrencies';
@@ -21,6 +22,7 @@ export function CurrencyPickerSheet({ onSelect, onClose }: Props) {
   const fieldId = useId();
   const handle = useSheetDrag(sheet, onClose);
   const shown = useMemo(() => filterCurrencies(pickerCurrencies(), search), [search]);
+  const keyboard = useKeyboardInset();
 
   useEffect(() => {
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
@@ -44,6 +46,7 @@ export function CurrencyPickerSheet({ onSelect, onClose }: Props) {
         aria-modal="true"
         aria-label="Choose a currency"
         tabIndex={-1}
+        style={{ paddingBottom: `${keyboard}px` }}
       >
         <button type="button" class="picker-handle" aria-label="Close" {...handle} />
         <div class="picker-search">

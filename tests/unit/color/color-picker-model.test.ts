@@ -75,6 +75,16 @@ function setup() {
   return { picker, decoder, area, model };
 }
 
+/** Lets the sample decode, then picks a gallery picture and lets it decode: it is on screen. */
+async function showPicked({ picker, decoder, model }: Omit<ReturnType<typeof setup>, 'area'>) {
+  decoder.succeed();
+  const first = model.pick('gallery');
+  picker.choose();
+  await first;
+  decoder.succeed();
+  await flush();
+}
+
 const shownName = (model: ColorPickerModel) =>
   (model.picture.value as unknown as FakeBitmap | null)?.name ?? null;
 
@@ -138,12 +148,7 @@ describe('ColorPickerModel', () => {
 
   test('a picture that cannot be decoded leaves the previous one and is released', async () => {
     const { picker, decoder, model } = setup();
-    decoder.succeed();
-    const first = model.pick('gallery');
-    picker.choose();
-    await first;
-    decoder.succeed();
-    await flush();
+    await showPicked({ picker, decoder, model });
     const [shown] = picker.openImages;
 
     const second = model.pick('gallery');
@@ -185,12 +190,7 @@ describe('ColorPickerModel', () => {
 
   test('closing releases the pictures, aborts the chooser and the decode in flight', async () => {
     const { picker, decoder, model } = setup();
-    decoder.succeed();
-    const first = model.pick('gallery');
-    picker.choose();
-    await first;
-    decoder.succeed();
-    await flush();
+    await showPicked({ picker, decoder, model });
     const shown = decoder.made[1];
 
     const waiting = model.pick('camera');

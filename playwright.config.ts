@@ -9,6 +9,7 @@ const RATES_UPSTREAM = `http://127.0.0.1:${process.env.E2E_RATES_PORT}/`;
 
 export default defineConfig({
   testDir: 'tests/e2e',
+  testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,

@@ -1,4 +1,4 @@
-import { RATE_CURRENCIES } from '../../src/tools/currency/rate-currencies';
+import { RATE_CURRENCIES } from '../../src/shared/rate-currencies';
 import { fetchSourceFile, type SourceRates } from './fetchSourceFile';
 
 export interface GatewayOptions {

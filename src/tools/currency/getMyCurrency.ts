@@ -1,4 +1,4 @@
-import { RATE_CURRENCIES } from './rate-currencies';
+import { RATE_CURRENCIES } from '../../shared/rate-currencies';
 
 /** The rate currency for a picker code; a code the rate service does not know counts as "usd". */
 export function getMyCurrency(code: string): string {

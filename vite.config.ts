@@ -1,5 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import { VitePWA } from 'vite-plugin-pwa';
+import { CROSS_ORIGIN_ISOLATION, PERMISSIONS_POLICY } from './server/security';
+
+// The dev server isolates the page like the app server does, so threads behave the same in both.
+const devHeaders = { ...CROSS_ORIGIN_ISOLATION, 'Permissions-Policy': PERMISSIONS_POLICY };
 
 export default defineConfig({
   plugins: [
@@ -51,6 +55,8 @@ export default defineConfig({
   worker: {
     format: 'es',
   },
+  server: { headers: devHeaders },
+  preview: { headers: devHeaders },
   test: {
     environment: 'happy-dom',
     include: ['tests/unit/**/*.test.{ts,tsx}'],

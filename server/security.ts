@@ -25,6 +25,20 @@ export function contentSecurityPolicy({ connectSrc }: SecurityOptions): string {
   ].join('; ');
 }
 
+/**
+ * Cross-origin isolation: with these the page gets SharedArrayBuffer, which the face detector's
+ * wasm needs for its threads. Everything the app loads is its own, so requiring CORP costs nothing;
+ * the dev server sends the same pair.
+ */
+export const CROSS_ORIGIN_ISOLATION: Readonly<Record<string, string>> = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'require-corp',
+};
+
+/** Our own origin may use the camera, microphone and motion sensors; nothing else may. */
+export const PERMISSIONS_POLICY =
+  'camera=(self), microphone=(self), accelerometer=(self), gyroscope=(self), magnetometer=(self), geolocation=(), payment=(), usb=()';
+
 export function securityHeaders(options: SecurityOptions): MiddlewareHandler {
   const csp = contentSecurityPolicy(options);
   return async (c, next) => {
@@ -32,11 +46,10 @@ export function securityHeaders(options: SecurityOptions): MiddlewareHandler {
     c.header('Content-Security-Policy', csp);
     c.header('X-Content-Type-Options', 'nosniff');
     c.header('Referrer-Policy', 'no-referrer');
-    c.header('Cross-Origin-Opener-Policy', 'same-origin');
+    for (const [name, value] of Object.entries(CROSS_ORIGIN_ISOLATION)) c.header(name, value);
+    // Our answers are for our own pages only; another site may not embed them.
+    c.header('Cross-Origin-Resource-Policy', 'same-origin');
     c.header('X-Frame-Options', 'DENY');
-    c.header(
-      'Permissions-Policy',
-      'camera=(self), microphone=(self), accelerometer=(self), gyroscope=(self), magnetometer=(self), geolocation=(), payment=(), usb=()',
-    );
+    c.header('Permissions-Policy', PERMISSIONS_POLICY);
   };
 }

@@ -2,11 +2,13 @@ import { expect, test } from '@playwright/test';
 
 test.use({ serviceWorkers: 'allow' });
 
-test('after one visit the app starts offline, with its icons and fonts', async ({
+test('after one visit the app starts offline, isolated, with its icons and fonts', async ({
   page,
   context,
 }) => {
   await page.goto('/');
+  // Isolation lets the face detector's wasm use threads; the cached page must keep it too.
+  expect(await page.evaluate(() => crossOriginIsolated)).toBe(true);
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
     if (!navigator.serviceWorker.controller) {
@@ -18,6 +20,8 @@ test('after one visit the app starts offline, with its icons and fonts', async (
   await context.setOffline(true);
   await page.reload();
   await expect(page.locator('.tile')).toHaveCount(7);
+  expect(await page.evaluate(() => crossOriginIsolated)).toBe(true);
+  expect(await page.evaluate(() => typeof SharedArrayBuffer)).toBe('function');
   const widths = await page
     .locator('.tile-icon')
     .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth));

@@ -61,6 +61,11 @@ describe('static files', () => {
       expect(res.headers.get('content-security-policy')).toContain("default-src 'self'");
       expect(res.headers.get('x-content-type-options')).toBe('nosniff');
       expect(res.headers.get('x-frame-options')).toBe('DENY');
+      expect(res.headers.get('cross-origin-opener-policy')).toBe('same-origin');
+      expect(res.headers.get('cross-origin-embedder-policy')).toBe('require-corp');
+      expect(res.headers.get('cross-origin-resource-policy')).toBe('same-origin');
+      for (const feature of ['camera', 'microphone', 'accelerometer', 'gyroscope', 'magnetometer'])
+        expect(res.headers.get('permissions-policy')).toContain(`${feature}=(self)`);
     }
   });
 });

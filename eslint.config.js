@@ -64,5 +64,29 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Tests, the app and its server read only what is in the repository: the larger photo sets
+    // beside it are for benchmarks and measurement scripts, which skip them when missing.
+    files: ['tests/**', 'src/**', 'server/**'],
+    rules: {
+      'no-restricted-syntax': ['error', ...outsideFixtureRules()],
+    },
+  },
   prettier,
 );
+
+function outsideFixtureRules() {
+  // Slashes are written \x2F: a selector's regular expression ends at the first slash.
+  const names = String.raw`(\.\.|work)[\x2F\\]shared([\x2F\\]|$)|shared[\x2F\\]fixtures`;
+  const message =
+    'Tests, src and server read only files inside the repository; copy what a test needs into tests/fixtures/.';
+  // Module names are left alone: src/shared is the repository's own folder.
+  const notModule =
+    ':not(ImportDeclaration > Literal, ExportNamedDeclaration > Literal, ExportAllDeclaration > Literal, ImportExpression > Literal)';
+  return [
+    { selector: `Literal[value=/${names}/]${notModule}`, message },
+    { selector: `TemplateElement[value.raw=/${names}/]`, message },
+    // A path put together from its parts: join('..', 'shared', ...).
+    { selector: `Literal[value="shared"]${notModule}`, message },
+  ];
+}

@@ -1,6 +1,7 @@
-// Bar-code decoding: decode rate per format on the shared fixture photos for the candidate
-// options, worker time per camera frame, and the time from a code entering the camera feed to
-// its result on screen.
+// Bar-code decoding: decode rate per format on the evaluation photos beside the repository
+// (skipped when they are missing) for the candidate options, worker time per camera frame, and
+// the time from a code entering the camera feed to its result on screen.
+import { EVALUATION_SET, evaluationSetMissing } from '../scripts/barcode/evaluation-set';
 import { fixtureTable, measureFixtures } from '../scripts/barcode/measure-fixtures';
 import { prepareNodeEngine } from '../scripts/barcode/node-engine';
 import { measureFeedLatency } from './barcode-feed-latency';
@@ -9,7 +10,10 @@ import { quantile } from './quantile';
 import type { BenchContext } from './run';
 
 export default async function run({ baseURL, executablePath }: BenchContext): Promise<string> {
-  const fixtures = fixtureTable(await measureFixtures(await prepareNodeEngine()));
+  const missing = evaluationSetMissing();
+  if (missing) console.log(`Bar-code decode rate ${missing}`);
+  const fixtures =
+    missing ?? fixtureTable(await measureFixtures(await prepareNodeEngine(), EVALUATION_SET));
   const worker = await measureWorker(baseURL, executablePath);
   const latency = await measureFeedLatency(baseURL, executablePath);
   const workerRows = worker.map(
@@ -19,7 +23,7 @@ export default async function run({ baseURL, executablePath }: BenchContext): Pr
   return [
     '### Bar-code decoding',
     '',
-    "Fixture photos (`../shared/fixtures/barcodes`), decode rate per format; a photo counts when the code shown matches its expected text through the set's per-format conventions.",
+    "Evaluation photos (`../shared/fixtures/barcodes`), decode rate per format; a photo counts when the code shown matches its expected text through the set's per-format conventions.",
     '',
     fixtures,
     '',

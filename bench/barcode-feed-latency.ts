@@ -2,6 +2,7 @@
 // whole app: camera, frame hand-off, worker decode, screen update.
 import { chromium } from '@playwright/test';
 import { MARKER_SIDE, writeFeed } from '../scripts/barcode/y4m-feed';
+import { barcodePhoto as photo } from '../tests/fixtures/barcode-photos';
 
 const SCENE_SECONDS = 1.5;
 const SWITCHES = 12;
@@ -14,8 +15,8 @@ export async function measureFeedLatency(
   const feed = writeFeed(
     'bench',
     [
-      { fixture: 'qrcode-2/35.png', side: 300, seconds: SCENE_SECONDS, marker: 0 },
-      { fixture: 'ean13-3/01.png', side: 420, seconds: SCENE_SECONDS, marker: 255 },
+      { picture: photo('qrcode-2/35.png'), side: 300, seconds: SCENE_SECONDS, marker: 0 },
+      { picture: photo('ean13-3/01.png'), side: 420, seconds: SCENE_SECONDS, marker: 255 },
     ],
     30,
   );

@@ -4,6 +4,7 @@ import { chromium } from '@playwright/test';
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pictureOnWhite } from '../scripts/barcode/y4m-feed';
+import { barcodePhoto as photo } from '../tests/fixtures/barcode-photos';
 import { quantile } from './quantile';
 
 const WIDTH = 1280;
@@ -50,8 +51,8 @@ export async function measureWorker(
   executablePath: string,
 ): Promise<WorkerTiming[]> {
   const scenes: Array<[string, Uint8Array]> = [
-    ['QR code', pictureOnWhite('qrcode-2/35.png', 300, WIDTH, HEIGHT)],
-    ['EAN-13 photo', pictureOnWhite('ean13-3/01.png', 240, WIDTH, HEIGHT)],
+    ['QR code', pictureOnWhite(photo('qrcode-2/35.png'), 300, WIDTH, HEIGHT)],
+    ['EAN-13 photo', pictureOnWhite(photo('ean13-3/01.png'), 240, WIDTH, HEIGHT)],
     ['no code', noCodePlane()],
   ];
   const browser = await chromium.launch({

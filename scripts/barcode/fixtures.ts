@@ -1,9 +1,6 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import type { CodeFormat, ScannedCode } from '../../src/platform/scanner/port';
-
-/** The shared photo set, beside the repository; never copied in. */
-export const FIXTURE_ROOT = resolve(import.meta.dirname, '../../../shared/fixtures/barcodes');
 
 /** One photo of the set with what a correct reading shows. */
 export interface Fixture {
@@ -56,8 +53,8 @@ function expectedText(base: string): string | null {
   return null;
 }
 
-/** Every photo of the set whose expected text is known, in folder and file order. */
-export function loadFixtures(root = FIXTURE_ROOT): Fixture[] {
+/** Every photo of the set at `root` whose expected text is known, in folder and file order. */
+export function loadFixtures(root: string): Fixture[] {
   const fixtures: Fixture[] = [];
   for (const folder of readdirSync(root).sort()) {
     const format = folderFormat(folder);

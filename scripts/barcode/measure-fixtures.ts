@@ -41,12 +41,13 @@ export interface VariantResult {
   readonly msPerImage: number;
 }
 
-/** Reads every fixture photo with each variant; decode time only, the PNG is read beforehand. */
+/** Reads every photo of the set at `root` with each variant; decode time only, the PNG is read beforehand. */
 export async function measureFixtures(
   engine: BarcodeEngine,
+  root: string,
   variants: readonly Variant[] = VARIANTS,
 ): Promise<{ totals: ReadonlyMap<CodeFormat, number>; count: number; results: VariantResult[] }> {
-  const fixtures = loadFixtures().map((fixture) => ({
+  const fixtures = loadFixtures(root).map((fixture) => ({
     fixture,
     image: pngLuminance(readFileSync(fixture.path)),
   }));

@@ -2,15 +2,15 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { FIXTURE_ROOT } from './fixtures';
 import { pngLuminance } from './png-luminance';
 
 export const FEED_WIDTH = 640;
 export const FEED_HEIGHT = 480;
 
-/** A picture of the feed: a fixture photo scaled to `side` pixels, centred on white. */
+/** A picture of the feed: a photo scaled to `side` pixels, centred on white. */
 export interface FeedScene {
-  readonly fixture: string;
+  /** Path of the PNG photo. */
+  readonly picture: string;
   readonly side: number;
   /** Seconds it shows before the next scene. */
   readonly seconds: number;
@@ -21,16 +21,16 @@ export interface FeedScene {
 export const MARKER_SIDE = 32;
 
 /**
- * A grey plane of `width` × `height` with the fixture photo scaled (nearest pixel) to fit
- * `side` pixels, centred on white.
+ * A grey plane of `width` × `height` with the PNG photo at `picture` scaled (nearest pixel) to
+ * fit `side` pixels, centred on white.
  */
 export function pictureOnWhite(
-  fixture: string,
+  picture: string,
   side: number,
   width: number,
   height: number,
 ): Uint8Array {
-  const image = pngLuminance(readFileSync(join(FIXTURE_ROOT, fixture)));
+  const image = pngLuminance(readFileSync(picture));
   const scale = side / Math.max(image.width, image.height);
   const shownWidth = Math.round(image.width * scale);
   const shownHeight = Math.round(image.height * scale);
@@ -47,8 +47,8 @@ export function pictureOnWhite(
   return y;
 }
 
-function sceneFrame({ fixture, side, marker }: FeedScene): Uint8Array {
-  const y = pictureOnWhite(fixture, side, FEED_WIDTH, FEED_HEIGHT);
+function sceneFrame({ picture, side, marker }: FeedScene): Uint8Array {
+  const y = pictureOnWhite(picture, side, FEED_WIDTH, FEED_HEIGHT);
   if (marker !== undefined) {
     for (let row = 0; row < MARKER_SIDE; row++) {
       y.fill(marker, row * FEED_WIDTH, row * FEED_WIDTH + MARKER_SIDE);

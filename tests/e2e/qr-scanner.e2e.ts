@@ -1,8 +1,9 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
+import { barcodePhoto } from '../fixtures/barcode-photos';
 import { launchWithCamera, writeFeed } from './qr-camera';
 
-const QR = { fixture: 'qrcode-2/35.png', text: 'http://www.google.com/' };
-const EAN = { fixture: 'ean13-3/01.png', text: '9780764544200' };
+const QR = { picture: barcodePhoto('qrcode-2/35.png'), text: 'http://www.google.com/' };
+const EAN = { picture: barcodePhoto('ean13-3/01.png'), text: '9780764544200' };
 
 /** A phone 412 wide, so the scan window is 200 h and a fixture fits it comfortably. */
 const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, hasTouch: true };
@@ -29,7 +30,7 @@ test.describe('the scanner on a camera showing a QR code', () => {
   let browser: Browser;
   test.beforeAll(async () => {
     browser = await launchWithCamera(
-      writeFeed('qr', [{ fixture: QR.fixture, side: 300, seconds: 1 }]),
+      writeFeed('qr', [{ picture: QR.picture, side: 300, seconds: 1 }]),
     );
   });
   test.afterAll(() => browser.close());
@@ -110,7 +111,7 @@ test.describe('the scanner on a camera showing a QR code, on a page that is hidd
   let browser: Browser;
   test.beforeAll(async () => {
     browser = await launchWithCamera(
-      writeFeed('qr-hidden', [{ fixture: QR.fixture, side: 300, seconds: 1 }]),
+      writeFeed('qr-hidden', [{ picture: QR.picture, side: 300, seconds: 1 }]),
     );
   });
   test.afterAll(() => browser.close());
@@ -146,8 +147,8 @@ test.describe('the scanner on a camera that turns from a QR code to an EAN-13', 
   test.beforeAll(async () => {
     browser = await launchWithCamera(
       writeFeed('qr-ean', [
-        { fixture: QR.fixture, side: 300, seconds: 1.5 },
-        { fixture: EAN.fixture, side: 420, seconds: 1.5 },
+        { picture: QR.picture, side: 300, seconds: 1.5 },
+        { picture: EAN.picture, side: 420, seconds: 1.5 },
       ]),
     );
   });

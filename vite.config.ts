@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import { VitePWA } from 'vite-plugin-pwa';
 import { CROSS_ORIGIN_ISOLATION, PERMISSIONS_POLICY } from './server/security';
+import { precompressBuild } from './server/static/precompressBuild';
 
 // The dev server isolates the page like the app server does, so threads behave the same in both.
 const devHeaders = { ...CROSS_ORIGIN_ISOLATION, 'Permissions-Policy': PERMISSIONS_POLICY };
@@ -42,6 +43,7 @@ export default defineConfig({
         navigateFallbackDenylist: [/^\/rates\//],
       },
     }),
+    precompressBuild(),
   ],
   build: {
     // A separate output folder per checkout of work lets several builds run side by side.

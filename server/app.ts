@@ -1,9 +1,8 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { Hono } from 'hono';
-import { compress } from 'hono/compress';
-import { serveStatic } from '@hono/node-server/serve-static';
+import { realpath } from 'node:fs/promises';
+import { Hono, type Context } from 'hono';
 import { securityHeaders } from './security';
+import { buildFileAnswer } from './static/buildFileAnswer';
+import { findBuildFile } from './static/findBuildFile';
 
 export interface AppOptions {
   /** The production build to serve. */
@@ -15,31 +14,46 @@ export interface AppOptions {
 
 /** Screen routes are "/" + a class name; they all load the single-page app. */
 const SCREEN_ROUTE = /^\/[A-Z][A-Za-z]*$/;
+/** Build output whose name carries a content hash: it never changes under that name. */
+const HASHED = /^\/static\/[^/]*-[A-Za-z0-9_-]{8}\.\w+$/;
+
+/** The service worker and the page shell must be revalidated so updates reach users. */
+function cacheControl(urlPath: string): string {
+  return HASHED.test(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+function fileAsk(c: Context) {
+  return {
+    acceptEncoding: c.req.header('accept-encoding'),
+    range: c.req.header('range'),
+    ifRange: c.req.header('if-range'),
+    ifNoneMatch: c.req.header('if-none-match'),
+    ifModifiedSince: c.req.header('if-modified-since'),
+  };
+}
 
 export function createApp({ distDir, connectSrc = [], routes }: AppOptions): Hono {
   const app = new Hono();
   app.use('*', securityHeaders({ connectSrc }));
-  app.use('*', compress());
+  // Everything here is read-only: HEAD is answered as GET without its body.
+  app.use('*', async (c, next) => {
+    if (c.req.method === 'GET' || c.req.method === 'HEAD') return next();
+    c.header('Allow', 'GET, HEAD');
+    return c.json({ error: 'method not allowed' }, 405);
+  });
   routes?.(app);
 
-  app.use('*', async (c, next) => {
-    await next();
-    if (!c.res.ok || c.res.headers.has('Cache-Control')) return;
+  // Resolved once it exists, so a symlinked build folder still serves and nothing resolves past it.
+  let root: string | null = null;
+  const find = async (path: string) => {
+    root ??= await realpath(distDir).catch(() => null);
+    return root === null ? null : findBuildFile(root, path);
+  };
+  app.get('*', async (c) => {
     const path = c.req.path;
-    // A missing hashed file is not pinned: mid-deploy it may be only a moment away.
-    if (path.startsWith('/static/') && /-[A-Za-z0-9_-]{8}\.\w+$/.test(path)) {
-      c.header('Cache-Control', 'public, max-age=31536000, immutable');
-    } else {
-      // The service worker and the page shell must be revalidated so updates reach users.
-      c.header('Cache-Control', 'no-cache');
-    }
-  });
-  app.use('*', serveStatic({ root: distDir }));
-
-  const indexFile = join(distDir, 'index.html');
-  app.get('*', (c) => {
-    if (!SCREEN_ROUTE.test(c.req.path) || !existsSync(indexFile)) return c.notFound();
-    return c.html(readFileSync(indexFile, 'utf8'));
+    const file = (await find(path)) ?? (SCREEN_ROUTE.test(path) ? await find('/') : null);
+    if (!file) return c.notFound();
+    return buildFileAnswer(file, fileAsk(c), cacheControl(path));
   });
   return app;
 }

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, test } from 'vitest';
@@ -14,6 +14,13 @@ writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>app</title>');
 writeFileSync(join(distDir, 'static', 'app-AbCd12_4.js'), 'export {};');
 writeFileSync(join(root, 'secret.txt'), 'SECRET');
 writeFileSync(join(root, 'dist-other', 'secret.txt'), 'SECRET');
+// Planted inside the build folder: dotfiles, and links to what lies outside it.
+mkdirSync(join(distDir, '.certs'));
+writeFileSync(join(distDir, '.certs', 'key.pem'), 'SECRET');
+writeFileSync(join(distDir, '.env'), 'SECRET');
+symlinkSync(join(root, 'secret.txt'), join(distDir, 'linked.txt'));
+symlinkSync(join(root, 'dist-other'), join(distDir, 'other'));
+mkdirSync(join(distDir, 'assets'));
 
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 
@@ -31,7 +38,15 @@ describe('static files', () => {
     '/static\\..\\..\\secret.txt',
     '/../dist-other/secret.txt',
     '//secret.txt',
-  ])('%s stays inside the build folder', async (path) => {
+    '/.certs/key.pem',
+    '/%2ecerts/key.pem',
+    '/.env',
+    '/linked.txt',
+    '/other/secret.txt',
+    '/assets',
+    '/assets/',
+    '/static//app-AbCd12_4.js',
+  ])('%s stays inside the build folder: regular files only, no dotfiles or links', async (path) => {
     const res = await get(path);
     expect(res.status).toBe(404);
     expect(await res.text()).not.toContain('SECRET');

@@ -1,0 +1,76 @@
+import { readFile } from 'node:fs/promises';
+import { getMimeType } from 'hono/utils/mime';
+import { byteRange } from './byteRange';
+import type { BuildFile, Coding } from './findBuildFile';
+import { notModified } from './notModified';
+import { preferredCoding } from './preferredCoding';
+
+/** The request headers an answer for a build file depends on. */
+export interface FileAsk {
+  readonly acceptEncoding?: string;
+  readonly range?: string;
+  readonly ifRange?: string;
+  readonly ifNoneMatch?: string;
+  readonly ifModifiedSince?: string;
+}
+
+/** Each coding of a file has its own tag, so a cache never takes one coding's bytes for another. */
+function entityTag(file: BuildFile, coding: Coding | null): string {
+  const tag = `${file.size.toString(36)}-${Math.floor(file.mtimeMs).toString(36)}`;
+  return `"${coding ? `${tag}-${coding}` : tag}"`;
+}
+
+/** Whether a Range applies: without If-Range always, with it only while the file is unchanged. */
+function rangeHolds(file: BuildFile, ifRange: string | undefined, lastModified: string): boolean {
+  const value = ifRange?.trim();
+  if (value === undefined) return true;
+  // A weak tag never validates a range.
+  if (value.startsWith('W/')) return false;
+  return value.startsWith('"') ? value === entityTag(file, null) : value === lastModified;
+}
+
+/**
+ * The answer for a build file: the precompressed copy the client accepts, 304 when its copy is
+ * current, one byte range of the plain file when asked (206, or 416 when it lies past the end).
+ */
+export async function buildFileAnswer(
+  file: BuildFile,
+  ask: FileAsk,
+  cacheControl: string,
+): Promise<Response> {
+  const lastModified = new Date(file.mtimeMs).toUTCString();
+  const range = rangeHolds(file, ask.ifRange, lastModified)
+    ? byteRange(ask.range, file.size)
+    : ({ kind: 'whole' } as const);
+  // A byte range is of the plain file; compressed copies are sent only whole.
+  const coding =
+    range.kind === 'whole'
+      ? preferredCoding(ask.acceptEncoding, new Set(file.encoded.keys()))
+      : null;
+  const headers = new Headers({
+    ETag: entityTag(file, coding),
+    'Last-Modified': lastModified,
+    'Cache-Control': cacheControl,
+    Vary: 'Accept-Encoding',
+  });
+  if (notModified(ask.ifNoneMatch, ask.ifModifiedSince, { etag: entityTag(file, coding), ...file }))
+    return new Response(null, { status: 304, headers });
+
+  headers.set('Content-Type', getMimeType(file.path) ?? 'application/octet-stream');
+  headers.set('Accept-Ranges', 'bytes');
+  if (range.kind === 'unsatisfiable') {
+    headers.set('Content-Range', `bytes */${file.size}`);
+    return new Response(null, { status: 416, headers });
+  }
+  const stored = coding ? (file.encoded.get(coding) ?? file) : file;
+  let body = await readFile(stored.path);
+  let status = 200;
+  if (coding) headers.set('Content-Encoding', coding);
+  if (range.kind === 'part') {
+    body = body.subarray(range.start, range.end + 1);
+    headers.set('Content-Range', `bytes ${range.start}-${range.end}/${file.size}`);
+    status = 206;
+  }
+  headers.set('Content-Length', String(body.byteLength));
+  return new Response(body, { status, headers });
+}

@@ -85,11 +85,11 @@ export async function measureWorker(
                 'error' in data
                   ? fail(new Error(data.error))
                   : done({
-                      workerMs: data.workerMs,
+                      workerMs: data.answer.workerMs,
                       roundTrip: performance.now() - started,
-                      found: data.codes.length > 0,
+                      found: data.answer.codes.length > 0,
                     });
-              worker.postMessage({ type: 'frame', id, frame, side }, [frame]);
+              worker.postMessage({ id, request: { type: 'frame', frame, side } }, [frame]);
             });
           // The first frames compile the wasm and warm the engine up.
           for (let i = 0; i < 6; i++) await decode(i);

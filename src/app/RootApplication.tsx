@@ -1,12 +1,11 @@
 import { useEffect, useState } from 'preact/hooks';
 import { resolveScreen } from '../tools/registry';
+import { APP_TITLE } from './app-title';
 import { MyBindings } from './MyBindings';
 import { NavigatorContext } from './navigation';
 import { AppNavigator } from './navigator';
 import { Registry } from './registry';
 import { ScreenStack } from './ScreenStack';
-
-export const APP_TITLE = 'Toolnest App';
 
 /** Holds the root navigator once the root has made it. */
 export interface NavigatorKey {

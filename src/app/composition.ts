@@ -1,4 +1,5 @@
 import { WebAds } from '../platform/ads/web';
+import { WebCamera } from '../platform/camera/web';
 import { WebHttp } from '../platform/http/web';
 import { WebImagePicker } from '../platform/imagePicker/web';
 import { WebOrientation } from '../platform/orientation/web';
@@ -20,5 +21,6 @@ export function createWebServices(): Services {
     http: new WebHttp(),
     // One decoder worker per opening of the scanner, ended when the screen releases it.
     scanner: new WebScanner(navigator.mediaDevices, () => new BarcodeClient(createBarcodeWorker)),
+    camera: new WebCamera(navigator.mediaDevices, document, window),
   };
 }

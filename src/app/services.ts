@@ -1,6 +1,7 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { Ads } from '../platform/ads/port';
+import type { Camera } from '../platform/camera/port';
 import type { Http } from '../platform/http/port';
 import type { ImagePicker } from '../platform/imagePicker/port';
 import type { Orientation } from '../platform/orientation/port';
@@ -17,6 +18,7 @@ export interface Services {
   readonly imagePicker: ImagePicker;
   readonly http: Http;
   readonly scanner: Scanner;
+  readonly camera: Camera;
 }
 
 export const ServicesContext = createContext<Services | null>(null);

@@ -1,6 +1,6 @@
 import { useEffect } from 'preact/hooks';
 import { useNavigator } from '../app/navigation';
-import { APP_TITLE } from '../app/RootApplication';
+import { APP_TITLE } from '../app/app-title';
 import { useServices } from '../app/services';
 import { accentColor } from '../theme/AppColors';
 import { ThemeSwitch } from './ThemeSwitch';

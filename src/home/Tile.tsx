@@ -2,7 +2,6 @@ import { useNavigator } from '../app/navigation';
 import { routeName, tools } from '../tools/registry';
 import { DecorShapes } from '../common/DecorShapes';
 import { SBH20 } from '../common/spacers';
-import { images, titles } from './tiles';
 
 /** One tool tile; a tap opens the tool's screen, unless it is already on top. */
 export function Tile({ index }: { index: number }) {
@@ -19,9 +18,9 @@ export function Tile({ index }: { index: number }) {
     >
       <DecorShapes />
       <span class="tile-content">
-        <img class="tile-icon" src={images[index]} alt="" draggable={false} />
+        <img class="tile-icon" src={tool.image} alt="" draggable={false} />
         <SBH20 />
-        <span class="tile-title">{titles[index]}</span>
+        <span class="tile-title">{tool.title}</span>
       </span>
     </button>
   );

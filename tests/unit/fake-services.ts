@@ -1,5 +1,6 @@
 import type { Services } from '../../src/app/services';
 import { FakeAds } from '../../src/platform/ads/fake';
+import { FakeCamera } from '../../src/platform/camera/fake';
 import { FakeHttp } from '../../src/platform/http/fake';
 import { FakeImagePicker } from '../../src/platform/imagePicker/fake';
 import { FakeOrientation } from '../../src/platform/orientation/fake';
@@ -20,6 +21,7 @@ export function fakeServices<T extends Partial<Services>>(overrides: T = {} as T
     imagePicker: new FakeImagePicker(),
     http: new FakeHttp(),
     scanner: new FakeScanner(),
+    camera: new FakeCamera(),
     ...overrides,
   } satisfies Services;
 }

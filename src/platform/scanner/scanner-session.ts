@@ -10,7 +10,7 @@ import {
   type CameraFacts,
 } from './camera';
 import { FramePump, type FrameDecoder } from './frame-pump';
-import { PageVisibility } from './page-visibility';
+import { PageVisibility } from '../camera/page-visibility';
 import type {
   CameraFacing,
   ScannedCode,

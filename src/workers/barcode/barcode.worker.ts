@@ -2,7 +2,8 @@
 // own copy of the wasm, fed one scan window at a time.
 import { prepareZXingModule } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
-import type { BarcodeRequest, BarcodeResponse } from './barcode-api';
+import { serveWorker } from '../serve-worker';
+import type { BarcodeRequest, DecodeResult } from './barcode-api';
 import { decodeLuminance } from './decode-luminance';
 import { LIVE_PASSES } from './decode-passes';
 import type { BarcodeEngine } from './engine';
@@ -44,18 +45,12 @@ async function grey(request: BarcodeRequest): Promise<LuminanceImage> {
   }
 }
 
-async function handle(request: BarcodeRequest): Promise<BarcodeResponse> {
+async function decode(request: BarcodeRequest): Promise<DecodeResult> {
   const started = performance.now();
-  try {
-    const [image, ready] = await Promise.all([grey(request), loadEngine()]);
-    const pass = LIVE_PASSES[frameCount++ % LIVE_PASSES.length];
-    const codes = image.width && image.height ? await decodeLuminance(ready, image, pass) : [];
-    return { id: request.id, codes, workerMs: performance.now() - started };
-  } catch (error) {
-    return { id: request.id, error: error instanceof Error ? error.message : String(error) };
-  }
+  const [image, ready] = await Promise.all([grey(request), loadEngine()]);
+  const pass = LIVE_PASSES[frameCount++ % LIVE_PASSES.length];
+  const codes = image.width && image.height ? await decodeLuminance(ready, image, pass) : [];
+  return { codes, workerMs: performance.now() - started };
 }
 
-self.addEventListener('message', (event: MessageEvent<BarcodeRequest>) => {
-  void handle(event.data).then((response) => self.postMessage(response));
-});
+serveWorker(self, decode);

@@ -1,38 +1,18 @@
-import { describe, expect, it, vi } from 'vitest';
-import type { BarcodeRequest, BarcodeResponse } from '../../../src/workers/barcode/barcode-api';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BarcodeRequest, DecodeResult } from '../../../src/workers/barcode/barcode-api';
 import { BarcodeClient } from '../../../src/workers/barcode/barcode-client';
-
-/** Stands in for the worker: records what it was sent and answers when the test says. */
-class StubWorker extends EventTarget {
-  readonly received: Array<{ request: BarcodeRequest; transfer: Transferable[] }> = [];
-  terminated = false;
-  postMessage(request: BarcodeRequest, transfer: Transferable[]) {
-    this.received.push({ request, transfer });
-  }
-  terminate() {
-    this.terminated = true;
-  }
-  reply(response: BarcodeResponse) {
-    this.dispatchEvent(new MessageEvent('message', { data: response }));
-  }
-}
+import { stubWorkers } from '../workers/stub-worker';
 
 const frame = () =>
   ({ close: vi.fn() }) as unknown as VideoFrame & { close: ReturnType<typeof vi.fn> };
 
 function client() {
-  const workers: StubWorker[] = [];
-  const clock = { ms: 0 };
-  const made = new BarcodeClient(
-    () => {
-      const worker = new StubWorker();
-      workers.push(worker);
-      return worker as unknown as Worker;
-    },
-    () => clock.ms,
-  );
-  return { made, workers, clock };
+  const { workers, create } = stubWorkers<BarcodeRequest, DecodeResult>();
+  return { made: new BarcodeClient(create), workers };
 }
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
 
 describe('barcode worker client', () => {
   it('starts the worker on the first decode and transfers the frame', async () => {
@@ -41,10 +21,13 @@ describe('barcode worker client', () => {
     const picture = frame();
     const answer = made.decodeFrame(picture, 240);
     expect(workers).toHaveLength(1);
-    const [{ request, transfer }] = workers[0].received;
-    expect(request).toMatchObject({ type: 'frame', side: 240 });
+    const [{ call, transfer }] = workers[0].received;
+    expect(call.request).toMatchObject({ type: 'frame', side: 240 });
     expect(transfer).toEqual([picture]);
-    workers[0].reply({ id: request.id, codes: [{ format: 'qrcode', text: 'a' }], workerMs: 3 });
+    workers[0].reply({
+      id: call.id,
+      answer: { codes: [{ format: 'qrcode', text: 'a' }], workerMs: 3 },
+    });
     await expect(answer).resolves.toEqual({
       codes: [{ format: 'qrcode', text: 'a' }],
       workerMs: 3,
@@ -58,7 +41,7 @@ describe('barcode worker client', () => {
     expect(made.decodeFrame(dropped, 100)).toBeNull();
     expect(dropped.close).toHaveBeenCalled();
     expect(workers[0].received).toHaveLength(1);
-    workers[0].reply({ id: workers[0].received[0].request.id, error: 'bad frame' });
+    workers[0].reply({ id: workers[0].idOf(0), error: 'bad frame' });
     await expect(first).rejects.toThrow('bad frame');
     expect(made.busy).toBe(false);
     expect(made.decodeFrame(frame(), 100)).not.toBeNull();
@@ -78,23 +61,22 @@ describe('barcode worker client', () => {
   });
 
   it('replaces a worker that crashed, after a pause, instead of feeding a dead one', async () => {
-    const { made, workers, clock } = client();
+    const { made, workers } = client();
     const first = made.decodeFrame(frame(), 100)!;
-    workers[0].dispatchEvent(new ErrorEvent('error', { message: 'script failed to load' }));
+    workers[0].crash('script failed to load');
     await expect(first).rejects.toThrow('script failed to load');
     expect(workers[0].terminated).toBe(true);
 
-    clock.ms = 500;
+    vi.advanceTimersByTime(500);
     const early = frame();
     expect(made.decodeFrame(early, 100)).toBeNull();
     expect(early.close).toHaveBeenCalled();
     expect(workers).toHaveLength(1);
 
-    clock.ms = 1000;
+    vi.advanceTimersByTime(500);
     const again = made.decodeFrame(frame(), 100)!;
     expect(workers).toHaveLength(2);
-    const { request } = workers[1].received[0];
-    workers[1].reply({ id: request.id, codes: [], workerMs: 1 });
+    workers[1].reply({ id: workers[1].idOf(0), answer: { codes: [], workerMs: 1 } });
     await expect(again).resolves.toEqual({ codes: [], workerMs: 1 });
   });
 });

@@ -1,7 +1,7 @@
 /**
  * Every currency the exchange-rate service knows, by the name used in its request paths and
- * answers, in the order a picker code is matched against them. Two names carry capitals and so
- * never match a lower-cased code.
+ * answers, in the order a picker code is matched against them. "inchNetwork" carries a capital
+ * and so never matches a lower-cased code.
  */
 // prettier-ignore
 export const RATE_CURRENCIES: readonly string[] = [
@@ -23,7 +23,7 @@ export const RATE_CURRENCIES: readonly string[] = [
   'pab', 'one', 'omr', 'okb', 'pyg', 'pln', 'pkr', 'php', 'pgk', 'pen', 'qtum', 'qnt',
   'qar', 'rwf', 'rune', 'rub', 'rsd', 'ron', 'sos', 'sol', 'sll', 'shp', 'shib', 'sgd',
   'sek', 'sdg', 'scr', 'sbd', 'sar', 'sand', 'szl', 'syp', 'svc', 'stx', 'std', 'srd',
-  'tzs', 'twd', 'tusd', 'ttt', 'ttd', 'turkisL', 'ira', 'trx', 'top', 'tnd', 'tmt', 'tjs',
+  'tzs', 'twd', 'tusd', 'ttt', 'ttd', 'try', 'trx', 'top', 'tnd', 'tmt', 'tjs',
   'theta', 'thb', 'uzs', 'uyu', 'usdt', 'usdp', 'usdc', 'usd', 'uni', 'ugx', 'uah', 'vuv',
   'vnd', 'vet', 'wst', 'wemix', 'wbtc', 'waves', 'xtz', 'xrp', 'xpf', 'xof', 'xmr', 'xlm',
   'xem', 'xec', 'xdr', 'xdc', 'xcd', 'xau', 'xag', 'xaf', 'yer', 'zwl', 'zmw', 'zmk',

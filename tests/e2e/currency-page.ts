@@ -12,6 +12,8 @@ export const result = (page: Page) => screen(page).locator('.currency-result');
 export const fromButton = (page: Page) => screen(page).getByRole('button', { name: /^From:/ });
 export const toButton = (page: Page) => screen(page).getByRole('button', { name: /^To:/ });
 export const convert = (page: Page) => screen(page).getByRole('button', { name: 'Convert' });
+/** Why the latest conversion has no result, or why the amount was not read. */
+export const message = (page: Page) => screen(page).locator('.currency-message');
 export const sheet = (page: Page) => page.getByRole('dialog', { name: 'Choose a currency' });
 export const rows = (page: Page) => sheet(page).getByRole('button', { name: /\([A-Z]{3}\)$/ });
 

@@ -7,6 +7,7 @@ import {
   fromButton,
   toButton,
   convert,
+  message,
   sheet,
   rows,
   rateRequests,
@@ -43,7 +44,7 @@ test('the picker finds "yen" and "JPY"; a choice waits for "Convert"', async ({ 
   ]);
 });
 
-test('closing the picker without a choice, and letters with "Convert", change nothing', async ({
+test('closing the picker without a choice, and letters with "Convert", change nothing but a message', async ({
   page,
 }) => {
   await openedWithResult(page);
@@ -68,9 +69,12 @@ test('closing the picker without a choice, and letters with "Convert", change no
   await convert(page).click();
   await convert(page).click();
   await expect(result(page)).toHaveText('83.12');
-  await amount(page).fill('2');
+  await expect(message(page)).toHaveText('The amount is not a number');
+  // A comma is a decimal separator, as on the phone keyboards that offer only the comma.
+  await amount(page).fill('2,5');
   await convert(page).click();
-  await expect(result(page)).toHaveText('166.25');
+  await expect(result(page)).toHaveText('207.81');
+  await expect(message(page)).toHaveText('');
   // Only the last tap asked for a rate.
   expect(requests).toEqual(['/rates/latest/currencies/usd/inr.json']);
 });
@@ -134,4 +138,26 @@ test('XOF shows a code badge in the row instead of a broken flag', async ({ page
   await page.keyboard.press('Escape');
   await pick(page, 'to', 'west african', 'West African CFA Franc (XOF)');
   await expect(toButton(page).locator('.flag-badge')).toHaveText('XOF');
+});
+
+test('in the dark theme the sheet is its own colour and covers the top edge of the card', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.evaluate(() => localStorage.setItem('Theme', 'true'));
+  await openedWithResult(page);
+  await screen(page).locator('.currency-target').click();
+  await expect(sheet(page)).toBeVisible();
+  const background = (selector: string) =>
+    screen(page)
+      .locator(selector)
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
+  expect(await background('.picker-sheet')).not.toBe(await background('.card'));
+  const [bar, card, raised] = await Promise.all(
+    ['.app-bar', '.card', '.picker-sheet'].map(
+      async (selector) => (await screen(page).locator(selector).boundingBox())!,
+    ),
+  );
+  expect(raised.y).toBeLessThan(card.y);
+  expect(raised.y).toBeGreaterThanOrEqual(bar.y + bar.height);
 });

@@ -6,9 +6,11 @@ import {
   fromButton,
   toButton,
   convert,
+  message,
   rateRequests,
   openConverter,
   openedWithResult,
+  pick,
 } from './currency-page';
 
 test('progress ring, then 1 US dollar in rupees through the gateway, with no CSP violation', async ({
@@ -113,13 +115,36 @@ test('a long result is scaled to fit its row whole; a short one keeps its size',
   const long = await fit();
   expect(long.inside).toBe(true);
   expect(parseFloat(long.size)).toBeLessThan(18);
+  // A 30-digit amount shrinks to stay whole inside its field as well.
+  await amount(page).fill('123456789012345678901234567890');
+  const field = await amount(page).evaluate((input) => [input.scrollWidth, input.clientWidth]);
+  expect(field[0]).toBeLessThanOrEqual(field[1]);
 });
 
-test('with the gateway unreachable the form shows 0.0', async ({ page }) => {
+test('with the gateway unreachable the result shows no number and the form says why', async ({
+  page,
+}) => {
   await page.route('**/rates/**', (route) => route.abort('connectionrefused'));
   await openConverter(page);
-  await expect(result(page)).toHaveText('0.0');
+  await expect(result(page)).toHaveText('—');
+  await expect(message(page)).toHaveText('No connection');
   await expect(amount(page)).toHaveValue('1');
+});
+
+test('Turkish lira converts with its own rate through the gateway; VEF says it has none', async ({
+  page,
+}) => {
+  await openedWithResult(page);
+  const requests = rateRequests(page);
+  await pick(page, 'to', 'lira', 'Turkish Lira (TRY)');
+  await convert(page).click();
+  // The fixture's usd file has try at 32.4567.
+  await expect(result(page)).toHaveText('32.46');
+  await pick(page, 'to', 'bol', 'Venezuelan Bolívar (2008–2018) (VEF)');
+  await convert(page).click();
+  await expect(result(page)).toHaveText('—');
+  await expect(message(page)).toHaveText('No rate for USD → VEF');
+  expect(requests).toEqual(['/rates/latest/currencies/usd/try.json']);
 });
 
 test('flags draw from the bundled flag font, also where the system has none', async ({ page }) => {

@@ -1,3 +1,4 @@
+import { useId } from 'preact/hooks';
 import type { CurrencyModel, Side } from './CurrencyModel';
 import { FlagMark } from './FlagMark';
 import { ArrowDownIcon } from './icons';
@@ -28,7 +29,9 @@ function Separator() {
  * The result, scaled down by its length so that a long one (8312300000000000000.0) fits the row
  * whole instead of being cut at both ends.
  */
-function ResultText({ text }: { text: string | null }) {
+function ResultText({ text, failed }: { text: string | null; failed: boolean }) {
+  // A failure shows no number at all: the message under the form says why.
+  if (failed) return <span class="currency-result-text is-failed">—</span>;
   return (
     <span class="currency-result-text" style={{ '--chars': String(text?.length ?? 0) }}>
       {text}
@@ -40,11 +43,20 @@ function ResultText({ text }: { text: string | null }) {
 export function ConverterForm({ model, onPick }: Props) {
   const fromCode = model._fromCode.value;
   const toCode = model._toCode.value;
+  const amountProblem = model.amountProblem.value;
+  const busy = model.busy.value;
+  const messageId = useId();
   return (
     <div class="currency-form">
-      <div class="currency-row currency-source">
-        <div class="currency-main">
-          <TFF controller={model._amountText} keyboardType="number" ariaLabel="Amount" />
+      <div class={`currency-row currency-source${amountProblem ? ' is-invalid' : ''}`}>
+        {/* The amount shrinks with its length, as the result does, to stay inside its row. */}
+        <div class="currency-main" style={{ '--chars': String(model._amountText.value.length) }}>
+          <TFF
+            controller={model._amountText}
+            keyboardType="number"
+            ariaLabel="Amount"
+            invalidBy={amountProblem ? messageId : null}
+          />
         </div>
         <Separator />
         <div class="currency-pick">
@@ -76,7 +88,7 @@ export function ConverterForm({ model, onPick }: Props) {
       {/* The whole row opens the picker; its button is the way in for keyboards and readers. */}
       <div class="currency-row currency-target" onClick={() => onPick('to')}>
         <output class="currency-main currency-result" aria-live="polite">
-          <ResultText text={model._convertedText.value} />
+          <ResultText text={model._convertedText.value} failed={model.failure.value !== null} />
         </output>
         <Separator />
         <div class="currency-pick">
@@ -94,13 +106,18 @@ export function ConverterForm({ model, onPick }: Props) {
       <SBH20 />
       <SBH20 />
       <SBH20 />
+      {/* Still tappable while busy: conversions overlap and the last one to finish is shown. */}
       <button
         type="button"
-        class="currency-convert"
+        class={`currency-convert${busy ? ' is-busy' : ''}`}
+        aria-busy={busy}
         onClick={() => void model.convert(model._fromCode.value, model._toCode.value)}
       >
         Convert
       </button>
+      <p id={messageId} class="currency-message" role="status">
+        {amountProblem ?? model.failure.value}
+      </p>
     </div>
   );
 }

@@ -1,7 +1,10 @@
 import { RATE_CURRENCIES } from '../../shared/rate-currencies';
 
-/** The rate currency for a picker code; a code the rate service does not know counts as "usd". */
-export function getMyCurrency(code: string): string {
+/**
+ * The rate currency for a picker code, or null when the rate service has none (VEF, replaced by
+ * VES in 2018): converting it as any other currency would show a wrong number.
+ */
+export function getMyCurrency(code: string): string | null {
   const lower = code.toLowerCase();
-  return RATE_CURRENCIES.find((name) => name === lower) ?? 'usd';
+  return RATE_CURRENCIES.find((name) => name === lower) ?? null;
 }

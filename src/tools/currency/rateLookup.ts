@@ -1,24 +1,39 @@
-import type { Http } from '../../platform/http/port';
+import type { Http, HttpResponse } from '../../platform/http/port';
+import type { ConversionFailure } from './conversionFailure';
 import { readDecimal } from './readDecimal';
 
-function rateFrom(body: string, target: string): number | null {
+/** A converted amount rounded to two decimals, or why there is none. */
+export type LookupResult =
+  { readonly value: number } | { readonly failure: ConversionFailure; readonly value: 0 };
+
+const failed = (failure: ConversionFailure): LookupResult => ({ failure, value: 0 });
+
+/** The rate in the answer, or why there is none. */
+function rateFrom({ status, body }: HttpResponse, target: string): number | ConversionFailure {
   let answer: unknown;
   try {
     answer = JSON.parse(body);
   } catch {
-    return null;
+    answer = undefined;
   }
-  if (typeof answer !== 'object' || answer === null || !Object.hasOwn(answer, target)) return null;
-  const value: unknown = (answer as Record<string, unknown>)[target];
+  const table =
+    typeof answer === 'object' && answer !== null && !Array.isArray(answer)
+      ? (answer as Record<string, unknown>)
+      : null;
+  const value: unknown = table && Object.hasOwn(table, target) ? table[target] : null;
   // Only a number, or a string holding one, is a rate; String(null) or String([83]) is not.
-  if (typeof value === 'number') return readDecimal(String(value));
-  if (typeof value === 'string') return readDecimal(value);
-  return null;
+  const rate =
+    typeof value === 'number' || typeof value === 'string' ? readDecimal(String(value)) : null;
+  // Whatever the status, a body that carries the rate counts; without one the status says why.
+  if (rate !== null && Number.isFinite(rate)) return rate;
+  if (status >= 400 && status !== 404) return 'service-error';
+  return table ? 'no-rate' : 'unreadable';
 }
 
 /**
  * The amount converted from `source` to `target` with the service's current rate, rounded to
- * two decimals. Never fails: no answer, an unreadable body or a missing rate give 0.
+ * two decimals. Never rejects: no answer, an unreadable body or a missing rate come back as a
+ * failure with the value 0.
  */
 export async function rateLookup(
   http: Http,
@@ -27,16 +42,17 @@ export async function rateLookup(
   source: string,
   target: string,
   signal?: AbortSignal,
-): Promise<number> {
-  let body: string;
+): Promise<LookupResult> {
+  let response: HttpResponse;
   try {
-    ({ body } = await http.get(`${baseUrl}latest/currencies/${source}/${target}.json`, signal));
+    response = await http.get(`${baseUrl}latest/currencies/${source}/${target}.json`, signal);
   } catch {
-    return 0;
+    return failed('offline');
   }
-  const rate = rateFrom(body, target);
-  if (rate === null) return 0;
-  return readDecimal(fixedTwo(amount * rate)) ?? 0;
+  const rate = rateFrom(response, target);
+  if (typeof rate === 'string') return failed(rate);
+  const value = readDecimal(fixedTwo(amount * rate));
+  return value !== null && Number.isFinite(value) ? { value } : failed('too-large');
 }
 
 /**

@@ -17,23 +17,36 @@ function deferred() {
   return { promise, settle };
 }
 
-function model(script: (url: string) => FakeReply | Promise<FakeReply>) {
+function model(script: (url: string) => FakeReply | Promise<FakeReply>, timeLimitMs?: number) {
   const http = new FakeHttp(script);
-  return { http, m: new CurrencyModel(http, BASE) };
+  return { http, m: new CurrencyModel(http, BASE, timeLimitMs) };
 }
 
+const never = () => new Promise<FakeReply>(() => {});
+
+/** Name, amount, from, to, reply, path asked, result text, failure message (null: none). */
+type Row = [string, string, string, string, FakeReply, string, string, string | null];
+
+/** An answer without a usable rate for usd → inr. */
+const noRate = (name: string, body: string): Row => [
+  name,
+  '1',
+  'USD',
+  'INR',
+  answer(body),
+  'usd/inr',
+  '0.0',
+  'No rate for USD → INR',
+];
+
 describe('the rate lookup', () => {
-  test.each<[string, string, string, string, FakeReply, string, string]>([
-    ['a rate of 83.123', '1', 'USD', 'INR', answer('{"inr":83.123}'), 'usd/inr', '83.12'],
-    ['a rate of 83.1', '1', 'USD', 'INR', answer('{"date":"d","inr":83.1}'), 'usd/inr', '83.1'],
-    ['an amount of 0', '0', 'USD', 'INR', answer('{"inr":83.123}'), 'usd/inr', '0.0'],
-    ['a body that is not JSON', '1', 'USD', 'INR', answer('<html>'), 'usd/inr', '0.0'],
-    ['a missing member', '1', 'USD', 'INR', answer('{"eur":0.9}'), 'usd/inr', '0.0'],
-    ['a null rate', '1', 'USD', 'INR', answer('{"inr":null}'), 'usd/inr', '0.0'],
-    ['a rate in a string', '1', 'USD', 'INR', answer('{"inr":"83.5"}'), 'usd/inr', '83.5'],
-    ['a rate in an array', '1', 'USD', 'INR', answer('{"inr":[83]}'), 'usd/inr', '0.0'],
-    ['a rate of true', '1', 'USD', 'INR', answer('{"inr":true}'), 'usd/inr', '0.0'],
-    ['a JSON array', '1', 'USD', 'INR', answer('[83]'), 'usd/inr', '0.0'],
+  const ok = null;
+  test.each<Row>([
+    ['a rate of 83.123', '1', 'USD', 'INR', answer('{"inr":83.123}'), 'usd/inr', '83.12', ok],
+    ['a rate of 83.1', '1', 'USD', 'INR', answer('{"date":"d","inr":83.1}'), 'usd/inr', '83.1', ok],
+    ['an amount of 0', '0', 'USD', 'INR', answer('{"inr":83.123}'), 'usd/inr', '0.0', ok],
+    ['a real rate of 0', '5', 'USD', 'INR', answer('{"inr":0}'), 'usd/inr', '0.0', ok],
+    ['a rate in a string', '1', 'USD', 'INR', answer('{"inr":"83.5"}'), 'usd/inr', '83.5', ok],
     [
       'an error status with a rate',
       '1',
@@ -42,37 +55,101 @@ describe('the rate lookup', () => {
       { status: 500, body: '{"inr":2}' },
       'usd/inr',
       '2.0',
+      ok,
     ],
-    ['a refused connection', '1', 'USD', 'INR', new TypeError('Failed to fetch'), 'usd/inr', '0.0'],
-    ['the same currency', '1', 'EUR', 'EUR', answer('{"eur":1}'), 'eur/eur', '1.0'],
-    ['TRY as target', '2', 'EUR', 'TRY', answer('{"usd":1.1}'), 'eur/usd', '2.2'],
-    ['VEF as source', '1', 'VEF', 'INR', answer('{"inr":83.123}'), 'usd/inr', '83.12'],
-    ['a negative amount', '-1', 'USD', 'INR', answer('{"inr":83.123}'), 'usd/inr', '-83.12'],
-    ['an amount of -0', '-0', 'USD', 'INR', answer('{"inr":83.123}'), 'usd/inr', '-0.0'],
-    ['a tiny negative result', '-0.001', 'USD', 'INR', answer('{"inr":1}'), 'usd/inr', '-0.0'],
-    ['a huge amount', '1e21', 'USD', 'INR', answer('{"inr":1}'), 'usd/inr', '1e+21'],
-    ['a NaN amount', 'NaN', 'USD', 'INR', answer('{"inr":1}'), 'usd/inr', 'NaN'],
-    ['an amount with blanks', ' 2 ', 'USD', 'INR', answer('{"inr":1.005}'), 'usd/inr', '2.01'],
-  ])('%s', async (_, amount, from, to, reply, path, shown) => {
+    ['the same currency', '1', 'EUR', 'EUR', answer('{"eur":1}'), 'eur/eur', '1.0', ok],
+    ['TRY as target', '2', 'EUR', 'TRY', answer('{"try":35.25}'), 'eur/try', '70.5', ok],
+    ['a comma decimal', '1,5', 'USD', 'INR', answer('{"inr":2}'), 'usd/inr', '3.0', ok],
+    ['a negative amount', '-1', 'USD', 'INR', answer('{"inr":83.123}'), 'usd/inr', '-83.12', ok],
+    ['an amount of -0', '-0', 'USD', 'INR', answer('{"inr":83.123}'), 'usd/inr', '-0.0', ok],
+    ['a tiny negative result', '-0.001', 'USD', 'INR', answer('{"inr":1}'), 'usd/inr', '-0.0', ok],
+    ['a huge amount', '1e21', 'USD', 'INR', answer('{"inr":1}'), 'usd/inr', '1e+21', ok],
+    ['an amount with blanks', ' 2 ', 'USD', 'INR', answer('{"inr":1.005}'), 'usd/inr', '2.01', ok],
+    // Failures keep 0.0 as the result text; the failure says there is no result.
+    [
+      'a body that is not JSON',
+      '1',
+      'USD',
+      'INR',
+      answer('<html>'),
+      'usd/inr',
+      '0.0',
+      'The rate service sent an answer that could not be read',
+    ],
+    [
+      'a JSON array',
+      '1',
+      'USD',
+      'INR',
+      answer('[83]'),
+      'usd/inr',
+      '0.0',
+      'The rate service sent an answer that could not be read',
+    ],
+    noRate('a missing member', '{"eur":0.9}'),
+    noRate('a null rate', '{"inr":null}'),
+    noRate('a rate in an array', '{"inr":[83]}'),
+    noRate('a rate of true', '{"inr":true}'),
+    noRate('a rate of "Infinity"', '{"inr":"Infinity"}'),
+    [
+      'a refused connection',
+      '1',
+      'USD',
+      'INR',
+      new TypeError('Failed to fetch'),
+      'usd/inr',
+      '0.0',
+      'No connection',
+    ],
+    [
+      'a result beyond a double',
+      '1e308',
+      'USD',
+      'INR',
+      answer('{"inr":83}'),
+      'usd/inr',
+      '0.0',
+      'The result is too large to show',
+    ],
+  ])('%s', async (_, amount, from, to, reply, path, shown, failure) => {
     const { http, m } = model(() => reply);
     m._amountText.value = amount;
     await m.convert(from, to);
     expect(http.requests).toEqual([`${BASE}latest/currencies/${path}.json`]);
     expect(m._convertedText.value).toBe(shown);
+    expect(m.failure.value).toBe(failure);
     expect(m._status.value).toBe('suc');
   });
 
-  test.each(['', '1,5', 'abc', '1e'])(
-    'an amount of %j abandons the conversion: no request, nothing changes',
-    async (text) => {
-      const { http, m } = model(() => answer('{"inr":83.123}'));
-      m._amountText.value = text;
-      await m.convert('USD', 'INR');
-      expect(http.requests).toEqual([]);
-      expect(m._convertedText.value).toBeNull();
-      expect(m._status.value).toBe('');
-    },
-  );
+  test.each([
+    ['VEF', 'INR', 'No rate for VEF → INR'],
+    ['EUR', 'VEF', 'No rate for EUR → VEF'],
+  ])('%s → %s fails without asking the rate service', async (from, to, failure) => {
+    const { http, m } = model(() => answer('{"usd":1,"inr":83}'));
+    m._amountText.value = '1';
+    await m.convert(from, to);
+    expect(http.requests).toEqual([]);
+    expect([m._convertedText.value, m.failure.value]).toEqual(['0.0', failure]);
+  });
+
+  test.each([
+    ['', 'Enter an amount'],
+    ['abc', 'The amount is not a number'],
+    ['1e', 'The amount is not a number'],
+    ['NaN', 'The amount is not a number'],
+    ['Infinity', 'The amount is not a number'],
+    ['12,34.5', 'The amount is not a number'],
+    ['1e400', 'The amount is too large'],
+  ])('an amount of %j asks nothing and says %j until it is edited', async (text, message) => {
+    const { http, m } = model(() => answer('{"inr":83.123}'));
+    m._amountText.value = text;
+    await m.convert('USD', 'INR');
+    expect(http.requests).toEqual([]);
+    expect([m._convertedText.value, m._status.value]).toEqual([null, '']);
+    expect(m.amountProblem.value).toBe(message);
+    m._amountText.value = `${text}1`;
+    expect(m.amountProblem.value).toBeNull();
+  });
 });
 
 describe('the converter', () => {
@@ -151,8 +228,53 @@ describe('the converter', () => {
     expect(m._convertedText.value).toBe('1.0');
   });
 
+  test('a request that hangs fails at the time limit and is let go; the next success clears it', async () => {
+    const { http, m } = model(never, 30);
+    m._amountText.value = '1';
+    await m.convert('USD', 'INR');
+    expect([m._convertedText.value, m.failure.value]).toEqual([
+      '0.0',
+      'The rate service did not answer',
+    ]);
+    expect(http.open).toBe(0);
+    http.reply(() => answer('{"inr":83.123}'));
+    await m.convert('USD', 'INR');
+    expect([m._convertedText.value, m.failure.value]).toEqual(['83.12', null]);
+  });
+
+  test('busy while any conversion is in flight; a later failure replaces an earlier result', async () => {
+    const first = deferred();
+    const second = deferred();
+    const replies = [first.promise, second.promise];
+    const { m } = model(() => replies.shift()!);
+    m._amountText.value = '1';
+    expect(m.busy.value).toBe(false);
+    const a = m.convert('USD', 'INR');
+    const b = m.convert('USD', 'INR');
+    expect(m.busy.value).toBe(true);
+    first.settle(answer('{"inr":2}'));
+    await a;
+    expect([m._convertedText.value, m.busy.value]).toEqual(['2.0', true]);
+    second.settle(new TypeError('Failed to fetch'));
+    await b;
+    expect([m._convertedText.value, m.failure.value, m.busy.value]).toEqual([
+      '0.0',
+      'No connection',
+      false,
+    ]);
+  });
+
+  test('a swap after a failure keeps the amount: a failed result is no amount', async () => {
+    const { m } = model(() => new TypeError('Failed to fetch'));
+    m._amountText.value = '5';
+    await m.convert('USD', 'INR');
+    m.swap();
+    expect(m._amountText.value).toBe('5');
+    expect([m._fromCode.value, m._toCode.value]).toEqual(['INR', 'USD']);
+  });
+
   test('closing drops conversions in flight and releases their requests', async () => {
-    const { http, m } = model(() => new Promise<FakeReply>(() => {}));
+    const { http, m } = model(never);
     m.open();
     await flush();
     expect(http.open).toBe(1);

@@ -1,5 +1,5 @@
 import { act, fireEvent, within } from '@testing-library/preact';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { FakeReply } from '../../../src/platform/http/fake';
 import { mountConverter } from './mount-converter';
 
@@ -21,6 +21,9 @@ const result = () => app.view.container.querySelector('.currency-result')?.textC
 const sheet = () => app.view.queryByRole('dialog', { name: 'Choose a currency' });
 const amountField = () => app.view.getByLabelText('Amount') as HTMLInputElement;
 const toButton = () => app.view.getByRole('button', { name: /^To:/ });
+const convertButton = () => app.view.getByRole('button', { name: 'Convert' });
+const messageBox = () => app.view.container.querySelector('.currency-message')!;
+const message = () => messageBox().textContent;
 
 async function openPicker() {
   await app.tap(app.view.container.querySelector('.currency-target')!);
@@ -145,13 +148,20 @@ describe('the converter screen', () => {
     expect(result()).toBe('600.0');
   });
 
-  test('letters in the amount and "Convert" change nothing', async () => {
+  test('letters in the amount and "Convert": no request, the result stays, the field says why', async () => {
     app = await mountConverter(rates);
-    const amount = amountField();
-    act(() => void fireEvent.input(amount, { target: { value: 'abc' } }));
-    await app.tap(app.view.getByRole('button', { name: 'Convert' }));
+    act(() => void fireEvent.input(amountField(), { target: { value: 'abc' } }));
+    await app.tap(convertButton());
     expect(result()).toBe('83.12');
     expect(app.http.requests).toHaveLength(1);
+    expect(message()).toBe('The amount is not a number');
+    expect(amountField().getAttribute('aria-invalid')).toBe('true');
+    expect(amountField().getAttribute('aria-describedby')).toBe(messageBox().id);
+    act(() => void fireEvent.input(amountField(), { target: { value: '2,5' } }));
+    await app.settle();
+    expect([message(), amountField().getAttribute('aria-invalid')]).toEqual(['', 'false']);
+    await app.tap(convertButton());
+    expect(result()).toBe('207.81');
   });
 
   test('swap puts the result in the amount and the flags change places', async () => {
@@ -164,6 +174,64 @@ describe('the converter screen', () => {
     expect(toButton().textContent).toBe('🇺🇸');
     expect(result()).toBe('1.0');
   });
+
+  test.each<[string, () => FakeReply | Promise<FakeReply>, number, string]>([
+    ['offline', () => new TypeError('Failed to fetch'), 0, 'No connection'],
+    [
+      'a 5xx answer',
+      () => ({ status: 502, body: '{"error":"exchange rates unavailable"}' }),
+      0,
+      'The rate service did not answer',
+    ],
+    [
+      'an HTML body',
+      () => ({ status: 200, body: '<!doctype html><p>Sign in to the Wi-Fi' }),
+      0,
+      'The rate service sent an answer that could not be read',
+    ],
+    [
+      'malformed JSON',
+      () => ({ status: 200, body: '{"inr":83.1' }),
+      0,
+      'The rate service sent an answer that could not be read',
+    ],
+    [
+      'a missing key',
+      () => ({ status: 200, body: '{"date":"2024-03-01"}' }),
+      0,
+      'No rate for USD → INR',
+    ],
+    ['a null rate', () => ({ status: 200, body: '{"inr":null}' }), 0, 'No rate for USD → INR'],
+    [
+      'a time-out',
+      () => new Promise<FakeReply>(() => {}),
+      12_000,
+      'The rate service did not answer',
+    ],
+  ])(
+    '%s: no number, a message, until the next conversion succeeds',
+    async (_, fail, wait, words) => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      try {
+        app = await mountConverter(rates);
+        app.http.reply(fail);
+        await app.tap(convertButton());
+        if (wait > 0) {
+          expect(convertButton().getAttribute('aria-busy')).toBe('true');
+          await act(async () => void (await vi.advanceTimersByTimeAsync(wait)));
+          await app.settle();
+        }
+        expect([result(), message()]).toEqual(['—', words]);
+        expect(convertButton().getAttribute('aria-busy')).toBe('false');
+        expect(app.http.open).toBe(0);
+        app.http.reply(rates);
+        await app.tap(convertButton());
+        expect([result(), message()]).toEqual(['83.12', '']);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   test('closing the screen mid-conversion releases the request and every ad', async () => {
     app = await mountConverter(() => new Promise<FakeReply>(() => {}));

@@ -13,24 +13,27 @@ describe('getMyCurrency', () => {
     ['eur', 'eur'],
     ['XOF', 'xof'],
     ['XAF', 'xaf'],
-    ['TRY', 'usd'],
-    ['VEF', 'usd'],
-    ['INCHNETWORK', 'usd'],
-    ['TURKISL', 'usd'],
-    ['', 'usd'],
+    ['TRY', 'try'],
+    ['VEF', null],
+    ['INCHNETWORK', null],
+    ['', null],
   ])('%j converts as %j', (code, name) => {
     expect(getMyCurrency(code)).toBe(name);
   });
 
-  test('knows 267 distinct names from inchNetwork to zar', () => {
-    expect(RATE_CURRENCIES).toHaveLength(267);
-    expect(new Set(RATE_CURRENCIES).size).toBe(267);
-    expect([RATE_CURRENCIES[0], RATE_CURRENCIES[266]]).toEqual(['inchNetwork', 'zar']);
+  test('knows 266 distinct names from inchNetwork to zar, "try" among them', () => {
+    expect(RATE_CURRENCIES).toHaveLength(266);
+    expect(new Set(RATE_CURRENCIES).size).toBe(266);
+    expect([RATE_CURRENCIES[0], RATE_CURRENCIES[265]]).toEqual(['inchNetwork', 'zar']);
+    expect(RATE_CURRENCIES).toContain('try');
   });
 
-  test('every picker currency but TRY and VEF is a rate currency', () => {
-    const unknown = pickerCurrencies().filter((c) => getMyCurrency(c.code) === 'usd');
-    expect(unknown.map((c) => c.code)).toEqual(['USD', 'TRY', 'VEF']);
+  test('each of the 116 picker codes converts as its own rate name, but VEF, which has none', () => {
+    const codes = pickerCurrencies().map((c) => c.code);
+    expect(codes).toHaveLength(116);
+    const names = codes.map((code) => [code, getMyCurrency(code)]);
+    const expected = codes.map((code) => [code, code === 'VEF' ? null : code.toLowerCase()]);
+    expect(names).toEqual(expected);
   });
 });
 

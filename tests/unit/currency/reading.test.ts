@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { readDecimal } from '../../../src/tools/currency/readDecimal';
+import { readAmount, type AmountReading } from '../../../src/tools/currency/readAmount';
 import { standardText } from '../../../src/tools/currency/standardText';
 
 describe('reading an amount', () => {
@@ -53,5 +54,39 @@ describe('the standard text of a result', () => {
     expect(standardText(value)).toBe(text);
     // The text reads back as the same number.
     expect(readDecimal(text)).toEqual(value);
+  });
+});
+
+describe('reading the amount a user typed', () => {
+  test.each<[string, AmountReading]>([
+    ['1,5', { value: 1.5 }],
+    ['1.5', { value: 1.5 }],
+    ['1 000,50', { value: 1000.5 }],
+    ['1\u00a0000,50', { value: 1000.5 }],
+    ['1,234.5', { value: 1234.5 }],
+    ['1.234,5', { value: 1234.5 }],
+    ['1,234,567', { value: 1234567 }],
+    ['1.000.000,25', { value: 1000000.25 }],
+    // One mark alone is the decimal separator, whichever it is.
+    ['1,234', { value: 1.234 }],
+    [',5', { value: 0.5 }],
+    ['-2,5', { value: -2.5 }],
+    ['1,5e3', { value: 1500 }],
+    [' 7 ', { value: 7 }],
+    ['abc', { problem: 'not-a-number' }],
+    ['', { problem: 'empty' }],
+    ['   ', { problem: 'empty' }],
+    // Grouping that is not in whole thousands leaves the amount ambiguous.
+    ['12,34.5', { problem: 'not-a-number' }],
+    ['1.2.3', { problem: 'not-a-number' }],
+    ['1,000 000', { problem: 'not-a-number' }],
+    ['1, 5', { problem: 'not-a-number' }],
+    [',', { problem: 'not-a-number' }],
+    ['0x10', { problem: 'not-a-number' }],
+    ['NaN', { problem: 'not-a-number' }],
+    ['Infinity', { problem: 'not-a-number' }],
+    ['1e400', { problem: 'too-large' }],
+  ])('%j reads as %j', (text, reading) => {
+    expect(readAmount(text)).toEqual(reading);
   });
 });

@@ -1,0 +1,36 @@
+import { expect, test } from '@playwright/test';
+import { startRatesUpstream, type RatesUpstream } from '../fixtures/rates-upstream';
+import { convert, fromButton, message, pick, result, ROUTE } from './currency-page';
+import { startOwnAppServer, type OwnAppServer } from './own-app-server';
+
+// This test stops the upstream, so its app server and upstream are its own.
+let upstream: RatesUpstream;
+let server: OwnAppServer;
+
+test.beforeAll(async () => {
+  upstream = await startRatesUpstream();
+  server = await startOwnAppServer(upstream.url);
+});
+
+test.afterAll(async () => {
+  server?.stop();
+  await upstream?.close();
+});
+
+test('with the upstream gone, a conversion says the rate service did not answer', async ({
+  page,
+}) => {
+  await page.goto(`${server.url}${ROUTE}`);
+  await expect(result(page)).toHaveText('83.12');
+  await upstream.close();
+  await pick(page, 'from', 'euro', 'Euro (EUR)');
+  await convert(page).click();
+  await expect(result(page)).toHaveText('—');
+  await expect(message(page)).toHaveText('The rate service did not answer');
+  // A rate the gateway still holds converts, and the message goes.
+  await pick(page, 'from', 'us dollar', 'US Dollar (USD)');
+  await expect(fromButton(page)).toHaveText('🇺🇸');
+  await convert(page).click();
+  await expect(result(page)).toHaveText('83.12');
+  await expect(message(page)).toHaveText('');
+});

@@ -1,19 +1,16 @@
-/** One source currency's rates, as published upstream. */
-export interface SourceRates {
-  readonly date: string | null;
-  /**
-   * Target name to rate: numbers and strings as published, since the app reads a string as a
-   * decimal itself; other values are dropped.
-   */
-  readonly rates: ReadonlyMap<string, number | string>;
-}
+import { readRateFile, type SourceRates } from './readRateFile';
 
 export interface FetchLimits {
-  /** Whole request, body included. */
-  readonly timeoutMs: number;
+  /** Ends the whole request, redirects and body included. */
+  readonly signal: AbortSignal;
   readonly maxBytes: number;
   readonly fetch: typeof fetch;
+  /** Whether a rate name is one of ours; only those are kept. */
+  readonly isKnown: (name: string) => boolean;
 }
+
+/** Redirects followed, each only within the upstream's own origin. */
+export const MAX_REDIRECTS = 3;
 
 async function readBounded(response: Response, maxBytes: number): Promise<string> {
   const declared = Number(response.headers.get('content-length'));
@@ -38,38 +35,39 @@ async function readBounded(response: Response, maxBytes: number): Promise<string
   return new TextDecoder().decode(Buffer.concat(chunks));
 }
 
-function parse(text: string, source: string): SourceRates {
-  const file: unknown = JSON.parse(text);
-  if (typeof file !== 'object' || file === null) throw new Error('not a JSON object');
-  const { date } = file as { date?: unknown };
-  const table: unknown = Object.hasOwn(file, source)
-    ? (file as Record<string, unknown>)[source]
-    : undefined;
-  if (typeof table !== 'object' || table === null || Array.isArray(table)) {
-    throw new Error(`no "${source}" table`);
+/**
+ * GETs `url`, following at most MAX_REDIRECTS redirects and none that leaves its origin, so an
+ * upstream cannot send our server to another host, an internal one among them.
+ */
+async function getWithinOrigin(url: URL, { signal, fetch: fetcher }: FetchLimits) {
+  let current = url;
+  for (let hop = 0; ; hop++) {
+    const response = await fetcher(current, { signal, redirect: 'manual' });
+    const location = response.headers.get('location');
+    if (response.status < 300 || response.status > 399 || location === null) return response;
+    await response.body?.cancel();
+    if (hop === MAX_REDIRECTS) throw new Error(`more than ${MAX_REDIRECTS} redirects`);
+    const next = new URL(location, current);
+    if (next.origin !== url.origin) throw new Error(`redirect to another origin, ${next.origin}`);
+    current = next;
   }
-  const rates = new Map<string, number | string>();
-  for (const [name, rate] of Object.entries(table)) {
-    if (typeof rate === 'number' || typeof rate === 'string') rates.set(name, rate);
-  }
-  return { date: typeof date === 'string' ? date : null, rates };
 }
 
 /**
- * Fetches `<base>v1/currencies/<source>.json` within the time and size limits and reads its
- * rate table. Rejects on any failure: no answer, a status other than 2xx, a body that is too
- * large or not the expected JSON. `source` must be one of our own rate names.
+ * Fetches `<base>v1/currencies/<source>.json` within the signal's time and the size limit and
+ * reads its rate table. Rejects on any failure: no answer, a status other than 2xx, a redirect
+ * elsewhere, a body that is too large or not the expected JSON. `source` must be one of our own
+ * rate names.
  */
 export async function fetchSourceFile(
   base: string,
   source: string,
-  { timeoutMs, maxBytes, fetch: fetcher }: FetchLimits,
+  limits: FetchLimits,
 ): Promise<SourceRates> {
-  const signal = AbortSignal.timeout(timeoutMs);
-  const response = await fetcher(new URL(`v1/currencies/${source}.json`, base), { signal });
+  const response = await getWithinOrigin(new URL(`v1/currencies/${source}.json`, base), limits);
   if (!response.ok) {
     await response.body?.cancel();
     throw new Error(`status ${response.status}`);
   }
-  return parse(await readBounded(response, maxBytes), source);
+  return readRateFile(await readBounded(response, limits.maxBytes), source, limits.isKnown);
 }

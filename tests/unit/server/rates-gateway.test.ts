@@ -60,13 +60,13 @@ describe('the rates gateway', () => {
     expect(upstream.requests).toEqual([]);
   });
 
-  test('answers the target member of the source file, numbers and strings as published', async () => {
+  test('answers the target member of the source file, a numeric string as its number', async () => {
     const server = app();
     const inr = await get(server, '/rates/latest/currencies/usd/inr.json');
     expect(inr.status).toBe(200);
     expect(await inr.json()).toEqual({ date: '2024-03-01', inr: 83.123 });
     const jpy = await get(server, '/rates/latest/currencies/usd/jpy.json');
-    expect(await jpy.json()).toEqual({ date: '2024-03-01', jpy: '150.5' });
+    expect(await jpy.json()).toEqual({ date: '2024-03-01', jpy: 150.5 });
     const same = await get(server, '/rates/latest/currencies/eur/eur.json');
     expect(await same.json()).toEqual({ date: '2024-03-01', eur: 1 });
     expect(upstream.requests).toEqual(['/v1/currencies/usd.json', '/v1/currencies/eur.json']);
@@ -109,13 +109,18 @@ describe('the rates gateway', () => {
     ['a body that is not JSON', { status: 200, body: '<html>' }],
     ['JSON without the source table', { status: 200, body: '{"date":"x","eur":{}}' }],
     ['a table that is not an object', { status: 200, body: '{"usd":[1,2]}' }],
-  ])('answers 502 for %s, and does not keep the failure', async (_, reply) => {
+  ])('answers 502 for %s, and asks again once the failure is forgotten', async (_, reply) => {
     upstream.script = () => reply;
-    const server = app();
+    const server = app({ failureMs: 30_000 });
     const res = await get(server, '/rates/latest/currencies/usd/inr.json');
     expect(res.status).toBe(502);
     upstream.script = serveFixtureFile;
+    clock += 29_999;
+    expect((await get(server, '/rates/latest/currencies/usd/inr.json')).status).toBe(502);
+    expect(upstream.requests).toHaveLength(1);
+    clock += 1;
     expect((await get(server, '/rates/latest/currencies/usd/inr.json')).status).toBe(200);
+    expect(upstream.requests).toHaveLength(2);
   });
 
   test('answers 502 when the upstream refuses the connection', async () => {

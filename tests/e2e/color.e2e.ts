@@ -155,9 +155,7 @@ test('cancelling the chooser after a pick brings the sample back and keeps the c
   expect(await touch(page, point)).toBe(sampleColor);
 });
 
-test('a file that cannot be decoded leaves the previous picture, with no message', async ({
-  page,
-}) => {
+test('a file that cannot be decoded leaves the previous picture and says so', async ({ page }) => {
   await openColorDetector(page);
   const { picture } = await boxes(page);
   const point = at(picture, 0.75, 0.25);
@@ -166,10 +164,26 @@ test('a file that cannot be decoded leaves the previous picture, with no message
 
   const broken = { name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('not a PNG') };
   await choose(page, 'Gallery', broken);
-  await page.waitForTimeout(300);
+  await expect(page.getByRole('status')).toHaveText('The picture could not be opened');
   expect(await shownAt(page, point)).toBe(BLOCKS.topRight);
   expect(await touch(page, point)).toBe(BLOCKS.topRight);
-  await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
+test('a truncated JPEG over the sample picture keeps the sample and says so', async ({ page }) => {
+  await openColorDetector(page);
+  const { picture } = await boxes(page);
+  const point = at(picture, 0.5, 0.5);
+  await expect.poll(() => shownAt(page, point)).not.toBe('#00000000');
+  const sample = await shownAt(page, point);
+  const whole = await rotatedJpeg(page);
+  const truncated = {
+    name: 'cut.jpg',
+    mimeType: 'image/jpeg',
+    buffer: whole.subarray(0, whole.length / 2),
+  };
+  await choose(page, 'Gallery', truncated);
+  await expect(page.getByRole('status')).toHaveText('The picture could not be opened');
+  expect(await shownAt(page, point)).toBe(sample);
 });
 
 test('the camera asks for the rear camera and a photo is turned by its EXIF orientation once', async ({

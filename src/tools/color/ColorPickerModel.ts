@@ -5,6 +5,9 @@ import { colorAt } from './colorAt';
 import type { PictureSource } from './decodePicture';
 import type { PixelGrid } from './PixelGrid';
 
+/** How long a snack bar stays. */
+export const SNACK_BAR_MS = 4000;
+
 /** The colour shown before the first lookup. */
 export const DEFAULT_COLOR: ColorValue = 0xff448aff;
 export const SAMPLE_PICTURE = `${import.meta.env.BASE_URL}assets/images/ic_av6.png`;
@@ -42,6 +45,9 @@ export class ColorPickerModel {
   private _capturedPixels: PixelGrid | null = null;
   private readonly closing = new AbortController();
   private decoding: AbortController | null = null;
+  /** A short note for the snack bar, such as a picture that could not be opened. */
+  readonly snackBar = signal<string | null>(null);
+  private snackTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly deps: ColorPickerDeps) {}
 
@@ -106,6 +112,7 @@ export class ColorPickerModel {
   close(): void {
     this.closing.abort();
     this.decoding?.abort();
+    clearTimeout(this.snackTimer);
     this._picture.peek()?.close();
     this._picture.value = null;
     this.shownImage?.release();
@@ -132,13 +139,20 @@ export class ColorPickerModel {
       },
       (error: unknown) => {
         if (!job.signal.aborted) {
-          // A picture that cannot be decoded leaves the previous one in the frame, unannounced.
+          // A picture that cannot be decoded leaves the previous one in the frame.
           console.debug('picture cannot be shown', error);
           if (this._chosenImagePath === wanted) this._chosenImagePath = this.shownImage;
+          if (wanted !== null) this.showSnackBar('The picture could not be opened');
         }
         this.releaseIfUnused(wanted);
       },
     );
+  }
+
+  private showSnackBar(message: string): void {
+    clearTimeout(this.snackTimer);
+    this.snackBar.value = message;
+    this.snackTimer = setTimeout(() => (this.snackBar.value = null), SNACK_BAR_MS);
   }
 
   private show(image: PickedImage | null, bitmap: ImageBitmap): void {

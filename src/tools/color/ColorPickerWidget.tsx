@@ -2,6 +2,7 @@ import { useEffect, useState } from 'preact/hooks';
 import { useDesign } from '../../app/DesignFrame';
 import { useServices } from '../../app/services';
 import { Card } from '../../common/Card';
+import { SnackBar } from '../../common/SnackBar';
 import { SBH20 } from '../../common/spacers';
 import { ToolScreen } from '../../common/ToolScreen';
 import { createPictureWorker } from '../../workers/picture/create-picture-worker';
@@ -72,6 +73,7 @@ export function ColorPickerWidget() {
           <SourceIcons.Gallery size="calc(32 * var(--h))" />
         </button>
       </div>
+      <SnackBar message={model.snackBar.value} />
     </ToolScreen>
   );
 }

@@ -4,6 +4,7 @@ import {
   ColorPickerModel,
   DEFAULT_COLOR,
   SAMPLE_PICTURE,
+  SNACK_BAR_MS,
   type CaptureArea,
 } from '../../../src/tools/color/ColorPickerModel';
 import type { PictureSource } from '../../../src/tools/color/decodePicture';
@@ -146,10 +147,11 @@ describe('ColorPickerModel', () => {
     expect(picker.sources).toEqual(['gallery', 'camera']);
   });
 
-  test('a picture that cannot be decoded leaves the previous one and is released', async () => {
+  test('a picture that cannot be decoded leaves the previous one, is released, and says so', async () => {
     const { picker, decoder, model } = setup();
     await showPicked({ picker, decoder, model });
     const [shown] = picker.openImages;
+    expect(model.snackBar.value).toBeNull();
 
     const second = model.pick('gallery');
     picker.choose();
@@ -158,6 +160,27 @@ describe('ColorPickerModel', () => {
     await flush();
     expect(shownName(model)).toBe(shown);
     expect(picker.openImages).toEqual([shown]);
+    expect(model.snackBar.value).toBe('The picture could not be opened');
+  });
+
+  test('over the sample, an undecodable picture keeps the sample; the snack bar goes after a while', async () => {
+    vi.useFakeTimers();
+    try {
+      const { picker, decoder, model } = setup();
+      decoder.succeed();
+      const request = model.pick('gallery');
+      picker.choose();
+      await request;
+      decoder.fail();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(shownName(model)).toBe(SAMPLE_PICTURE);
+      expect(decoder.calls).toHaveLength(2);
+      expect(model.snackBar.value).toBe('The picture could not be opened');
+      await vi.advanceTimersByTimeAsync(SNACK_BAR_MS);
+      expect(model.snackBar.value).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test('a failing picker changes nothing on screen and decodes nothing', async () => {

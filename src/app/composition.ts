@@ -1,10 +1,15 @@
 import { WebAds } from '../platform/ads/web';
 import { WebCamera } from '../platform/camera/web';
+import { WebBattery } from '../platform/battery/web';
+import { WebCpu } from '../platform/cpu/web';
+import { WebDeviceInformation } from '../platform/deviceInfo/web';
 import { WebHttp } from '../platform/http/web';
 import { WebImagePicker } from '../platform/imagePicker/web';
+import { WebMemory } from '../platform/memory/web';
 import { WebOrientation } from '../platform/orientation/web';
 import { WebPreferences } from '../platform/preferences/web';
 import { WebScanner } from '../platform/scanner/web';
+import { WebSensors } from '../platform/sensors/web';
 import { WebStatusBar } from '../platform/statusbar/web';
 import { BarcodeClient } from '../workers/barcode/barcode-client';
 import { createBarcodeWorker } from '../workers/barcode/create-barcode-worker';
@@ -22,5 +27,10 @@ export function createWebServices(): Services {
     // One decoder worker per opening of the scanner, ended when the screen releases it.
     scanner: new WebScanner(navigator.mediaDevices, () => new BarcodeClient(createBarcodeWorker)),
     camera: new WebCamera(navigator.mediaDevices, document, window),
+    deviceInfo: new WebDeviceInformation(),
+    memory: new WebMemory(),
+    battery: new WebBattery(),
+    cpu: new WebCpu(),
+    sensors: new WebSensors(),
   };
 }

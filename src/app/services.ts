@@ -2,11 +2,16 @@ import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { Ads } from '../platform/ads/port';
 import type { Camera } from '../platform/camera/port';
+import type { Battery } from '../platform/battery/port';
+import type { Cpu } from '../platform/cpu/port';
+import type { DeviceInformation } from '../platform/deviceInfo/port';
 import type { Http } from '../platform/http/port';
 import type { ImagePicker } from '../platform/imagePicker/port';
+import type { Memory } from '../platform/memory/port';
 import type { Orientation } from '../platform/orientation/port';
 import type { Preferences } from '../platform/preferences/port';
 import type { Scanner } from '../platform/scanner/port';
+import type { Sensors } from '../platform/sensors/port';
 import type { StatusBar } from '../platform/statusbar/port';
 
 /** Every platform service a screen may use, made once at start-up. */
@@ -19,6 +24,11 @@ export interface Services {
   readonly http: Http;
   readonly scanner: Scanner;
   readonly camera: Camera;
+  readonly deviceInfo: DeviceInformation;
+  readonly memory: Memory;
+  readonly battery: Battery;
+  readonly cpu: Cpu;
+  readonly sensors: Sensors;
 }
 
 export const ServicesContext = createContext<Services | null>(null);

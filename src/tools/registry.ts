@@ -26,7 +26,7 @@ export const tools: readonly ToolEntry[] = [
     className: 'DeviceInfo',
     title: 'Device Information',
     image: 'assets/images/ic_phone.png',
-    load: null,
+    load: () => import('./device/DeviceInfo').then((m) => m.DeviceInfo),
   },
   {
     className: 'QRViewExample',

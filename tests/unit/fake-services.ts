@@ -1,11 +1,16 @@
 import type { Services } from '../../src/app/services';
 import { FakeAds } from '../../src/platform/ads/fake';
 import { FakeCamera } from '../../src/platform/camera/fake';
+import { FakeBattery } from '../../src/platform/battery/fake';
+import { FakeCpu } from '../../src/platform/cpu/fake';
+import { FakeDeviceInformation } from '../../src/platform/deviceInfo/fake';
 import { FakeHttp } from '../../src/platform/http/fake';
 import { FakeImagePicker } from '../../src/platform/imagePicker/fake';
+import { FakeMemory } from '../../src/platform/memory/fake';
 import { FakeOrientation } from '../../src/platform/orientation/fake';
 import { FakePreferences } from '../../src/platform/preferences/fake';
 import { FakeScanner } from '../../src/platform/scanner/fake';
+import { FakeSensors } from '../../src/platform/sensors/fake';
 import { FakeStatusBar } from '../../src/platform/statusbar/fake';
 
 /**
@@ -22,6 +27,11 @@ export function fakeServices<T extends Partial<Services>>(overrides: T = {} as T
     http: new FakeHttp(),
     scanner: new FakeScanner(),
     camera: new FakeCamera(),
+    deviceInfo: new FakeDeviceInformation(),
+    memory: new FakeMemory(),
+    battery: new FakeBattery(),
+    cpu: new FakeCpu(),
+    sensors: new FakeSensors(),
     ...overrides,
   } satisfies Services;
 }

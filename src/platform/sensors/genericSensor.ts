@@ -1,0 +1,63 @@
+import type { Subscription } from '../subscription';
+import type { SensorEvent } from './port';
+
+/** What we use of the Generic Sensor API's motion sensor classes. */
+export interface MotionSensor extends EventTarget {
+  readonly x?: number | null;
+  readonly y?: number | null;
+  readonly z?: number | null;
+  start(): void;
+  stop(): void;
+}
+
+export type MotionSensorClass = new (options: { frequency: number }) => MotionSensor;
+
+/**
+ * One Generic Sensor object at `frequency` Hz. Every failure (a constructor that throws a
+ * SecurityError, or an `error` event with NotAllowedError or NotReadableError) stops it and is
+ * reported once, after the caller has its handle.
+ */
+export function genericSensor(
+  SensorClass: MotionSensorClass,
+  frequency: number,
+  onEvent: (event: SensorEvent) => void,
+  onError: (error: Error) => void,
+): Subscription {
+  let live = true;
+  const fail = (error: Error) => {
+    if (!live) return;
+    stop();
+    onError(error);
+  };
+  let sensor: MotionSensor;
+  try {
+    sensor = new SensorClass({ frequency });
+  } catch (error) {
+    queueMicrotask(() => fail(error instanceof Error ? error : new Error(String(error))));
+    return { remove: () => (live = false) };
+  }
+  const onReading = () => {
+    const { x, y, z } = sensor;
+    if (typeof x === 'number' && typeof y === 'number' && typeof z === 'number') {
+      onEvent({ x, y, z });
+    }
+  };
+  const onSensorError = (event: Event) => {
+    const error = (event as Event & { error?: unknown }).error;
+    fail(error instanceof Error ? error : new Error('sensor error'));
+  };
+  const stop = () => {
+    live = false;
+    sensor.removeEventListener('reading', onReading);
+    sensor.removeEventListener('error', onSensorError);
+    sensor.stop();
+  };
+  sensor.addEventListener('reading', onReading);
+  sensor.addEventListener('error', onSensorError);
+  sensor.start();
+  return {
+    remove() {
+      if (live) stop();
+    },
+  };
+}

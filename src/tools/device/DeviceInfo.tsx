@@ -1,0 +1,51 @@
+import { useEffect, useState } from 'preact/hooks';
+import { useBackGuard } from '../../app/navigation';
+import { useServices } from '../../app/services';
+import { ToolScreen } from '../../common/ToolScreen';
+import { BatterySection } from './BatterySection';
+import { CpuSection } from './CpuSection';
+import { DeviceInfoModel } from './DeviceInfoModel';
+import { DeviceSection } from './DeviceSection';
+import { SectionBar } from './SectionBar';
+import { SensorDialogs } from './SensorDialogs';
+import { SensorSection } from './SensorSection';
+import './device.css';
+
+/** Build data, memory, battery, CPU and live sensors, one section at a time. */
+export function DeviceInfo() {
+  const services = useServices();
+  const [model] = useState(() => new DeviceInfoModel(services));
+  // No advertising and no guard of its own: back only closes an open dialog first.
+  useBackGuard(() => !model.sensors.closeTopDialog());
+
+  useEffect(() => {
+    model.open();
+    return () => model.close();
+  }, [model]);
+
+  const section = model._selectedSection.value;
+  const dialogs = model.sensors._dialogs.value;
+  return (
+    <div class="device-page">
+      <div class="device-under" inert={dialogs.length > 0}>
+        <ToolScreen
+          title="Device Information"
+          class="device-screen"
+          bottomBar={
+            <SectionBar
+              selected={section}
+              onSelect={(code) => (model._selectedSection.value = code)}
+            />
+          }
+        >
+          {/* Only the selected slot exists, so the others take no space and ask for nothing. */}
+          {section === 2 && <SensorSection feed={model.sensors} />}
+          {section === 4 && <CpuSection feed={model.cpu} />}
+          {section === 0 && <DeviceSection record={model.record} />}
+          {section === 1 && <BatterySection feed={model.battery} />}
+        </ToolScreen>
+      </div>
+      <SensorDialogs texts={dialogs} onClose={() => model.sensors.closeTopDialog()} />
+    </div>
+  );
+}

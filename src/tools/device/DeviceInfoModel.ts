@@ -1,0 +1,44 @@
+import { signal } from '@preact/signals';
+import type { Services } from '../../app/services';
+import { BatteryFeed } from './BatteryFeed';
+import { CpuFeed } from './CpuFeed';
+import { DeviceRecord } from './DeviceRecord';
+import { initPlatformState } from './initPlatformState';
+import { SensorFeed } from './SensorFeed';
+
+/** Section codes: device 0, battery 1, sensor 2, CPU 4. */
+export type SectionCode = 0 | 1 | 2 | 4;
+
+type DeviceServices = Pick<Services, 'deviceInfo' | 'memory' | 'battery' | 'cpu' | 'sensors'>;
+
+/** One opening of the device-information screen: the section shown and what it has read. */
+export class DeviceInfoModel {
+  readonly _selectedSection = signal<SectionCode>(0);
+  readonly record: DeviceRecord;
+  readonly sensors: SensorFeed;
+  readonly battery: BatteryFeed;
+  readonly cpu: CpuFeed;
+  private readonly closing = new AbortController();
+
+  constructor(private readonly services: DeviceServices) {
+    this.record = DeviceRecord.of(services.deviceInfo);
+    this.sensors = new SensorFeed(services.sensors);
+    this.battery = new BatteryFeed(services.battery);
+    this.cpu = new CpuFeed(services.cpu);
+  }
+
+  /** The opening steps: start the reads without waiting, then subscribe to the sensors. */
+  open(): void {
+    const { deviceInfo, memory } = this.services;
+    initPlatformState(deviceInfo, memory, this.record, this.closing.signal).catch(
+      (error: unknown) => console.debug('device information not read', error),
+    );
+    this.sensors.sensor();
+  }
+
+  /** The screen closed: read results are dropped and every sensor subscription ends. */
+  close(): void {
+    this.closing.abort();
+    this.sensors.cancel();
+  }
+}

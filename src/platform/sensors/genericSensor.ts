@@ -23,34 +23,34 @@ export function genericSensor(
   onEvent: (event: SensorEvent) => void,
   onError: (error: Error) => void,
 ): Subscription {
-  let live = true;
-  const fail = (error: Error) => {
-    if (!live) return;
-    stop();
-    onError(error);
-  };
   let sensor: MotionSensor;
   try {
     sensor = new SensorClass({ frequency });
   } catch (error) {
-    queueMicrotask(() => fail(error instanceof Error ? error : new Error(String(error))));
-    return { remove: () => (live = false) };
+    let waiting = true;
+    queueMicrotask(
+      () => waiting && onError(error instanceof Error ? error : new Error(String(error))),
+    );
+    return { remove: () => (waiting = false) };
   }
+  let live = true;
   const onReading = () => {
     const { x, y, z } = sensor;
     if (typeof x === 'number' && typeof y === 'number' && typeof z === 'number') {
       onEvent({ x, y, z });
     }
   };
-  const onSensorError = (event: Event) => {
-    const error = (event as Event & { error?: unknown }).error;
-    fail(error instanceof Error ? error : new Error('sensor error'));
-  };
   const stop = () => {
     live = false;
     sensor.removeEventListener('reading', onReading);
     sensor.removeEventListener('error', onSensorError);
     sensor.stop();
+  };
+  const onSensorError = (event: Event) => {
+    if (!live) return;
+    stop();
+    const error = (event as Event & { error?: unknown }).error;
+    onError(error instanceof Error ? error : new Error('sensor error'));
   };
   sensor.addEventListener('reading', onReading);
   sensor.addEventListener('error', onSensorError);

@@ -17,6 +17,7 @@ export function DeviceInfo() {
   const [model] = useState(() => new DeviceInfoModel(services));
   // No advertising and no guard of its own: back only closes an open dialog first.
   useBackGuard(() => !model.sensors.closeTopDialog());
+  const [closeTopDialog] = useState(() => () => void model.sensors.closeTopDialog());
 
   useEffect(() => {
     model.open();
@@ -45,7 +46,7 @@ export function DeviceInfo() {
           {section === 1 && <BatterySection feed={model.battery} />}
         </ToolScreen>
       </div>
-      <SensorDialogs texts={dialogs} onClose={() => model.sensors.closeTopDialog()} />
+      <SensorDialogs texts={dialogs} onClose={closeTopDialog} />
     </div>
   );
 }

@@ -24,9 +24,6 @@ function SensorDialog({ text, top, onClose }: { text: string; top: boolean; onCl
         aria-labelledby={`${id}-title`}
         aria-describedby={`${id}-text`}
         tabIndex={-1}
-        onKeyDown={(event) => {
-          if (event.key === 'Escape') onClose();
-        }}
       >
         <h2 id={`${id}-title`} class="sensor-dialog-title">
           Sensor Not Found
@@ -44,6 +41,16 @@ function SensorDialog({ text, top, onClose }: { text: string; top: boolean; onCl
  * back action or Escape closes the top one.
  */
 export function SensorDialogs({ texts, onClose }: Props) {
+  const showing = texts.length > 0;
+  // On the window, so Escape works wherever focus was when a dialog arrived.
+  useEffect(() => {
+    if (!showing) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onClose();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [showing, onClose]);
   return (
     <>
       {texts.map((text, i) => (

@@ -1,0 +1,137 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const PHONE_UA =
+  'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
+
+async function openDevice(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Device Information' }).click();
+  // No sensor is driven here, so all four announce themselves; closing them frees the sections.
+  const dialogs = page.getByRole('alertdialog');
+  await expect(dialogs).toHaveCount(4);
+  for (let left = 3; left >= 0; left--) {
+    await page.keyboard.press('Escape');
+    await expect(dialogs).toHaveCount(left);
+  }
+}
+
+const value = (page: Page, label: string) =>
+  page
+    .locator('.readout')
+    .filter({ has: page.getByText(label, { exact: true }) })
+    .locator('.readout-value');
+
+test("client hints give the model, the release and the SDK level; the core count is the browser's", async ({
+  page,
+}) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setUserAgentOverride', {
+    userAgent: PHONE_UA,
+    userAgentMetadata: {
+      platform: 'Android',
+      platformVersion: '14.0.0',
+      model: 'Pixel 8',
+      architecture: 'arm',
+      bitness: '64',
+      mobile: true,
+      brands: [{ brand: 'Chromium', version: '156' }],
+      fullVersion: '156.0.0.0',
+    },
+  });
+  await cdp.send('Emulation.setHardwareConcurrencyOverride', { hardwareConcurrency: 6 });
+  await openDevice(page);
+  await expect(value(page, 'model :')).toHaveText('Pixel 8');
+  await expect(value(page, 'version.release :')).toHaveText('14');
+  await expect(value(page, 'version.sdkInt :')).toHaveText('34');
+  await expect(value(page, 'supportedAbis :')).toHaveText('[arm64-v8a]');
+  await expect(value(page, 'manufacturer :')).toHaveText('null');
+  await expect(page.locator('.device-section .readout')).toHaveCount(28);
+
+  await page.getByRole('button', { name: 'CPU' }).click();
+  await expect(page.locator('.cpu-text')).toHaveText(['Number of cores: 6', 'No data!']);
+  // A second later the first frequency reading has failed, as browsers expose none.
+  await page.waitForTimeout(1200);
+  await expect(page.locator('.cpu-text')).toHaveText(['Number of cores: 6', 'No data!']);
+
+  // A second opening shows the kept rows at once.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Device Information' }).click();
+  await expect(value(page, 'model :')).toHaveText('Pixel 8', { timeout: 1000 });
+});
+
+// The browser has no override for the battery or the memory size, so a stub stands in for them.
+// A charging time of null stands for Infinity, which does not survive the trip into the page.
+const CASES = [
+  {
+    name: 'charging, an hour and a half left',
+    battery: { level: 0.5, charging: true, chargingTime: 5400 },
+    memory: 4,
+    rows: ['Charging status:Charging', 'Battery Level: 50 %', 'Charge time remaining: 90 minutes'],
+  },
+  {
+    name: 'charging, time not known yet',
+    battery: { level: 0.5, charging: true, chargingTime: null },
+    memory: 0.5,
+    rows: ['Charging status:Charging'],
+    text: 'Calculating charge time remaining',
+  },
+  {
+    name: 'charged to 100 %',
+    battery: { level: 1, charging: true, chargingTime: 0 },
+    memory: 8,
+    rows: ['Charging status:Full', 'Battery Level: 100 %'],
+    text: 'Battery is full or not connected to a power source',
+  },
+  {
+    name: 'on battery',
+    battery: { level: 0.3, charging: false, chargingTime: null },
+    memory: null,
+    rows: [
+      'Charging status:Discharging',
+      'Battery Level: 30 %',
+      'Voltage:Not reported by this browser',
+    ],
+    text: 'Battery is full or not connected to a power source',
+  },
+  { name: 'no Battery Status API', battery: null, memory: null, rows: [], rings: 2 },
+];
+
+for (const c of CASES) {
+  test(`battery: ${c.name}`, async ({ page }) => {
+    await page.addInitScript(
+      ({ battery, memory }) => {
+        const nav = Navigator.prototype as unknown as Record<string, unknown>;
+        if (memory === null) delete nav.deviceMemory;
+        else Object.defineProperty(nav, 'deviceMemory', { configurable: true, get: () => memory });
+        if (battery === null) {
+          delete nav.getBattery;
+          return;
+        }
+        const manager = Object.assign(new EventTarget(), {
+          ...battery,
+          chargingTime: battery.chargingTime ?? Infinity,
+          dischargingTime: Infinity,
+        });
+        nav.getBattery = () => Promise.resolve(manager);
+      },
+      { battery: c.battery, memory: c.memory },
+    );
+    await openDevice(page);
+    const mb = c.memory === null ? -2 : c.memory * 1024;
+    await expect(value(page, 'RAM : ')).toHaveText(`${mb} MB (Megabytes)`);
+    await page.getByRole('button', { name: 'Battery' }).click();
+    if (c.rings) {
+      await expect(page.getByRole('progressbar')).toHaveCount(c.rings);
+      await expect(page.locator('.device-progress-note').first()).toHaveText(
+        'Not reported by this browser',
+      );
+      return;
+    }
+    const rows = page.locator('.battery-row');
+    for (const expected of c.rows)
+      await expect(rows.filter({ hasText: expected.split(':')[0] + ':' }).first()).toHaveText(
+        expected,
+      );
+    if (c.text) await expect(page.locator('.battery-text')).toHaveText(c.text);
+  });
+}

@@ -1,4 +1,4 @@
-import { existsSync, statSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { createServer as createHttpsServer } from 'node:https';
 import { join, resolve } from 'node:path';
 import { execSync } from 'node:child_process';
@@ -7,7 +7,8 @@ import { createApp } from './app';
 import { mountRates } from './rates/mountRates';
 import { RatesGateway } from './rates/RatesGateway';
 import { ratesUpstreams } from './rates/ratesUpstreams';
-import { lanAddresses, loadTls } from './tls';
+import { lanAddresses, loadTls } from './tls/loadTls';
+import { AUTHORITY_PATH, phoneInstructions } from './tls/phoneInstructions';
 
 const root = resolve(import.meta.dirname, '..');
 const distDir = resolve(root, process.env.TOOLNEST_DIST ?? 'dist');
@@ -35,26 +36,39 @@ async function start(): Promise<void> {
   const port = Number(env.PORT ?? 8080);
   const hostname = env.HOST ?? (https ? '0.0.0.0' : '127.0.0.1');
   const rates = new RatesGateway({ upstreams: ratesUpstreams(env.RATES_UPSTREAM) });
+  const tls = https ? await loadTls(env, join(root, '.certs')) : null;
+  const authorityFile = tls?.authorityFile ?? null;
   const app = createApp({
     distDir,
     connectSrc: (env.CSP_CONNECT_SRC ?? '').split(/[\s,]+/).filter(Boolean),
-    routes: (api) => mountRates(api, rates),
+    routes: (api) => {
+      mountRates(api, rates);
+      // The authority's certificate is public; a phone fetches it here to install it.
+      if (authorityFile) {
+        api.get(AUTHORITY_PATH, (c) => {
+          c.header('Content-Type', 'application/x-x509-ca-cert');
+          c.header('Cache-Control', 'no-cache');
+          return c.body(readFileSync(authorityFile));
+        });
+      }
+    },
   });
-  const tls = https ? await loadTls(env, join(root, '.certs')) : null;
   serve(
     {
       fetch: app.fetch,
       port,
       hostname,
-      ...(tls ? { createServer: createHttpsServer, serverOptions: tls } : {}),
+      ...(tls
+        ? { createServer: createHttpsServer, serverOptions: { key: tls.key, cert: tls.cert } }
+        : {}),
     },
     (info) => {
       const scheme = tls ? 'https' : 'http';
       console.log(`Toolnest is running at ${scheme}://localhost:${info.port}/`);
-      if (hostname === '0.0.0.0') {
-        for (const ip of lanAddresses())
-          console.log(`  on your network: ${scheme}://${ip}:${info.port}/`);
-      }
+      const lan =
+        hostname === '0.0.0.0' ? lanAddresses().map((ip) => `${scheme}://${ip}:${info.port}`) : [];
+      for (const origin of lan) console.log(`  on your network: ${origin}/`);
+      if (authorityFile) console.log(`\n${phoneInstructions(authorityFile, lan)}\n`);
     },
   );
 }

@@ -6,7 +6,7 @@ import { getRequestListener } from '@hono/node-server';
 import { createApp } from '../../server/app';
 import { mountRates } from '../../server/rates/mountRates';
 import { RatesGateway, type GatewayOptions } from '../../server/rates/RatesGateway';
-import type { TlsFiles } from '../../server/tls';
+import type { TlsFiles } from '../../server/tls/loadTls';
 
 export interface AppServer {
   /** Base address, ending in "/". */

@@ -13,6 +13,7 @@ export default tseslint.config(
       'test-results',
       'playwright-report',
       'public',
+      'src/workers/speech/engine/*.mjs',
     ],
   },
   js.configs.recommended,

@@ -14,6 +14,8 @@ export default tseslint.config(
       'playwright-report',
       'public',
       'src/workers/speech/engine/*.mjs',
+      // Put before the engine's Node build verbatim, where its names are used.
+      'scripts/speech-engine/node-prelude.js',
     ],
   },
   js.configs.recommended,

@@ -35,6 +35,8 @@ export default defineConfig({
       workbox: {
         globPatterns: ['**/*.{js,css,html,png,svg,woff2,wasm,json}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // The speech model (38 MB) is fetched on its first use and kept by the speech worker itself.
+        globIgnores: ['**/node_modules/**', 'speech-model/**'],
         // Take over the first visit's page, so the app already works offline after one visit.
         clientsClaim: true,
         skipWaiting: true,

@@ -25,7 +25,12 @@ fi
 
 mkdir -p "$SOURCES"
 if [ ! -d "$SOURCES/pocketsphinx" ] || [ ! -d "$SOURCES/sphinxbase" ]; then
-  # Source packages need a deb-src entry for the Debian mirror already configured for packages.
+  # Source packages need a deb-src entry: the mirror already configured for packages, as sources.
+  if ! apt-get source --print-uris pocketsphinx >/dev/null 2>&1 && [ -f /etc/apt/sources.list.d/debian.sources ]; then
+    sed 's/^Types: deb$/Types: deb-src/' /etc/apt/sources.list.d/debian.sources \
+      >/etc/apt/sources.list.d/debian-src.sources
+    apt-get update
+  fi
   (cd "$SOURCES" &&
     apt-get source --download-only "pocketsphinx=$PS_VERSION" "sphinxbase=$SB_VERSION" &&
     dpkg-source -x "pocketsphinx_$PS_VERSION.dsc" pocketsphinx &&

@@ -10,6 +10,8 @@ import { WebOrientation } from '../platform/orientation/web';
 import { WebPreferences } from '../platform/preferences/web';
 import { WebScanner } from '../platform/scanner/web';
 import { WebSensors } from '../platform/sensors/web';
+import { WebShare } from '../platform/share/web';
+import { createWebSpeechRecognizer } from '../platform/speechRecognizer/create-web';
 import { WebStatusBar } from '../platform/statusbar/web';
 import { BarcodeClient } from '../workers/barcode/barcode-client';
 import { createBarcodeWorker } from '../workers/barcode/create-barcode-worker';
@@ -32,5 +34,7 @@ export function createWebServices(): Services {
     battery: new WebBattery(),
     cpu: new WebCpu(),
     sensors: new WebSensors(),
+    speechRecognizer: createWebSpeechRecognizer(),
+    share: new WebShare(),
   };
 }

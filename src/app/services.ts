@@ -12,6 +12,8 @@ import type { Orientation } from '../platform/orientation/port';
 import type { Preferences } from '../platform/preferences/port';
 import type { Scanner } from '../platform/scanner/port';
 import type { Sensors } from '../platform/sensors/port';
+import type { Share } from '../platform/share/port';
+import type { SpeechRecognizer } from '../platform/speechRecognizer/port';
 import type { StatusBar } from '../platform/statusbar/port';
 
 /** Every platform service a screen may use, made once at start-up. */
@@ -29,6 +31,9 @@ export interface Services {
   readonly battery: Battery;
   readonly cpu: Cpu;
   readonly sensors: Sensors;
+  /** The app's one speech recogniser, shared by every opening of the speech screen. */
+  readonly speechRecognizer: SpeechRecognizer;
+  readonly share: Share;
 }
 
 export const ServicesContext = createContext<Services | null>(null);

@@ -44,7 +44,7 @@ export const tools: readonly ToolEntry[] = [
     className: 'SpeechSampleApp',
     title: 'Speech to Text Conversion',
     image: 'assets/images/ic_speech_text.png',
-    load: null,
+    load: () => import('./stt/SpeechSampleApp').then((m) => m.SpeechSampleApp),
   },
   {
     className: 'TextSpeechConversion',

@@ -11,6 +11,8 @@ import { FakeOrientation } from '../../src/platform/orientation/fake';
 import { FakePreferences } from '../../src/platform/preferences/fake';
 import { FakeScanner } from '../../src/platform/scanner/fake';
 import { FakeSensors } from '../../src/platform/sensors/fake';
+import { FakeShare } from '../../src/platform/share/fake';
+import { FakeSpeechRecognizer } from '../../src/platform/speechRecognizer/fake';
 import { FakeStatusBar } from '../../src/platform/statusbar/fake';
 
 /**
@@ -32,6 +34,8 @@ export function fakeServices<T extends Partial<Services>>(overrides: T = {} as T
     battery: new FakeBattery(),
     cpu: new FakeCpu(),
     sensors: new FakeSensors(),
+    speechRecognizer: new FakeSpeechRecognizer(),
+    share: new FakeShare(),
     ...overrides,
   } satisfies Services;
 }

@@ -1,0 +1,141 @@
+import type { SpeechEngineClient } from '../../workers/speech/speech-client';
+import type { Listening, ListeningEvents, ListeningLimits } from './listening';
+import { recognitionError } from './listening';
+import { microphoneError } from './microphone-error';
+
+export interface EngineListeningDeps {
+  readonly mediaDevices: MediaDevices;
+  /** An audio context at 16 kHz: the audio graph resamples the microphone to the engine's rate. */
+  readonly createContext: () => AudioContext;
+  readonly workletUrl: string;
+  readonly client: SpeechEngineClient;
+}
+
+// The engine wants the microphone as it is: the browser's voice processing and automatic gain
+// change the samples in ways its acoustic model was not trained on.
+const RAW_MICROPHONE: MediaTrackConstraints = {
+  echoCancellation: false,
+  noiseSuppression: false,
+  autoGainControl: false,
+  channelCount: 1,
+};
+
+/** How long the last words may take once the microphone is off, before the period gives up. */
+const FINISH_GRACE_MS = 15_000;
+
+/** A listening period with our own engine: microphone → sample forwarder → speech worker. */
+export class EngineListening implements Listening {
+  private stream: MediaStream | null = null;
+  private context: AudioContext | null = null;
+  private node: AudioWorkletNode | null = null;
+  private periodId: number | null = null;
+  private ended = false;
+  private finishing = false;
+  private timers: ReturnType<typeof setTimeout>[] = [];
+
+  constructor(
+    private readonly deps: EngineListeningDeps,
+    private readonly limits: ListeningLimits,
+    private readonly events: ListeningEvents,
+  ) {}
+
+  async start(): Promise<void> {
+    const loading = this.deps.client.prepare((loaded, total) => {
+      if (!this.ended) this.events.onInstalling(loaded / total);
+    });
+    if (!(await loading.cached)) {
+      // The first use downloads the model before the microphone opens.
+      this.events.onInstalling(0);
+      // The download's status stays up until the microphone is heard.
+      await loading.ready.catch(() => {
+        throw recognitionError('error_model_download', false);
+      });
+    }
+    if (this.ended) return;
+    try {
+      this.stream = await this.deps.mediaDevices.getUserMedia({ audio: RAW_MICROPHONE });
+    } catch (error) {
+      throw microphoneError(error);
+    }
+    if (this.ended) return this.release();
+    try {
+      await this.openGraph(this.stream);
+    } catch {
+      this.release();
+      if (!this.ended) throw recognitionError('error_audio', false);
+    }
+  }
+
+  cancel(): void {
+    if (this.ended) return;
+    this.ended = true;
+    if (this.periodId !== null) this.deps.client.cancel(this.periodId);
+    this.release();
+  }
+
+  private async openGraph(stream: MediaStream): Promise<void> {
+    const context = this.deps.createContext();
+    this.context = context;
+    await context.audioWorklet.addModule(this.deps.workletUrl);
+    if (this.ended) return;
+    const node = new AudioWorkletNode(context, 'sample-forwarder', {
+      numberOfInputs: 1,
+      numberOfOutputs: 0,
+      channelCount: 1,
+      channelCountMode: 'explicit',
+      channelInterpretation: 'speakers',
+    });
+    this.node = node;
+    context.createMediaStreamSource(stream).connect(node);
+    const channel = new MessageChannel();
+    node.port.postMessage({ type: 'port', port: channel.port1 }, [channel.port1]);
+    const { pauseForMs, listenForMs } = this.limits;
+    this.periodId = this.deps.client.listen(channel.port2, pauseForMs, listenForMs, {
+      onWords: (words) => !this.ended && this.events.onWords(words, false),
+      onHeardEnough: () => this.finish(),
+      onDone: (words) => this.end(() => this.events.onWords(words, true)),
+      onFailed: (message) =>
+        this.end(() => this.events.onError(recognitionError(`error_engine: ${message}`, true))),
+    });
+    // The worker counts in audio time; this is the backstop should its samples stop coming.
+    this.timers.push(setTimeout(() => this.finish(), listenForMs + 1000));
+    await context.resume();
+  }
+
+  /** Microphone off at once; the forwarder sends its last samples and the end mark. */
+  private finish(): void {
+    if (this.ended || this.finishing) return;
+    this.finishing = true;
+    this.stopMicrophone();
+    this.node?.port.postMessage({ type: 'flush' });
+    this.timers.push(
+      setTimeout(
+        () => this.end(() => this.events.onError(recognitionError('error_speech_timeout', false))),
+        FINISH_GRACE_MS,
+      ),
+    );
+  }
+
+  private end(report: () => void): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.release();
+    report();
+    this.events.onEnd();
+  }
+
+  private stopMicrophone(): void {
+    this.stream?.getTracks().forEach((track) => track.stop());
+  }
+
+  private release(): void {
+    this.timers.forEach(clearTimeout);
+    this.timers = [];
+    this.stopMicrophone();
+    this.stream = null;
+    this.node?.disconnect();
+    this.node = null;
+    void this.context?.close().catch(() => {});
+    this.context = null;
+  }
+}

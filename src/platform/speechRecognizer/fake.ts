@@ -1,0 +1,79 @@
+import type {
+  InitializeOptions,
+  Installing,
+  ListenOptions,
+  LocaleName,
+  RecognitionError,
+  SpeechRecognizer,
+  SpeechStatus,
+  UnavailableReason,
+} from './port';
+
+type Answer<T> = T | Error | Promise<T>;
+
+/** Settles with `answer`, or fails with it when it is an Error. */
+async function give<T>(answer: Answer<T>): Promise<T> {
+  const value = await answer;
+  if (value instanceof Error) throw value;
+  return value;
+}
+
+/**
+ * A recogniser a test scripts: what `initialize`, `locales` and `systemLocale` answer (a value,
+ * an Error to fail, or a promise to hold the answer), and the statuses, errors and words it
+ * reports. It records every call.
+ */
+export class FakeSpeechRecognizer implements SpeechRecognizer {
+  available: Answer<boolean> = true;
+  localeList: Answer<readonly LocaleName[]> = [
+    { localeId: 'de-DE', name: 'German (Germany)' },
+    { localeId: 'en-US', name: 'English (United States)' },
+  ];
+  system: Answer<LocaleName | null> = { localeId: 'en-US', name: 'English (United States)' };
+  isListening = false;
+  installing: Installing | null = null;
+  unavailableReason: UnavailableReason | null = null;
+  initializeCalls: InitializeOptions[] = [];
+  listens: ListenOptions[] = [];
+  cancels = 0;
+
+  async initialize(options: InitializeOptions): Promise<boolean> {
+    this.initializeCalls.push(options);
+    return give(this.available);
+  }
+
+  locales(): Promise<readonly LocaleName[]> {
+    return give(this.localeList);
+  }
+
+  systemLocale(): Promise<LocaleName | null> {
+    return give(this.system);
+  }
+
+  /** Starts listening at once, as a recogniser that hears the microphone does. */
+  async listen(options: ListenOptions): Promise<void> {
+    this.listens.push(options);
+    this.emitStatus('listening');
+  }
+
+  cancel(): void {
+    this.cancels += 1;
+    if (this.isListening) this.emitStatus('notListening');
+  }
+
+  /** Reports a status to the latest listeners; the listening flag follows it. */
+  emitStatus(status: SpeechStatus): void {
+    if (status === 'listening') this.isListening = true;
+    if (status === 'notListening' || status === 'done') this.isListening = false;
+    this.initializeCalls.at(-1)?.onStatus(status);
+  }
+
+  emitError(error: RecognitionError): void {
+    this.initializeCalls.at(-1)?.onError(error);
+  }
+
+  /** Hands words to the latest listening period. */
+  emitWords(words: string, finalResult = false): void {
+    this.listens.at(-1)?.onResult({ recognizedWords: words, finalResult });
+  }
+}

@@ -1,0 +1,132 @@
+import { signal } from '@preact/signals';
+import type { Share } from '../../platform/share/port';
+import type {
+  LocaleName,
+  RecognitionError,
+  SpeechRecognizer,
+} from '../../platform/speechRecognizer/port';
+import { errorMessage, unavailableMessage } from './speech-messages';
+
+/** How long a snack bar stays. */
+export const SNACK_BAR_MS = 4000;
+/** The longest listening period and the pause that ends one, in seconds. */
+export const LISTEN_FOR = '30';
+export const PAUSE_FOR = '3';
+
+export interface SpeechDeps {
+  /** The debug log. */
+  readonly log: (line: string) => void;
+}
+
+/**
+ * One opening of the speech-to-text screen: its state and what its controls do. The recogniser
+ * is the app's one instance; events that reach a closed screen change nothing.
+ */
+export class SpeechModel {
+  readonly _speechAvailable = signal(false);
+  readonly _recognizedText = signal('');
+  readonly _localeId = signal('');
+  readonly _locales = signal<readonly LocaleName[]>([]);
+  readonly snackBar = signal<string | null>(null);
+  /** Bumped for each rebuild the screen asks for; the screen re-renders on it. */
+  readonly builds = signal(0);
+  /** Set once initialisation has answered, so a tap before then stays silent. */
+  private answered = false;
+  private open = true;
+  private snackTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    readonly _recognizer: SpeechRecognizer,
+    private readonly share: Share,
+    private readonly deps: SpeechDeps = { log: (line) => console.debug(line) },
+  ) {}
+
+  rebuild(): void {
+    if (this.open) this.builds.value += 1;
+  }
+
+  readonly statusListener = (_status: string): void => this.rebuild();
+
+  readonly errorListener = (error: RecognitionError): void => {
+    if (!this.open) return;
+    this.rebuild();
+    const message = errorMessage(error);
+    if (message) this.showSnackBar(message);
+  };
+
+  async initSpeechState(): Promise<void> {
+    try {
+      const available = await this._recognizer.initialize({
+        onError: this.errorListener,
+        onStatus: this.statusListener,
+        debugLogging: false,
+      });
+      if (available) {
+        const locales = await this._recognizer.locales();
+        if (this.open) this._locales.value = locales;
+        const system = await this._recognizer.systemLocale();
+        if (this.open) this._localeId.value = system?.localeId ?? '';
+      }
+      if (!this.open) return;
+      this.answered = true;
+      this._speechAvailable.value = available;
+      this.rebuild();
+    } catch {
+      if (!this.open) return;
+      this.answered = true;
+      this._speechAvailable.value = false;
+      this.rebuild();
+    }
+  }
+
+  _switchLang(localeId: string): void {
+    this._localeId.value = localeId;
+    this.rebuild();
+    this.deps.log(localeId);
+  }
+
+  /** A microphone tap: listens when it can; says why not when recognition is unavailable. */
+  micTap(): void {
+    if (this._speechAvailable.value && !this._recognizer.isListening) this._startRecognition();
+    else if (this.answered && !this._speechAvailable.value) {
+      this.showSnackBar(unavailableMessage(this._recognizer.unavailableReason));
+    }
+  }
+
+  _startRecognition(): void {
+    void this._recognizer.listen({
+      localeId: this._localeId.value,
+      listenForMs: Number(LISTEN_FOR) * 1000,
+      pauseForMs: Number(PAUSE_FOR) * 1000,
+      onResult: (result) => {
+        // An empty result leaves the last words in place until new ones replace them.
+        if (!this.open || result.recognizedWords === '') return;
+        this._recognizedText.value = result.recognizedWords;
+        this.rebuild();
+      },
+    });
+  }
+
+  /** Offers the words to other apps; where the browser can only copy, says it did. */
+  async shareText(): Promise<void> {
+    const outcome = await this.share.share(this._recognizedText.value);
+    if (outcome === 'copied') this.showSnackBar('Copied');
+    else if (outcome === 'failed') this.showSnackBar('The text could not be shared');
+  }
+
+  /** The screen closes: listening ends with it, and nothing reaches the screen after this. */
+  close(): void {
+    this.open = false;
+    clearTimeout(this.snackTimer);
+    this._recognizer.cancel();
+  }
+
+  private showSnackBar(message: string): void {
+    if (!this.open) return;
+    clearTimeout(this.snackTimer);
+    this.snackBar.value = message;
+    this.snackTimer = setTimeout(() => {
+      if (this.open) this.snackBar.value = null;
+    }, SNACK_BAR_MS);
+  }
+}

@@ -1,0 +1,33 @@
+import { StrokeIcon } from '../../common/StrokeIcon';
+
+// Paths from the Lucide icon set (ISC licence), drawn inline so no icon file has to load.
+
+export function MicIcon() {
+  return (
+    <StrokeIcon class="stt-mic-icon">
+      <path d="M12 19v3" />
+      <path d="M19 10v2a7 7 0 0 1-14 0v-2" />
+      <rect x="9" y="2" width="6" height="13" rx="3" />
+    </StrokeIcon>
+  );
+}
+
+export function ShareIcon() {
+  return (
+    <StrokeIcon class="stt-share-icon">
+      <circle cx="18" cy="5" r="3" />
+      <circle cx="6" cy="12" r="3" />
+      <circle cx="18" cy="19" r="3" />
+      <line x1="8.59" x2="15.42" y1="13.51" y2="17.49" />
+      <line x1="15.41" x2="8.59" y1="6.51" y2="10.49" />
+    </StrokeIcon>
+  );
+}
+
+export function ExpandIcon() {
+  return (
+    <StrokeIcon class="stt-expand-icon">
+      <path d="m6 9 6 6 6-6" />
+    </StrokeIcon>
+  );
+}

@@ -1,0 +1,34 @@
+import type { RecognitionError, UnavailableReason } from '../../platform/speechRecognizer/port';
+
+/** What a tap on the microphone says while recognition cannot be used. */
+export function unavailableMessage(reason: UnavailableReason | null): string {
+  switch (reason) {
+    case 'no-microphone':
+      return 'Speech recognition is not available: no microphone was found';
+    case 'permission-denied':
+      return 'Speech recognition is not available: the microphone is blocked for this app';
+    default:
+      return 'Speech recognition is not available in this browser';
+  }
+}
+
+const ERROR_MESSAGES: Readonly<Record<string, string>> = {
+  error_permission: 'The microphone is blocked for this app',
+  error_not_allowed: 'The microphone is blocked for this app',
+  error_no_microphone: 'No microphone was found',
+  error_audio_capture: 'The microphone could not be opened',
+  error_language_not_supported: 'Select a language to listen in',
+  error_language_not_installed: 'This language could not be downloaded',
+  error_model_download: 'The speech model could not be downloaded; try again online',
+  error_network: 'The online recogniser could not be reached',
+};
+
+/**
+ * The snack bar for a recognition error, or null for errors that need no word (silence, a
+ * period the app itself ended).
+ */
+export function errorMessage(error: RecognitionError): string | null {
+  if (ERROR_MESSAGES[error.errorMsg]) return ERROR_MESSAGES[error.errorMsg];
+  if (error.errorMsg.startsWith('error_engine')) return 'Speech recognition failed; try again';
+  return null;
+}

@@ -1,0 +1,83 @@
+import type { EngineModule } from './engine-module';
+
+/** Samples handed to the engine per call: 0.25 s at 16 kHz. */
+const BLOCK = 4000;
+
+/**
+ * One PocketSphinx decoder over model files given as bytes. The files are put in the module's
+ * file system only while the decoder reads them, so they are not kept twice.
+ */
+export class Decoder {
+  private readonly samples: number;
+  private inUtterance = false;
+
+  private constructor(
+    private readonly module: EngineModule,
+    private readonly decoder: number,
+  ) {
+    this.samples = module._malloc(BLOCK * 2);
+  }
+
+  /** Makes a decoder from `files` (model paths as in EN_US_MODEL to bytes). */
+  static create(module: EngineModule, files: ReadonlyMap<string, Uint8Array>): Decoder {
+    const root = '/model';
+    module.FS.mkdir(root);
+    module.FS.mkdir(`${root}/acoustic`);
+    for (const [path, bytes] of files) module.FS.writeFile(`${root}/${path}`, bytes);
+    const text = (value: string) => {
+      const size = module.lengthBytesUTF8(value) + 1;
+      const pointer = module._malloc(size);
+      module.stringToUTF8(value, pointer, size);
+      return pointer;
+    };
+    const args = [`${root}/acoustic`, `${root}/cmudict-en-us.dict`, `${root}/en-us.lm.bin`].map(
+      text,
+    );
+    const decoder = module._engine_create(args[0], args[1], args[2]);
+    args.forEach((pointer) => module._free(pointer));
+    for (const path of files.keys()) module.FS.unlink(`${root}/${path}`);
+    if (decoder === 0) throw new Error('the speech model could not be read');
+    return new Decoder(module, decoder);
+  }
+
+  /** Bytes of the engine's memory, model included. */
+  get heapBytes(): number {
+    return this.module.HEAPU8.byteLength;
+  }
+
+  start(): void {
+    if (this.inUtterance) this.module._engine_end(this.decoder);
+    if (this.module._engine_start(this.decoder) < 0) throw new Error('listening could not start');
+    this.inUtterance = true;
+  }
+
+  /** Decodes samples in [-1, 1]; true while the engine hears speech at their end. */
+  process(samples: Float32Array): boolean {
+    let inSpeech = false;
+    for (let offset = 0; offset < samples.length; offset += BLOCK) {
+      const block = samples.subarray(offset, offset + BLOCK);
+      const heap = this.module.HEAP16;
+      const base = this.samples >> 1;
+      for (let i = 0; i < block.length; i++) {
+        const value = Math.max(-1, Math.min(1, block[i]));
+        heap[base + i] = Math.round(value * 32767);
+      }
+      const answer = this.module._engine_process(this.decoder, this.samples, block.length);
+      if (answer < 0) throw new Error('the engine could not decode');
+      inSpeech = answer === 1;
+    }
+    return inSpeech;
+  }
+
+  /** The best words so far. */
+  words(): string {
+    return this.module.UTF8ToString(this.module._engine_words(this.decoder)).trim();
+  }
+
+  /** Ends the listening period; the words are then final. */
+  end(): string {
+    if (this.inUtterance) this.module._engine_end(this.decoder);
+    this.inUtterance = false;
+    return this.words();
+  }
+}

@@ -1,0 +1,4 @@
+import type { CreateEngine } from '../engine-module';
+
+declare const createEngine: CreateEngine;
+export default createEngine;

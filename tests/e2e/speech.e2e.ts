@@ -1,0 +1,76 @@
+import { expect, test, type Browser } from '@playwright/test';
+import { GO_FORWARD, launchWithMicrophone } from './speech-browser';
+
+let browser: Browser;
+test.beforeAll(async () => {
+  browser = await launchWithMicrophone(GO_FORWARD);
+});
+test.afterAll(() => browser.close());
+
+async function openSpeech(baseURL: string) {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 360, height: 740 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    serviceWorkers: 'block',
+    reducedMotion: 'reduce',
+  });
+  await context.grantPermissions(['microphone', 'clipboard-read', 'clipboard-write']);
+  const page = await context.newPage();
+  // Every microphone stream the page opens, so a test can see whether its tracks ended.
+  await page.addInitScript(() => {
+    const opened: MediaStream[] = [];
+    (window as unknown as { openedStreams: MediaStream[] }).openedStreams = opened;
+    const original = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    navigator.mediaDevices.getUserMedia = async (constraints) => {
+      const stream = await original(constraints);
+      opened.push(stream);
+      return stream;
+    };
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Speech to Text Conversion' }).click();
+  await expect(page.getByRole('heading', { name: 'Speech to Text' })).toBeVisible();
+  await expect(page.getByLabel('Select Language:')).toHaveValue('en-US');
+  return page;
+}
+
+test('hears the microphone, shows the words, and copies them where the browser cannot share', async ({
+  baseURL,
+}) => {
+  const page = await openSpeech(baseURL!);
+  const status = page.locator('.stt-status');
+  await expect(status).toHaveText('Not listening');
+  await expect(page.getByRole('button', { name: 'Share' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Listen' }).click();
+  // The first use downloads the model (38 MB) from the app's own server first.
+  await expect(status).toHaveText("I'm listening...", { timeout: 20_000 });
+  const words = page.getByLabel('Recognised text');
+  await expect(words).toHaveText('go forward ten meters', { timeout: 20_000 });
+  await expect(status).toHaveText('Not listening', { timeout: 15_000 });
+
+  // Linux Chromium has no share sheet: the words go to the clipboard, and the screen says so.
+  expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
+  await page.getByRole('button', { name: 'Share' }).click();
+  await expect(page.getByText('Copied')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('go forward ten meters');
+});
+
+test('closing the screen while listening turns the microphone off', async ({ baseURL }) => {
+  const page = await openSpeech(baseURL!);
+  await page.getByRole('button', { name: 'Listen' }).click();
+  await expect(page.locator('.stt-status')).toHaveText("I'm listening...", { timeout: 20_000 });
+  const live = () =>
+    page.evaluate(() =>
+      (window as unknown as { openedStreams: MediaStream[] }).openedStreams
+        .flatMap((stream) => stream.getTracks())
+        .map((track) => track.readyState),
+    );
+  expect(await live()).toEqual(['live']);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Speech to Text' })).toHaveCount(0);
+  await expect.poll(live).toEqual(['ended']);
+});

@@ -1,5 +1,5 @@
 /** How an offer of a text ended. */
-export type ShareOutcome = 'shared' | 'copied' | 'dismissed' | 'failed';
+export type ShareOutcome = 'offered' | 'copied' | 'dismissed' | 'failed';
 
 /** Offers texts to other apps. */
 export interface Share {

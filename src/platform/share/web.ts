@@ -8,7 +8,7 @@ export class WebShare implements Share {
     if (typeof this.nav.share === 'function') {
       try {
         await this.nav.share({ text });
-        return 'shared';
+        return 'offered';
       } catch (error) {
         // The user closing the sheet is no failure; anything else falls back to the clipboard.
         if (error instanceof DOMException && error.name === 'AbortError') return 'dismissed';

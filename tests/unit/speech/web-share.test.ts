@@ -17,7 +17,7 @@ function browser(share: ((data: ShareData) => Promise<void>) | undefined, copy =
 
 describe('sharing a text', () => {
   it.each([
-    ['the share sheet', async () => {}, undefined, 'shared', []],
+    ['the share sheet', async () => {}, undefined, 'offered', []],
     [
       'the sheet closed by the user',
       async () => Promise.reject(new DOMException('x', 'AbortError')),

@@ -179,7 +179,7 @@ describe('speech-to-text screen', () => {
   });
 
   it.each([
-    { outcome: 'shared', snackBar: null },
+    { outcome: 'offered', snackBar: null },
     { outcome: 'copied', snackBar: 'Copied' },
     { outcome: 'dismissed', snackBar: null },
     { outcome: 'failed', snackBar: 'The text could not be shared' },

@@ -13,6 +13,7 @@ import { WebSensors } from '../platform/sensors/web';
 import { WebShare } from '../platform/share/web';
 import { createWebSpeechRecognizer } from '../platform/speechRecognizer/create-web';
 import { WebStatusBar } from '../platform/statusbar/web';
+import { WebSpeechSynthesiser } from '../platform/synthesiser/web';
 import { BarcodeClient } from '../workers/barcode/barcode-client';
 import { createBarcodeWorker } from '../workers/barcode/create-barcode-worker';
 import type { Services } from './services';
@@ -36,5 +37,9 @@ export function createWebServices(): Services {
     sensors: new WebSensors(),
     speechRecognizer: createWebSpeechRecognizer(),
     share: new WebShare(),
+    synthesiser: new WebSpeechSynthesiser(
+      'speechSynthesis' in window ? window.speechSynthesis : undefined,
+      (text) => new SpeechSynthesisUtterance(text),
+    ),
   };
 }

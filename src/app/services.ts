@@ -15,6 +15,7 @@ import type { Sensors } from '../platform/sensors/port';
 import type { Share } from '../platform/share/port';
 import type { SpeechRecognizer } from '../platform/speechRecognizer/port';
 import type { StatusBar } from '../platform/statusbar/port';
+import type { SpeechSynthesiser } from '../platform/synthesiser/port';
 
 /** Every platform service a screen may use, made once at start-up. */
 export interface Services {
@@ -34,6 +35,7 @@ export interface Services {
   /** The app's one speech recogniser, shared by every opening of the speech screen. */
   readonly speechRecognizer: SpeechRecognizer;
   readonly share: Share;
+  readonly synthesiser: SpeechSynthesiser;
 }
 
 export const ServicesContext = createContext<Services | null>(null);

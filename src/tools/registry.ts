@@ -50,7 +50,7 @@ export const tools: readonly ToolEntry[] = [
     className: 'TextSpeechConversion',
     title: 'Text to Speech Conversion',
     image: 'assets/images/ic_text_speech.png',
-    load: null,
+    load: () => import('./tts/TextSpeechConversion').then((m) => m.TextSpeechConversion),
   },
   {
     className: 'CurrencyConverterPage',

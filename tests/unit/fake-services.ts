@@ -14,6 +14,7 @@ import { FakeSensors } from '../../src/platform/sensors/fake';
 import { FakeShare } from '../../src/platform/share/fake';
 import { FakeSpeechRecognizer } from '../../src/platform/speechRecognizer/fake';
 import { FakeStatusBar } from '../../src/platform/statusbar/fake';
+import { FakeSpeechSynthesiser } from '../../src/platform/synthesiser/fake';
 
 /**
  * A fake for every service, so a test names only the ones it scripts. A service added to the
@@ -36,6 +37,7 @@ export function fakeServices<T extends Partial<Services>>(overrides: T = {} as T
     sensors: new FakeSensors(),
     speechRecognizer: new FakeSpeechRecognizer(),
     share: new FakeShare(),
+    synthesiser: new FakeSpeechSynthesiser(),
     ...overrides,
   } satisfies Services;
 }

@@ -1,0 +1,113 @@
+import type { SynthesiserEvent } from './port';
+import type { EngineUtterance, SpeechEngine, UtteranceFactory } from './web-engine';
+
+/** What every piece of one text is spoken with. */
+export interface RunVoice {
+  readonly lang: string | null;
+  readonly voice: SpeechSynthesisVoice | null;
+  readonly volume: number;
+  readonly rate: number;
+  readonly pitch: number;
+}
+
+/** Engine errors that mean an utterance was cancelled, by us or by another page. */
+const CANCELLED = new Set(['interrupted', 'canceled']);
+
+/**
+ * One text spoken piece after piece: the next piece is handed to the engine when the previous
+ * one ends, so no utterance runs long (Chromium cuts some voices off after about 15 s) and
+ * nothing is queued in the engine that a pause or a cancel would have to chase. Reports one
+ * start, then one of end, cancel or error, and ignores the engine after that or a pause.
+ */
+export class SpeechRun {
+  /** Settles when the run has finished, however it finished. */
+  readonly done: Promise<void>;
+  private next = 0;
+  private started = false;
+  private paused = false;
+  private finished = false;
+  private resolveDone!: () => void;
+  // Held so their events still arrive: Chromium drops those of a collected utterance.
+  private readonly utterances: EngineUtterance[] = [];
+
+  constructor(
+    private readonly engine: SpeechEngine,
+    private readonly makeUtterance: UtteranceFactory,
+    private readonly pieces: readonly string[],
+    private readonly voice: RunVoice,
+    private readonly report: (event: SynthesiserEvent, message?: string) => void,
+  ) {
+    this.done = new Promise((resolve) => (this.resolveDone = resolve));
+  }
+
+  get active(): boolean {
+    return !this.finished;
+  }
+
+  begin(): void {
+    // Nothing to say (spaces only): it is complete, reported as the engine would, a bit later.
+    if (this.pieces.length === 0) setTimeout(() => this.finish('end'), 0);
+    else this.speakNext();
+  }
+
+  /**
+   * Silences the text until the run is ended. The engine's utterance is cancelled, not paused:
+   * a later play speaks the whole text anew in any case, Android's Chrome ends speech on a
+   * pause anyway, and a paused speech-dispatcher client (Chromium on Linux) speaks nothing
+   * more, even after a cancel and a resume. The run itself stays open until it is ended.
+   */
+  pause(): void {
+    if (this.paused) return;
+    this.paused = true;
+    this.engine.cancel();
+    this.report('pause');
+  }
+
+  /** Ends the run as cancelled; the caller cancels the engine. */
+  cancel(): void {
+    this.finish('cancel');
+  }
+
+  private speakNext(): void {
+    const utterance = this.makeUtterance(this.pieces[this.next]);
+    this.next += 1;
+    if (this.voice.lang) utterance.lang = this.voice.lang;
+    utterance.voice = this.voice.voice;
+    utterance.volume = this.voice.volume;
+    utterance.rate = this.voice.rate;
+    utterance.pitch = this.voice.pitch;
+    this.listen(utterance);
+    this.utterances.push(utterance);
+    this.engine.speak(utterance);
+  }
+
+  private listen(utterance: EngineUtterance): void {
+    const when = (type: string, handle: (event: Event) => void) =>
+      utterance.addEventListener(type, (event) => {
+        if (!this.finished && !this.paused) handle(event);
+      });
+    when('start', () => {
+      if (this.started) return;
+      this.started = true;
+      this.report('start');
+    });
+    when('end', () => {
+      if (this.next >= this.pieces.length) this.finish('end');
+      else this.speakNext();
+    });
+    when('pause', () => this.report('pause'));
+    when('resume', () => this.report('resume'));
+    when('error', (event) => {
+      const code = 'error' in event ? String(event.error) : 'unknown';
+      if (CANCELLED.has(code)) this.finish('cancel');
+      else this.finish('error', code);
+    });
+  }
+
+  private finish(outcome: 'end' | 'cancel' | 'error', message?: string): void {
+    if (this.finished) return;
+    this.finished = true;
+    this.report(outcome, message);
+    this.resolveDone();
+  }
+}

@@ -1,0 +1,51 @@
+import { useEffect, useState } from 'preact/hooks';
+import { useServices } from '../../app/services';
+import { useBrightness } from '../../app/theme-context';
+import { useScreenAds } from '../../common/ads/useScreenAds';
+import { SBH20 } from '../../common/spacers';
+import { ToolScreen } from '../../common/ToolScreen';
+import { InputSection } from './InputSection';
+import { LanguageSection } from './LanguageSection';
+import { SliderRow } from './SliderRow';
+import { PITCH, RATE, VOLUME } from './sliders';
+import { TextSpeechModel } from './TextSpeechModel';
+import './tts.css';
+
+/** Reads typed text aloud in a chosen language, at the chosen volume, pitch and rate. */
+export function TextSpeechConversion() {
+  // The synthesiser is set up before the interstitial starts loading.
+  const ads = useScreenAds({ banner: false, deferInterstitial: true });
+  const { synthesiser } = useServices();
+  const [model] = useState(() => new TextSpeechModel(synthesiser));
+
+  useEffect(() => {
+    model.initTts();
+    ads._createInterstitialAd();
+    return () => model.close();
+  }, [model, ads]);
+
+  // What a rebuild shows: every one of these changes renders the screen again.
+  useBrightness();
+  void model.builds.value;
+  void model.inputText.value;
+  void model.language.value;
+  void model.volume.value;
+  void model.pitch.value;
+  void model.rate.value;
+
+  // Every rebuild asks for the language list afresh; only the newest answer is shown.
+  useEffect(() => model._getLanguages());
+
+  return (
+    <ToolScreen title="Text to Speech" class="tts-screen">
+      <InputSection model={model} />
+      <LanguageSection model={model} />
+      <SBH20 />
+      <hr class="tts-divider" />
+      <SBH20 />
+      <SliderRow spec={VOLUME} value={model.volume} />
+      <SliderRow spec={PITCH} value={model.pitch} />
+      <SliderRow spec={RATE} value={model.rate} />
+    </ToolScreen>
+  );
+}

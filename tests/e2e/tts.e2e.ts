@@ -1,0 +1,130 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './speech-engine';
+
+const ROUTE = '/TextSpeechConversion';
+const screen = (page: Page) => page.locator(`[data-route="${ROUTE}"]`);
+const field = (page: Page) => screen(page).getByPlaceholder('Your Text Here');
+const button = (page: Page) => screen(page).getByRole('button', { name: /^(Play|Pause)$/ });
+const languages = (page: Page) => screen(page).getByRole('combobox', { name: 'Language' });
+
+interface Heard {
+  text: string;
+  lang: string;
+  voice: string | null;
+  volume: number;
+  rate: number;
+  pitch: number;
+  started: boolean;
+  ended: boolean;
+  /** The play/pause button's offer when the engine reported the start. */
+  buttonAtStart: string | null;
+}
+
+// Watches what reaches the real engine, passing every utterance on unchanged.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    const heard: Heard[] = [];
+    Object.assign(window, { heard });
+    const speak = speechSynthesis.speak.bind(speechSynthesis);
+    speechSynthesis.speak = (utterance) => {
+      const entry: Heard = {
+        text: utterance.text,
+        lang: utterance.lang,
+        voice: utterance.voice?.name ?? null,
+        volume: utterance.volume,
+        rate: utterance.rate,
+        pitch: utterance.pitch,
+        started: false,
+        ended: false,
+        buttonAtStart: null,
+      };
+      heard.push(entry);
+      utterance.addEventListener('start', () => {
+        entry.started = true;
+        entry.buttonAtStart =
+          document.querySelector('.tts-play')?.getAttribute('aria-label') ?? null;
+      });
+      utterance.addEventListener('end', () => (entry.ended = true));
+      speak(utterance);
+    };
+  });
+});
+
+const heard = (page: Page) => page.evaluate(() => (window as unknown as { heard: Heard[] }).heard);
+
+async function openScreen(page: Page) {
+  await page.goto('/');
+  await page.locator('.tile', { hasText: 'Text to Speech Conversion' }).click();
+  await expect(page).toHaveURL(ROUTE);
+  // The engine's voices take a few seconds to arrive in a fresh browser.
+  await expect(languages(page)).toBeVisible({ timeout: 15_000 });
+}
+
+test('the drop-down lists the engine languages; a chosen one speaks a text to its end', async ({
+  page,
+}) => {
+  await openScreen(page);
+  const engineTags = await page.evaluate(() => [
+    ...new Set(speechSynthesis.getVoices().map((voice) => voice.lang)),
+  ]);
+  expect(engineTags.length).toBeGreaterThan(50);
+  const offered = await languages(page)
+    .locator('option:not([disabled])')
+    .evaluateAll((options) => options.map((option) => option.textContent));
+  expect(offered).toEqual(engineTags);
+  await expect(languages(page).locator('option:checked')).toHaveText('Select Language:');
+
+  await languages(page).selectOption('de');
+  await field(page).fill('Guten Tag. Wie geht es dir? Heute ist ein schöner Tag');
+  await button(page).click();
+  // The button offered pause when the engine reported its real start, and play once the last
+  // sentence really ended.
+  await expect(button(page)).toHaveAccessibleName('Play', { timeout: 15_000 });
+  const spoken = await heard(page);
+  expect(spoken.map((entry) => entry.text)).toEqual([
+    'Guten Tag.',
+    'Wie geht es dir?',
+    'Heute ist ein schöner Tag',
+  ]);
+  for (const entry of spoken) {
+    expect(entry).toMatchObject({ lang: 'de', volume: 0.5, rate: 1, pitch: 1, ended: true });
+    expect(entry.voice).toMatch(/German/);
+  }
+  expect(spoken[0].buttonAtStart).toBe('Pause');
+});
+
+test('pause stops speech, play starts the text over, and closing the screen silences it', async ({
+  page,
+}) => {
+  await openScreen(page);
+  const sentences = Array.from({ length: 40 }, (_, i) => `This is sentence number ${i + 1}.`);
+  await field(page).fill(sentences.join(' '));
+  await button(page).click();
+  await expect.poll(async () => (await heard(page))[0]?.started).toBe(true);
+  await expect(button(page)).toHaveAccessibleName('Pause');
+
+  await button(page).click();
+  await expect(button(page)).toHaveAccessibleName('Play');
+  const beforeReplay = (await heard(page)).length;
+  // Silent: nothing speaks, and no later sentence is handed over.
+  await expect.poll(() => page.evaluate(() => speechSynthesis.speaking)).toBe(false);
+  await page.waitForTimeout(500);
+  expect((await heard(page)).length).toBe(beforeReplay);
+
+  await button(page).click();
+  await expect.poll(async () => (await heard(page))[beforeReplay]?.started).toBe(true);
+  expect((await heard(page))[beforeReplay].text).toBe(sentences[0]);
+
+  await screen(page).getByRole('button', { name: 'Back' }).click();
+  await expect(screen(page)).toHaveCount(0);
+  const silent = () =>
+    page.evaluate(
+      () => speechSynthesis.speaking || speechSynthesis.pending || speechSynthesis.paused,
+    );
+  await expect.poll(silent).toBe(false);
+  const handedOver = (await heard(page)).length;
+  // Nothing more is handed to the engine after the screen has gone.
+  await page.waitForTimeout(1000);
+  expect((await heard(page)).length).toBe(handedOver);
+  expect(handedOver).toBeLessThan(beforeReplay + sentences.length);
+});

@@ -7,7 +7,7 @@ import { QrControls } from './QrControls';
 import { QrScannerModel } from './QrScannerModel';
 import { QrScannerView } from './QrScannerView';
 import { resultText } from './result-text';
-import { SnackBar } from './SnackBar';
+import { SnackBar } from '../../common/SnackBar';
 import './qr.css';
 
 /** The QR and bar-code scanner: camera picture with a scan window, the latest code, controls. */

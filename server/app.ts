@@ -51,7 +51,9 @@ export function createApp({ distDir, connectSrc = [], routes }: AppOptions): Hon
   };
   app.get('*', async (c) => {
     const path = c.req.path;
-    const file = (await find(path)) ?? (SCREEN_ROUTE.test(path) ? await find('/') : null);
+    // The raw path, decoded once by the lookup itself, so nothing is decoded twice.
+    const raw = new URL(c.req.url).pathname;
+    const file = (await find(raw)) ?? (SCREEN_ROUTE.test(path) ? await find('/') : null);
     if (!file) return c.notFound();
     return buildFileAnswer(file, fileAsk(c), cacheControl(path));
   });

@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
   {
@@ -41,17 +42,19 @@ export default tseslint.config(
       ],
     },
   },
+  // Layers: the app never imports the server; platform adapters know no tool and no worker;
+  // workers know no tool. A later entry for a folder repeats the earlier patterns, since the
+  // last entry that names a rule for a file is the one in force.
+  layer(['src/**/*.{ts,tsx}'], []),
+  layer(['src/platform/**/*.{ts,tsx}'], ['tools', 'workers']),
+  layer(['src/workers/**/*.ts'], ['tools']),
   {
-    files: ['src/**/*.{ts,tsx}'],
+    // Preact's hooks follow React's rules; the rules find hooks by their names.
+    files: ['src/**/*.tsx', 'src/**/use*.ts', 'tests/unit/**/*.tsx'],
+    plugins: { 'react-hooks': reactHooks },
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { regex: '^(\\.\\./)+server/', message: 'The app does not import the server.' },
-          ],
-        },
-      ],
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
     },
   },
   {
@@ -92,4 +95,18 @@ function outsideFixtureRules() {
     // A path put together from its parts: join('..', 'shared', ...).
     { selector: `Literal[value="shared"]${notModule}`, message },
   ];
+}
+
+/** The app's import rule for `files`, which also may not reach into the `forbidden` folders of src. */
+function layer(files, forbidden) {
+  const patterns = [
+    { regex: '^(\\.\\./)+server/', message: 'The app does not import the server.' },
+  ];
+  for (const folder of forbidden) {
+    patterns.push({
+      regex: `^(\\.\\./)+${folder}/`,
+      message: `${files[0].split('/*')[0]} imports nothing from src/${folder}.`,
+    });
+  }
+  return { files, rules: { 'no-restricted-imports': ['error', { patterns }] } };
 }

@@ -64,5 +64,8 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['tests/unit/**/*.test.{ts,tsx}'],
+    // Tests that start ESLint or the decoder CLI take seconds of their own; on a machine shared
+    // with other builds the default 5 s is missed without any fault in the code.
+    testTimeout: 20_000,
   },
 });

@@ -16,10 +16,13 @@ import { WebStatusBar } from '../platform/statusbar/web';
 import { WebSpeechSynthesiser } from '../platform/synthesiser/web';
 import { BarcodeClient } from '../workers/barcode/barcode-client';
 import { createBarcodeWorker } from '../workers/barcode/create-barcode-worker';
+import { createPictureWorker } from '../workers/picture/create-picture-worker';
+import { PictureClient } from '../workers/picture/picture-client';
 import type { Services } from './services';
 
 /** The one place that builds the real browser adapters. */
 export function createWebServices(): Services {
+  const camera = new WebCamera(navigator.mediaDevices, document, window);
   return {
     preferences: new WebPreferences(),
     ads: new WebAds(),
@@ -28,8 +31,10 @@ export function createWebServices(): Services {
     imagePicker: new WebImagePicker(),
     http: new WebHttp(),
     // One decoder worker per opening of the scanner, ended when the screen releases it.
-    scanner: new WebScanner(navigator.mediaDevices, () => new BarcodeClient(createBarcodeWorker)),
-    camera: new WebCamera(navigator.mediaDevices, document, window),
+    scanner: new WebScanner(camera, () => new BarcodeClient(createBarcodeWorker)),
+    camera,
+    // One picture worker per opening of a screen that decodes pictures, ended when it closes.
+    pictures: { open: () => new PictureClient(createPictureWorker) },
     deviceInfo: new WebDeviceInformation(),
     memory: new WebMemory(),
     battery: new WebBattery(),

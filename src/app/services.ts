@@ -16,6 +16,7 @@ import type { Share } from '../platform/share/port';
 import type { SpeechRecognizer } from '../platform/speechRecognizer/port';
 import type { StatusBar } from '../platform/statusbar/port';
 import type { SpeechSynthesiser } from '../platform/synthesiser/port';
+import type { PictureDecoding } from '../workers/picture/picture-decoder';
 
 /** Every platform service a screen may use, made once at start-up. */
 export interface Services {
@@ -36,6 +37,7 @@ export interface Services {
   readonly speechRecognizer: SpeechRecognizer;
   readonly share: Share;
   readonly synthesiser: SpeechSynthesiser;
+  readonly pictures: PictureDecoding;
 }
 
 export const ServicesContext = createContext<Services | null>(null);

@@ -15,6 +15,7 @@ import { FakeShare } from '../../src/platform/share/fake';
 import { FakeSpeechRecognizer } from '../../src/platform/speechRecognizer/fake';
 import { FakeStatusBar } from '../../src/platform/statusbar/fake';
 import { FakeSpeechSynthesiser } from '../../src/platform/synthesiser/fake';
+import { FakePictureDecoding } from '../../src/workers/picture/fake';
 
 /**
  * A fake for every service, so a test names only the ones it scripts. A service added to the
@@ -38,6 +39,7 @@ export function fakeServices<T extends Partial<Services>>(overrides: T = {} as T
     speechRecognizer: new FakeSpeechRecognizer(),
     share: new FakeShare(),
     synthesiser: new FakeSpeechSynthesiser(),
+    pictures: new FakePictureDecoding(),
     ...overrides,
   } satisfies Services;
 }

@@ -30,12 +30,13 @@ export function useScreenAds({ banner, deferInterstitial = false }: ScreenAdsOpt
       }),
   );
 
+  // Once per opening: the options of the first render are the ones that count.
+  const [first] = useState({ banner, deferInterstitial });
   useEffect(() => {
-    if (!deferInterstitial) model._createInterstitialAd();
-    if (banner) model._setUpBanner();
+    if (!first.deferInterstitial) model._createInterstitialAd();
+    if (first.banner) model._setUpBanner();
     return () => model.dispose();
-    // Once per opening: the options of the first render are the ones that count.
-  }, [model]);
+  }, [model, first]);
 
   useBackGuard(() => model.allowBack());
   return model;

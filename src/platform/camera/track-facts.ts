@@ -45,11 +45,3 @@ export function lensOf(device: MediaDeviceInfo): LensDirection {
   if (/\b(front|user)\b/i.test(device.label)) return 'front';
   return 'external';
 }
-
-/** The refusals that mean the user or the page's policy said no to the camera. */
-export function isPermissionRefusal(error: unknown): boolean {
-  return (
-    error instanceof DOMException &&
-    (error.name === 'NotAllowedError' || error.name === 'SecurityError')
-  );
-}

@@ -1,16 +1,7 @@
-import {
-  cameraFacts,
-  hasTorch,
-  isPermissionRefusal,
-  openCamera,
-  otherCameraId,
-  setTorch,
-  stopStream,
-  type CameraChoice,
-  type CameraFacts,
-} from './camera';
-import { FramePump, type FrameDecoder } from './frame-pump';
-import { PageVisibility } from '../camera/page-visibility';
+import { isPermissionRefusal } from '../camera/permission-refusal';
+import type { Camera, CameraChoice, CameraHandle, FrameSource, PageWatch } from '../camera/port';
+import type { FrameDecoder } from './frame-decoder';
+import { nextCameraId } from './next-camera';
 import type {
   CameraFacing,
   ScannedCode,
@@ -18,44 +9,43 @@ import type {
   ScannerViewOptions,
   Subscription,
 } from './port';
+import { windowDecoding } from './window-decoding';
 
 /** An open overtaken by a later one, or by the release: its camera is let go at once. */
 class Superseded extends Error {}
 
-const BACK_CAMERA: CameraChoice = { facing: 'environment', exact: false };
+const BACK_CAMERA: CameraChoice = { lens: 'back', exact: false };
 const yes = () => true;
 const no = () => false;
 
 /**
- * One opening of the scanner view: the camera stream in the screen's video element, frames
+ * One opening of the scanner view: the camera's picture in the screen's video element, frames
  * handed to the decoder as fast as it takes them, and the camera controls. The camera is let
  * go while the page is hidden and opened again when it is shown, unless the user has paused.
  */
 export class ScannerSession implements ScannerHandle {
-  private stream: MediaStream | null = null;
+  private camera: CameraHandle | null = null;
+  private opening: AbortController | null = null;
+  private frames: FrameSource | null = null;
   private ready: Promise<void>;
   /** The camera in use, or the one to open again. */
   private choice: CameraChoice = BACK_CAMERA;
-  /** The camera last opened; still known while it is let go for a hidden page. */
-  private facts: CameraFacts | null = null;
+  /** What the camera last opened told; still known while it is let go for a hidden page. */
+  private facts: { facing: CameraFacing; torch: boolean; id: string | null } | null = null;
   /** The torch is on, or, while the camera is let go, is to be on again when it is back. */
   private torchOn = false;
   private paused = false;
   private released = false;
   private generation = 0;
-  private readonly pump: FramePump;
-  private readonly page: PageVisibility;
+  private readonly page: PageWatch;
   private readonly listeners = new Set<(code: ScannedCode) => void>();
 
   constructor(
-    private readonly media: MediaDevices | undefined,
+    private readonly cameras: Camera,
     private readonly decoder: FrameDecoder,
     private readonly options: ScannerViewOptions,
   ) {
-    this.pump = new FramePump(options.video, decoder, options.scanArea, (codes) =>
-      this.report(codes),
-    );
-    this.page = new PageVisibility(options.video.ownerDocument, () => this.onHidden());
+    this.page = cameras.watchPage(() => this.onHidden());
     this.ready = this.open(BACK_CAMERA, false).then(
       () => options.onPermissionSet(true),
       (error: unknown) => {
@@ -79,9 +69,8 @@ export class ScannerSession implements ScannerHandle {
 
   async toggleFlash(): Promise<void> {
     await this.ready;
-    const track = this.track();
-    if (!hasTorch(track)) throw new Error('this camera has no torch');
-    await setTorch(track, !this.torchOn);
+    const camera = this.opened();
+    await camera.setTorch(!this.torchOn);
     this.torchOn = !this.torchOn;
   }
 
@@ -92,12 +81,12 @@ export class ScannerSession implements ScannerHandle {
 
   async flipCamera(): Promise<void> {
     await this.ready;
-    const { facing, deviceId } = this.known();
+    const { facing, id } = this.known();
     const previous = this.choice;
     const next: CameraChoice =
       facing === 'unknown'
-        ? { deviceId: await otherCameraId(this.media, deviceId) }
-        : { facing: facing === 'back' ? 'user' : 'environment', exact: true };
+        ? { id: await nextCameraId(this.cameras, id) }
+        : { lens: facing === 'back' ? 'front' : 'back', exact: true };
     // Phones open one camera at a time: this one is stopped first, and reopened on failure.
     const flip = this.open(next, false).catch(async (error: unknown) => {
       if (!(error instanceof Superseded)) await this.open(previous, true);
@@ -110,16 +99,16 @@ export class ScannerSession implements ScannerHandle {
   async pauseCamera(): Promise<void> {
     await this.ready;
     this.paused = true;
-    this.pump.stop();
+    this.stopFrames();
     this.options.video.pause();
   }
 
   async resumeCamera(): Promise<void> {
     await this.ready;
     this.paused = false;
-    if (this.stream) {
+    if (this.camera) {
       await this.options.video.play();
-      this.pump.start();
+      this.startFrames(this.camera);
       return;
     }
     // Let go while the page was hidden during the pause: open it again now.
@@ -139,7 +128,7 @@ export class ScannerSession implements ScannerHandle {
 
   private onHidden(): void {
     // A camera still opening waits by itself; a refused or failed one is not asked for again.
-    if (this.released || !this.stream) return;
+    if (this.released || !this.camera) return;
     this.closeCamera();
     this.ready = this.page
       .whenVisible()
@@ -154,50 +143,76 @@ export class ScannerSession implements ScannerHandle {
     const current = () => !this.released && generation === this.generation;
     this.closeCamera();
     this.choice = choice;
-    const stream = await this.visibleStream(choice, current);
-    this.stream = stream;
-    const track = this.track();
-    const facts = cameraFacts(track);
-    this.facts = facts;
-    if (facts.deviceId) this.choice = { deviceId: facts.deviceId };
+    const camera = await this.visibleCamera(choice, current);
+    this.camera = camera;
+    this.facts = { facing: camera.facing, torch: camera.capabilities.torch, id: camera.id };
+    if (camera.id) this.choice = { id: camera.id };
     const { video } = this.options;
-    video.srcObject = stream;
+    camera.show(video);
     // Another camera starts with its torch off; the same one opened again gets it back.
-    this.torchOn = torch && facts.torch && (await setTorch(track, true).then(yes, no));
+    this.torchOn =
+      torch && camera.capabilities.torch && (await camera.setTorch(true).then(yes, no));
     if (!current()) throw new Superseded('camera open overtaken');
     if (this.paused) return;
     await video.play();
-    this.pump.start();
+    this.startFrames(camera);
   }
 
   /** The camera of `choice`, opened while the page is visible. */
-  private async visibleStream(choice: CameraChoice, current: () => boolean): Promise<MediaStream> {
+  private async visibleCamera(choice: CameraChoice, current: () => boolean): Promise<CameraHandle> {
     for (;;) {
       await this.page.whenVisible();
       if (!current()) throw new Superseded('camera open overtaken');
-      const stream = await openCamera(this.media, choice);
-      if (current() && !this.page.hidden) return stream;
-      // The screen closed or another camera was asked for; or the page was hidden meanwhile,
-      // and the camera waits for its return.
-      stopStream(stream);
+      const opening = new AbortController();
+      this.opening = opening;
+      const camera = await this.cameras
+        .open({ choice, resolution: 'high', signal: opening.signal })
+        .catch((error: unknown) => {
+          // Given up by a release or a later open: not a failure of this camera.
+          throw opening.signal.aborted ? new Superseded('camera open overtaken') : error;
+        });
+      if (this.opening === opening) this.opening = null;
+      if (current() && !this.page.hidden) return camera;
+      // Another camera was asked for, or the page was hidden meanwhile and the camera waits
+      // for its return.
+      camera.release();
       if (!current()) throw new Superseded('camera open overtaken');
     }
   }
 
+  private startFrames(camera: CameraHandle): void {
+    this.stopFrames();
+    const frames: FrameSource = camera.frames(
+      windowDecoding(
+        this.decoder,
+        this.options,
+        (codes) => this.frames === frames && this.report(codes),
+        (error) => this.frames === frames && this.debug('frame not decoded', error),
+      ),
+    );
+    this.frames = frames;
+  }
+
+  private stopFrames(): void {
+    this.frames?.stop();
+    this.frames = null;
+  }
+
   private closeCamera(): void {
-    this.pump.stop();
-    stopStream(this.stream);
-    this.stream = null;
+    this.opening?.abort();
+    this.opening = null;
+    this.stopFrames();
+    this.camera?.release();
+    this.camera = null;
     this.options.video.srcObject = null;
   }
 
-  private track(): MediaStreamTrack {
-    const track = this.stream?.getVideoTracks()[0];
-    if (!track) throw new Error('no camera');
-    return track;
+  private opened(): CameraHandle {
+    if (!this.camera) throw new Error('no camera');
+    return this.camera;
   }
 
-  private known(): CameraFacts {
+  private known(): NonNullable<ScannerSession['facts']> {
     if (!this.facts) throw new Error('no camera');
     return this.facts;
   }

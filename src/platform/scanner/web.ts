@@ -1,15 +1,16 @@
-import type { FrameDecoder } from './frame-pump';
+import type { Camera } from '../camera/port';
+import type { FrameDecoder } from './frame-decoder';
 import { ScannerSession } from './scanner-session';
 import type { Scanner, ScannerHandle, ScannerViewOptions } from './port';
 
-/** The scanner view over the browser's camera, decoding in a worker made per opening. */
+/** The scanner view over the device's camera, decoding with a decoder made per opening. */
 export class WebScanner implements Scanner {
   constructor(
-    private readonly media: MediaDevices | undefined,
+    private readonly camera: Camera,
     private readonly createDecoder: () => FrameDecoder,
   ) {}
 
   open(options: ScannerViewOptions): ScannerHandle {
-    return new ScannerSession(this.media, this.createDecoder(), options);
+    return new ScannerSession(this.camera, this.createDecoder(), options);
   }
 }

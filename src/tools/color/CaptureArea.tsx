@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { useDesign } from '../../app/DesignFrame';
 import { useBrightness } from '../../app/theme-context';
 import { AppColors, accentColor } from '../../theme/AppColors';
@@ -21,10 +21,16 @@ export function CaptureArea({ model }: { model: ColorPickerModel }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [rowWidth, setRowWidth] = useState(0);
   const rowHeight = frameSize(units).height;
-  const geometry = captureGeometry(rowWidth, rowHeight, units);
+  const geometry = useMemo(
+    () => captureGeometry(rowWidth, rowHeight, units),
+    [rowWidth, rowHeight, units],
+  );
   const picture = model.picture.value;
   const fill = cssColor(AppColors.inoutboxcolor(brightness));
-  const look: CaptureLook = { picture, fill, border: cssColor(accentColor) };
+  const look = useMemo<CaptureLook>(
+    () => ({ picture, fill, border: cssColor(accentColor) }),
+    [picture, fill],
+  );
   // What is on screen now; a lookup paints from this, never from a newer or older state.
   const shown = useRef<{ geometry: CaptureGeometry; look: CaptureLook }>({ geometry, look });
 
@@ -44,7 +50,7 @@ export function CaptureArea({ model }: { model: ColorPickerModel }) {
     const ctx = canvas.getContext('2d');
     if (ctx) paintCapture(ctx, geometry, look, scale);
     shown.current = { geometry, look };
-  }, [rowWidth, rowHeight, units, picture, fill]);
+  }, [rowWidth, rowHeight, geometry, look]);
 
   useEffect(() => {
     let ctx: SnapshotContext | null = null;

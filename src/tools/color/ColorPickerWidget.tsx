@@ -5,8 +5,6 @@ import { Card } from '../../common/Card';
 import { SnackBar } from '../../common/SnackBar';
 import { SBH20 } from '../../common/spacers';
 import { ToolScreen } from '../../common/ToolScreen';
-import { createPictureWorker } from '../../workers/picture/create-picture-worker';
-import { PictureClient } from '../../workers/picture/picture-client';
 import { CaptureArea } from './CaptureArea';
 import { pictureSize } from './captureGeometry';
 import { ColorPickerModel } from './ColorPickerModel';
@@ -19,9 +17,9 @@ const WHITE = 0xffffffff;
 
 /** The colour detector: the colour painted under the finger, as a swatch, hex and RGB text. */
 export function ColorPickerWidget() {
-  const { imagePicker, statusBar } = useServices();
+  const { imagePicker, statusBar, pictures: decoding } = useServices();
   const units = useDesign();
-  const [pictures] = useState(() => new PictureClient(createPictureWorker));
+  const [pictures] = useState(() => decoding.open());
   const [model] = useState(() => {
     // Pictures are decoded at the size the frame shows them on this display.
     const scale = window.devicePixelRatio || 1;

@@ -1,6 +1,6 @@
 import type { ReaderOptions } from 'zxing-wasm/reader';
 import type { ScannedCode } from '../../platform/scanner/port';
-import { toScannedCode, type DecodedSymbol } from '../../tools/qr/decoded-symbol';
+import { toScannedCode, type DecodedSymbol } from './decoded-symbol';
 import { READER_OPTIONS } from './reader-options';
 
 /** One pass of the engine over the same picture with the given options. */

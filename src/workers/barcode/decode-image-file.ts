@@ -1,6 +1,6 @@
 import { readBarcodes } from 'zxing-wasm/reader';
 import type { ScannedCode } from '../../platform/scanner/port';
-import type { DecodedSymbol } from '../../tools/qr/decoded-symbol';
+import type { DecodedSymbol } from './decoded-symbol';
 import { decodeCodes } from './decode-codes';
 import { DECODE_PASSES, type DecodePass } from './decode-passes';
 

@@ -1,5 +1,5 @@
 import type { ReaderOptions } from 'zxing-wasm/reader';
-import type { DecodedSymbol } from '../../tools/qr/decoded-symbol';
+import type { DecodedSymbol } from './decoded-symbol';
 import type { BarcodeEngine } from './engine';
 import { engineOptions } from './engine-options';
 

@@ -1,11 +1,12 @@
 import { WorkerClient } from '../worker-client';
 import type { PictureRequest, PictureSize } from './picture-api';
+import type { PictureDecoder } from './picture-decoder';
 
 /**
  * The page's side of the picture worker: several decodes may be in flight; one aborted is
  * rejected at once and its bitmap, should it still come, closed. `release()` ends the worker.
  */
-export class PictureClient {
+export class PictureClient implements PictureDecoder {
   private readonly client: WorkerClient<PictureRequest, ImageBitmap>;
 
   constructor(createWorker: () => Worker) {

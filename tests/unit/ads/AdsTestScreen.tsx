@@ -17,7 +17,7 @@ export function adsTestScreen({ banner, deferInterstitial, onSetUp }: AdsTestScr
     useEffect(() => {
       onSetUp?.();
       if (deferInterstitial) ads._createInterstitialAd();
-    }, []);
+    }, [ads]);
     return (
       <ToolScreen title="Ads Test" bottomBar={banner ? <BannerSlot ads={ads} /> : undefined}>
         <p>content</p>

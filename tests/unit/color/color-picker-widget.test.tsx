@@ -50,8 +50,10 @@ test('the camera and gallery buttons ask the picker; closing the screen ends a w
   fireEvent.click(screen.getByRole('button', { name: 'Gallery' }));
   expect(picker.sources).toEqual(['camera', 'gallery']);
   expect(picker.openRequests).toBe(1);
+  expect(services.pictures.unreleased).toBe(1);
   view.unmount();
   await act(() => Promise.resolve());
   expect(picker.openRequests).toBe(0);
+  expect(services.pictures.unreleased).toBe(0);
   expect(picker.openImages).toEqual([]);
 });

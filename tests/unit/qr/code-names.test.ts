@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ScannedCode } from '../../../src/platform/scanner/port';
-import { hexBytes } from '../../../src/tools/qr/code-text';
-import { toScannedCode, type DecodedSymbol } from '../../../src/tools/qr/decoded-symbol';
+import { hexBytes } from '../../../src/workers/barcode/code-text';
+import { toScannedCode, type DecodedSymbol } from '../../../src/workers/barcode/decoded-symbol';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 

@@ -4,7 +4,8 @@ import { cutOutSide } from '../../../src/tools/qr/cut-out-side';
 import { localIsoDateTime } from '../../../src/tools/qr/local-iso';
 import { centredSquare } from '../../../src/tools/qr/overlay-paint';
 import { resultText } from '../../../src/tools/qr/result-text';
-import { centredWindow, windowSideInVideo } from '../../../src/workers/barcode/frame-window';
+import { windowSideInVideo } from '../../../src/platform/scanner/scan-window';
+import { centredWindow } from '../../../src/workers/barcode/frame-window';
 
 describe('the scan window', () => {
   it.each([

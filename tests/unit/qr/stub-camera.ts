@@ -1,25 +1,10 @@
 import { afterEach, beforeEach, vi } from 'vitest';
-import type { FrameDecoder } from '../../../src/platform/scanner/frame-pump';
+import { WebCamera } from '../../../src/platform/camera/web';
+import type { FrameDecoder } from '../../../src/platform/scanner/frame-decoder';
 import type { ScannedCode, ScannerHandle } from '../../../src/platform/scanner/port';
 import { WebScanner } from '../../../src/platform/scanner/web';
 
-/** A camera track that records what is asked of it. */
-export class StubTrack {
-  stopped = false;
-  readonly applied: MediaTrackConstraints[] = [];
-  constructor(
-    readonly settings: MediaTrackSettings,
-    readonly capabilities: Record<string, unknown> = {},
-  ) {}
-  getSettings = () => this.settings;
-  getCapabilities = () => this.capabilities;
-  applyConstraints = async (constraints: MediaTrackConstraints) =>
-    void this.applied.push(constraints);
-  stop = () => void (this.stopped = true);
-}
-
-export const streamOf = (track: StubTrack) =>
-  ({ getTracks: () => [track], getVideoTracks: () => [track] }) as unknown as MediaStream;
+export { streamOf, StubTrack } from '../platform/stub-media';
 
 export const refusal = () => new DOMException('denied', 'NotAllowedError');
 export const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -42,8 +27,6 @@ export function stubVideo() {
     srcObject: null as MediaStream | null,
     clientWidth: 300,
     clientHeight: 300,
-    videoWidth: 640,
-    videoHeight: 480,
     play: vi.fn(async () => {}),
     pause: vi.fn(),
     requestVideoFrameCallback: vi.fn((callback: () => void) => {
@@ -71,7 +54,14 @@ export function openStubCamera(
   const media = { getUserMedia: vi.fn(getUserMedia), enumerateDevices: vi.fn(async () => devices) };
   const { video, element, nextFrame, page } = stubVideo();
   const permission = vi.fn();
-  const scanner = new WebScanner(media as unknown as MediaDevices, () => decoder);
+  // Frames come from the video, as in browsers without a track reader.
+  const camera = new WebCamera(
+    media as unknown as MediaDevices,
+    page as unknown as Document,
+    undefined,
+    false,
+  );
+  const scanner = new WebScanner(camera, () => decoder);
   const handle: ScannerHandle = scanner.open({
     video: element,
     scanArea: () => ({ width: 150, height: 150, bottomOffset: 0 }),
@@ -98,6 +88,8 @@ export function useStubDecoder(codes: () => ScannedCode[]) {
     vi.stubGlobal(
       'VideoFrame',
       class {
+        readonly displayWidth = 640;
+        readonly displayHeight = 480;
         close() {}
       },
     );

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ScannedCode } from '../../../src/platform/scanner/port';
+import { videoInput } from '../platform/stub-media';
 import { flush, openStubCamera, refusal, streamOf, StubTrack, useStubDecoder } from './stub-camera';
 
 let decoded: ScannedCode[] = [];
@@ -79,6 +80,34 @@ describe('web scanner view', () => {
       '"deviceId":{"exact":"b"}',
     );
     expect(await handle.getCameraFacing()).toBe('back');
+  });
+
+  it('flips a camera that tells no facing to the next one listed, and back', async () => {
+    const a = new StubTrack({ deviceId: 'a' });
+    const b = new StubTrack({ deviceId: 'b' });
+    const { media, handle } = open(
+      async (c) => streamOf(JSON.stringify(c).includes('"exact":"b"') ? b : a),
+      [videoInput('a', 'USB camera'), videoInput('b', 'Integrated camera')],
+    );
+    expect(await handle.getCameraFacing()).toBe('unknown');
+    await handle.flipCamera();
+    expect(a.stopped).toBe(true);
+    expect(JSON.stringify(media.getUserMedia.mock.lastCall?.[0])).toContain(
+      '"deviceId":{"exact":"b"}',
+    );
+    await handle.flipCamera();
+    expect(JSON.stringify(media.getUserMedia.mock.lastCall?.[0])).toContain(
+      '"deviceId":{"exact":"a"}',
+    );
+  });
+
+  it('keeps its only camera when a flip finds no other', async () => {
+    const only = new StubTrack({ deviceId: 'a' });
+    const { handle } = open(async () => streamOf(only), [videoInput('a', 'USB camera')]);
+    await handle.getCameraFacing();
+    await expect(handle.flipCamera()).rejects.toThrow('no other camera');
+    expect(only.stopped).toBe(false);
+    expect(await handle.getCameraFacing()).toBe('unknown');
   });
 
   it('hands each frame to the decoder with the window in video pixels, and reports its codes', async () => {

@@ -1,0 +1,14 @@
+import type { PictureSize } from './picture-api';
+
+/** Decodes pictures off the page's thread until released. */
+export interface PictureDecoder {
+  /** A bitmap of `file`, scaled to `size` when given; rejects when it cannot or on abort. */
+  decode(file: Blob, size: PictureSize | null, signal?: AbortSignal): Promise<ImageBitmap>;
+  /** Ends the decoder; what is still in flight rejects. */
+  release(): void;
+}
+
+/** Makes a picture decoder for each screen opening that needs one. */
+export interface PictureDecoding {
+  open(): PictureDecoder;
+}

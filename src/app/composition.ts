@@ -11,7 +11,7 @@ import { WebPreferences } from '../platform/preferences/web';
 import { WebScanner } from '../platform/scanner/web';
 import { WebSensors } from '../platform/sensors/web';
 import { WebShare } from '../platform/share/web';
-import { createWebSpeechRecognizer } from '../platform/speechRecognizer/create-web';
+import { createWebSpeechRecognizer } from './create-speech-recognizer';
 import { WebStatusBar } from '../platform/statusbar/web';
 import { WebSpeechSynthesiser } from '../platform/synthesiser/web';
 import { BarcodeClient } from '../workers/barcode/barcode-client';

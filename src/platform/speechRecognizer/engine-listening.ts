@@ -1,14 +1,14 @@
-import type { SpeechEngineClient } from '../../workers/speech/speech-client';
 import type { Listening, ListeningEvents, ListeningLimits } from './listening';
 import { recognitionError } from './listening';
 import { microphoneError } from './microphone-error';
+import type { SpeechEngine } from './speech-engine';
 
 export interface EngineListeningDeps {
   readonly mediaDevices: MediaDevices;
   /** An audio context at 16 kHz: the audio graph resamples the microphone to the engine's rate. */
   readonly createContext: () => AudioContext;
   readonly workletUrl: string;
-  readonly client: SpeechEngineClient;
+  readonly client: SpeechEngine;
 }
 
 // The engine wants the microphone as it is: the browser's voice processing and automatic gain

@@ -1,10 +1,10 @@
-import { createSpeechWorker } from '../../workers/speech/create-speech-worker';
-import { sampleForwarderUrl } from '../../workers/speech/sample-forwarder-url';
-import { SpeechEngineClient } from '../../workers/speech/speech-client';
-import { CANDIDATE_LANGUAGES } from './candidate-languages';
-import type { EngineListeningDeps } from './engine-listening';
-import { WebSpeechRecognizer } from './web';
-import { findBrowserRecognition } from './web-speech-types';
+import { createSpeechWorker } from '../workers/speech/create-speech-worker';
+import { sampleForwarderUrl } from '../workers/speech/sample-forwarder-url';
+import { SpeechEngineClient } from '../workers/speech/speech-client';
+import { CANDIDATE_LANGUAGES } from '../platform/speechRecognizer/candidate-languages';
+import type { EngineListeningDeps } from '../platform/speechRecognizer/engine-listening';
+import { WebSpeechRecognizer } from '../platform/speechRecognizer/web';
+import { findBrowserRecognition } from '../platform/speechRecognizer/web-speech-types';
 
 /** Where the app serves the US-English model of our own engine. */
 const MODEL_PATH = 'speech-model/en-us/';

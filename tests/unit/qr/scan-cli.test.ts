@@ -72,17 +72,24 @@ describe('npm run scan over the test photos', () => {
     expect(rate.size).toBe(17);
   });
 
-  it('prints a dash for a file without a code and goes on after an unreadable one', async () => {
-    const run = promisify(execFile)(
-      'npx',
-      ['tsx', 'scripts/scan.ts', 'package.json', 'no-such.png'],
-      {
-        cwd: ROOT,
-      },
-    );
-    await expect(run).rejects.toMatchObject({
-      code: 1,
-      stdout: 'package.json\t-\nno-such.png\t-\n',
-    });
-  });
+  // Starting npx and tsx alone can take over five seconds on a busy machine.
+  it(
+    'prints a dash for a file without a code and goes on after an unreadable one',
+    {
+      timeout: 30_000,
+    },
+    async () => {
+      const run = promisify(execFile)(
+        'npx',
+        ['tsx', 'scripts/scan.ts', 'package.json', 'no-such.png'],
+        {
+          cwd: ROOT,
+        },
+      );
+      await expect(run).rejects.toMatchObject({
+        code: 1,
+        stdout: 'package.json\t-\nno-such.png\t-\n',
+      });
+    },
+  );
 });

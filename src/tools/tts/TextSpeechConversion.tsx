@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useMemo, useState } from 'preact/hooks';
 import { useServices } from '../../app/services';
 import { useBrightness } from '../../app/theme-context';
 import { useScreenAds } from '../../common/ads/useScreenAds';
@@ -36,16 +36,27 @@ export function TextSpeechConversion() {
   // Every rebuild asks for the language list afresh; only the newest answer is shown.
   useEffect(() => model._getLanguages());
 
+  // Each part reads its own signals and redraws itself; kept as one element tree, a rebuild of
+  // the screen (every keystroke) leaves the parts alone instead of comparing them anew.
+  const parts = useMemo(
+    () => (
+      <>
+        <InputSection model={model} />
+        <LanguageSection model={model} />
+        <SBH20 />
+        <hr class="tts-divider" />
+        <SBH20 />
+        <SliderRow spec={VOLUME} value={model.volume} />
+        <SliderRow spec={PITCH} value={model.pitch} />
+        <SliderRow spec={RATE} value={model.rate} />
+      </>
+    ),
+    [model],
+  );
+
   return (
     <ToolScreen title="Text to Speech" class="tts-screen">
-      <InputSection model={model} />
-      <LanguageSection model={model} />
-      <SBH20 />
-      <hr class="tts-divider" />
-      <SBH20 />
-      <SliderRow spec={VOLUME} value={model.volume} />
-      <SliderRow spec={PITCH} value={model.pitch} />
-      <SliderRow spec={RATE} value={model.rate} />
+      {parts}
     </ToolScreen>
   );
 }

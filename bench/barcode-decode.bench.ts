@@ -2,7 +2,8 @@
 // (skipped when they are missing) for the candidate options, worker time per camera frame, and
 // the time from a code entering the camera feed to its result on screen.
 import { EVALUATION_SET, evaluationSetMissing } from '../scripts/barcode/evaluation-set';
-import { fixtureTable, measureFixtures } from '../scripts/barcode/measure-fixtures';
+import { fixtureTable, passCostTable } from '../scripts/barcode/fixture-table';
+import { measureFixtures } from '../scripts/barcode/measure-fixtures';
 import { prepareNodeEngine } from '../scripts/barcode/node-engine';
 import { measureFeedLatency } from './barcode-feed-latency';
 import { measureWorker } from './barcode-worker-timing';
@@ -12,8 +13,12 @@ import type { BenchContext } from './run';
 export default async function run({ baseURL, executablePath }: BenchContext): Promise<string> {
   const missing = evaluationSetMissing();
   if (missing) console.log(`Bar-code decode rate ${missing}`);
-  const fixtures =
-    missing ?? fixtureTable(await measureFixtures(await prepareNodeEngine(), EVALUATION_SET));
+  const measured = missing
+    ? null
+    : await measureFixtures(await prepareNodeEngine(), EVALUATION_SET);
+  const fixtures = measured
+    ? `${fixtureTable(measured)}\n\nCost of each pass on the photos it was tried on (a still tries the next pass only when the one before found nothing):\n\n${passCostTable(measured)}`
+    : missing;
   const worker = await measureWorker(baseURL, executablePath);
   const latency = await measureFeedLatency(baseURL, executablePath);
   const workerRows = worker.map(

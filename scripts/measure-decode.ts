@@ -5,7 +5,8 @@
  */
 import { cpus } from 'node:os';
 import { EVALUATION_SET, evaluationSetMissing } from './barcode/evaluation-set';
-import { fixtureTable, measureFixtures } from './barcode/measure-fixtures';
+import { fixtureTable, passCostTable } from './barcode/fixture-table';
+import { measureFixtures } from './barcode/measure-fixtures';
 import { prepareNodeEngine } from './barcode/node-engine';
 
 const missing = evaluationSetMissing();
@@ -19,3 +20,4 @@ console.log(
   `${new Date().toISOString().slice(0, 10)}, ${cpus().length} × ${cpus()[0]?.model}, Node ${process.version}\n`,
 );
 console.log(fixtureTable(measured));
+console.log(`\n${passCostTable(measured)}`);

@@ -88,20 +88,16 @@ function inSetConventions(code: ScannedCode): string {
   return code.text;
 }
 
-const RETAIL: ReadonlySet<CodeFormat> = new Set(['ean13', 'ean8', 'upcA', 'upcE']);
-
 /**
- * Whether `code` is a correct reading of `fixture`. A retail photo whose add-on we read as
- * well counts when the main number is right: the set's expectation ignores the add-on there.
+ * Whether `code` is a correct reading of `fixture`. An EAN/UPC code is named after its main
+ * code, with an add-on's digits after a space; the set expects the main number alone except in
+ * its add-on folder, whose photos are books with their five-digit price.
  */
 export function matchesFixture(code: ScannedCode, fixture: Fixture): boolean {
   const text = inSetConventions(code);
   if (fixture.format === 'upcEanExtension') {
-    return code.format === 'upcEanExtension' && text === `${fixture.expected} ${fixture.addOn}`;
+    return code.format === 'ean13' && text === `${fixture.expected} ${fixture.addOn}`;
   }
-  if (code.format === fixture.format) return text === fixture.expected;
-  if (code.format === 'upcEanExtension' && RETAIL.has(fixture.format)) {
-    return text.split(' ')[0] === fixture.expected;
-  }
-  return false;
+  if (code.format !== fixture.format) return false;
+  return text === fixture.expected || text.startsWith(`${fixture.expected} `);
 }

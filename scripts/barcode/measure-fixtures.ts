@@ -1,18 +1,17 @@
 import { readFileSync } from 'node:fs';
 import type { ReaderOptions } from 'zxing-wasm/reader';
-import type { CodeFormat, ScannedCode } from '../../src/platform/scanner/port';
-import { decodeStill } from '../../src/workers/barcode/decode-luminance';
+import type { CodeFormat } from '../../src/platform/scanner/port';
+import { decodeLuminance } from '../../src/workers/barcode/decode-luminance';
 import {
   DECODE_PASSES,
   LIVE_PASSES,
   type DecodePass,
 } from '../../src/workers/barcode/decode-passes';
 import type { BarcodeEngine } from '../../src/workers/barcode/engine';
-import { READER_OPTIONS } from '../../src/workers/barcode/reader-options';
 import { loadFixtures, matchesFixture } from './fixtures';
 import { pngLuminance } from './png-luminance';
 
-/** A way of reading every photo: the passes tried on each, in order. */
+/** A way of reading every photo: the passes tried on each, in order, until one finds a code. */
 export interface Variant {
   readonly name: string;
   readonly passes: readonly DecodePass[];
@@ -20,25 +19,36 @@ export interface Variant {
 
 const single = (name: string, options: Readonly<ReaderOptions>): Variant => ({
   name,
-  passes: [{ name, stretch: false, live: true, options }],
+  passes: [{ name, live: true, options }],
 });
 
-/** The candidates the decoding options were chosen from. */
+/** The engine's own settings, our chain before and after, and each pass of it alone. */
 export const VARIANTS: readonly Variant[] = [
   single('library defaults', {}),
   single('defaults, raw text, add-ons read', { textMode: 'Plain', eanAddOnSymbol: 'Read' }),
-  single('our formats, one symbol, no tryHarder', { ...READER_OPTIONS, tryHarder: false }),
-  single('our formats, one symbol, no rotation', { ...READER_OPTIONS, tryRotate: false }),
-  single('our formats, one symbol (first pass)', READER_OPTIONS),
-  { name: 'live passes only: plain, fixed threshold', passes: LIVE_PASSES },
-  { name: 'all three passes (chosen for stills)', passes: DECODE_PASSES },
+  { name: 'before: plain, stretched, fixed threshold', passes: DECODE_PASSES.slice(0, 3) },
+  ...DECODE_PASSES.map((pass) => ({ name: `${pass.name} alone`, passes: [pass] })),
+  { name: 'live passes, all tried', passes: LIVE_PASSES },
+  { name: 'all passes (stills)', passes: DECODE_PASSES },
 ];
+
+/** What one pass of a chain did: the photos it was tried on, those it read, its time. */
+export interface PassCost {
+  readonly name: string;
+  readonly tried: number;
+  readonly read: number;
+  /** Codes it gave that are not the photo's. */
+  readonly wrong: number;
+  readonly ms: number;
+}
 
 export interface VariantResult {
   readonly name: string;
   readonly read: ReadonlyMap<CodeFormat, number>;
   readonly read_total: number;
+  readonly wrong_total: number;
   readonly msPerImage: number;
+  readonly passes: readonly PassCost[];
 }
 
 /** Reads every photo of the set at `root` with each variant; decode time only, the PNG is read beforehand. */
@@ -57,39 +67,43 @@ export async function measureFixtures(
   const results: VariantResult[] = [];
   for (const variant of variants) {
     const read = new Map<CodeFormat, number>();
+    const passes = variant.passes.map((p) => ({
+      name: p.name,
+      tried: 0,
+      read: 0,
+      wrong: 0,
+      ms: 0,
+    }));
     let spent = 0;
     let total = 0;
+    let wrong = 0;
     for (const { fixture, image } of fixtures) {
-      const started = performance.now();
-      const codes: ScannedCode[] = await decodeStill(engine, image, variant.passes);
-      spent += performance.now() - started;
-      if (codes.some((code) => matchesFixture(code, fixture))) {
-        read.set(fixture.format, (read.get(fixture.format) ?? 0) + 1);
-        total += 1;
+      for (const [k, pass] of variant.passes.entries()) {
+        const started = performance.now();
+        const codes = await decodeLuminance(engine, image, pass);
+        const ms = performance.now() - started;
+        spent += ms;
+        Object.assign(passes[k], { tried: passes[k].tried + 1, ms: passes[k].ms + ms });
+        if (codes.length === 0) continue;
+        if (codes.some((code) => matchesFixture(code, fixture))) {
+          read.set(fixture.format, (read.get(fixture.format) ?? 0) + 1);
+          total += 1;
+          passes[k].read += 1;
+        } else {
+          wrong += 1;
+          passes[k].wrong += 1;
+        }
+        break;
       }
     }
     results.push({
       name: variant.name,
       read,
       read_total: total,
+      wrong_total: wrong,
       msPerImage: spent / fixtures.length,
+      passes,
     });
   }
   return { totals, count: fixtures.length, results };
-}
-
-const percent = (part: number, whole: number) => `${((100 * part) / whole).toFixed(1)} %`;
-
-/** The figures as a markdown table: one row per format, one column per variant. */
-export function fixtureTable(measured: Awaited<ReturnType<typeof measureFixtures>>): string {
-  const { totals, count, results } = measured;
-  const head = `| format (photos) | ${results.map((r) => r.name).join(' | ')} |`;
-  const rule = `|---|${results.map(() => '---|').join('')}`;
-  const rows = [...totals].map(
-    ([format, total]) =>
-      `| ${format} (${total}) | ${results.map((r) => percent(r.read.get(format) ?? 0, total)).join(' | ')} |`,
-  );
-  const all = `| **all (${count})** | ${results.map((r) => `**${percent(r.read_total, count)}**`).join(' | ')} |`;
-  const ms = `| ms per photo (Node, decode only) | ${results.map((r) => r.msPerImage.toFixed(2)).join(' | ')} |`;
-  return [head, rule, ...rows, all, ms].join('\n');
 }

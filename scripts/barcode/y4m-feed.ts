@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { LuminanceImage } from '../../src/workers/barcode/read-luminance';
 import { pngLuminance } from './png-luminance';
 
 export const FEED_WIDTH = 640;
@@ -16,6 +17,8 @@ export interface FeedScene {
   readonly seconds: number;
   /** Grey level of a small square in the top-left corner, far from any scan window. */
   readonly marker?: number;
+  /** Cut the photo's white margin (a code's quiet zone) off first, so `side` is the code's own. */
+  readonly trim?: boolean;
 }
 
 export const MARKER_SIDE = 32;
@@ -29,8 +32,10 @@ export function pictureOnWhite(
   side: number,
   width: number,
   height: number,
+  trim = false,
 ): Uint8Array {
-  const image = pngLuminance(readFileSync(picture));
+  const photo = pngLuminance(readFileSync(picture));
+  const image = trim ? trimmed(photo) : photo;
   const scale = side / Math.max(image.width, image.height);
   const shownWidth = Math.round(image.width * scale);
   const shownHeight = Math.round(image.height * scale);
@@ -47,8 +52,28 @@ export function pictureOnWhite(
   return y;
 }
 
-function sceneFrame({ picture, side, marker }: FeedScene): Uint8Array {
-  const y = pictureOnWhite(picture, side, FEED_WIDTH, FEED_HEIGHT);
+/** The smallest part of `image` that holds every dark pixel. */
+function trimmed(image: LuminanceImage): LuminanceImage {
+  const { data, width, height } = image;
+  let [left, top, right, bottom] = [width, height, -1, -1];
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      if (data[y * width + x] >= 128) continue;
+      [left, top] = [Math.min(left, x), Math.min(top, y)];
+      [right, bottom] = [Math.max(right, x), Math.max(bottom, y)];
+    }
+  }
+  if (right < 0) return image;
+  const w = right - left + 1;
+  const h = bottom - top + 1;
+  const out = new Uint8Array(w * h);
+  for (let y = 0; y < h; y++)
+    out.set(data.subarray((top + y) * width + left, (top + y) * width + right + 1), y * w);
+  return { data: out, width: w, height: h };
+}
+
+function sceneFrame({ picture, side, marker, trim }: FeedScene): Uint8Array {
+  const y = pictureOnWhite(picture, side, FEED_WIDTH, FEED_HEIGHT, trim);
   if (marker !== undefined) {
     for (let row = 0; row < MARKER_SIDE; row++) {
       y.fill(marker, row * FEED_WIDTH, row * FEED_WIDTH + MARKER_SIDE);

@@ -5,10 +5,10 @@ import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import { serveWorker } from '../serve-worker';
 import type { BarcodeRequest, DecodeResult } from './barcode-api';
 import { decodeLuminance } from './decode-luminance';
-import { LIVE_PASSES } from './decode-passes';
+import { livePass } from './decode-passes';
 import type { BarcodeEngine } from './engine';
 import { frameLuminance } from './frame-luminance';
-import { centredWindow } from './frame-window';
+import { decodeRegion } from './frame-window';
 import type { LuminanceImage } from './read-luminance';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -36,10 +36,7 @@ async function grey(request: BarcodeRequest): Promise<LuminanceImage> {
   }
   const { frame, side } = request;
   try {
-    return await frameLuminance(
-      frame,
-      centredWindow(frame.displayWidth, frame.displayHeight, side),
-    );
+    return await frameLuminance(frame, decodeRegion(frame.displayWidth, frame.displayHeight, side));
   } finally {
     frame.close();
   }
@@ -48,7 +45,7 @@ async function grey(request: BarcodeRequest): Promise<LuminanceImage> {
 async function decode(request: BarcodeRequest): Promise<DecodeResult> {
   const started = performance.now();
   const [image, ready] = await Promise.all([grey(request), loadEngine()]);
-  const pass = LIVE_PASSES[frameCount++ % LIVE_PASSES.length];
+  const pass = livePass(frameCount++);
   const codes = image.width && image.height ? await decodeLuminance(ready, image, pass) : [];
   return { codes, workerMs: performance.now() - started };
 }

@@ -14,7 +14,8 @@ export async function decodeImageFile(
   passes: readonly DecodePass[] = DECODE_PASSES,
 ): Promise<ScannedCode[]> {
   for (const pass of passes) {
-    if (pass.stretch) continue;
+    const { options } = pass;
+    if (pass.prepare || !options) continue;
     const codes = await decodeCodes(async (options) => {
       const results = await readBarcodes(bytes, options);
       return results
@@ -25,7 +26,7 @@ export async function decodeImageFile(
           bytes: result.bytes,
           extra: result.extra,
         }));
-    }, pass.options);
+    }, options);
     if (codes.length > 0) return codes;
   }
   return [];

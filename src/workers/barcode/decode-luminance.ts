@@ -1,18 +1,53 @@
 import type { ScannedCode } from '../../platform/scanner/port';
-import { stretchContrast } from './contrast-stretch';
+import { toScannedCode } from './decoded-symbol';
 import { decodeCodes } from './decode-codes';
 import type { BarcodeEngine } from './engine';
 import { DECODE_PASSES, type DecodePass } from './decode-passes';
+import { scaleLuminance } from './prepare/scale-luminance';
 import { readLuminance, type LuminanceImage } from './read-luminance';
+import { scanRetail } from './retail/retail-scan';
 
 /** The codes `pass` finds in a grey picture. */
-export function decodeLuminance(
+export async function decodeLuminance(
   engine: BarcodeEngine,
   image: LuminanceImage,
   pass: DecodePass,
 ): Promise<ScannedCode[]> {
-  const prepared = pass.stretch ? stretchContrast(image) : image;
-  return decodeCodes(async (options) => readLuminance(engine, prepared, options), pass.options);
+  const prepared = pass.prepare ? pass.prepare(image) : image;
+  if (!pass.options) {
+    return scanRetail(prepared).flatMap((symbol) => toScannedCode(symbol) ?? []);
+  }
+  const codes = await decodeCodes(
+    async (options) => readLuminance(engine, prepared, options),
+    pass.options,
+  );
+  return codes.some((code) => code.format === 'upcE')
+    ? upcEConfirmed(codes, () =>
+        decodeCodes(
+          async (options) => readLuminance(engine, scaleLuminance(image, 2), options),
+          pass.options,
+        ),
+      )
+    : codes;
+}
+
+const mainDigits = (code: ScannedCode) => code.text.split(' ')[0];
+
+/**
+ * A UPC-E holds six digits with its check folded into their parities, so a blurred one can
+ * read as another valid UPC-E. The picture is read again at twice its size; when that finds a
+ * different UPC-E, neither is trusted and the picture counts as unread, for a later pass.
+ */
+async function upcEConfirmed(
+  codes: ScannedCode[],
+  again: () => Promise<ScannedCode[]>,
+): Promise<ScannedCode[]> {
+  const second = (await again()).filter((code) => code.format === 'upcE');
+  const clash = codes.some(
+    (code) =>
+      code.format === 'upcE' && second.some((other) => mainDigits(other) !== mainDigits(code)),
+  );
+  return clash ? [] : codes;
 }
 
 /** The codes in a still picture: each pass in turn until one finds a code. */

@@ -1,34 +1,78 @@
 import type { ReaderOptions } from 'zxing-wasm/reader';
+import { boxBlur } from './prepare/box-blur';
+import { stretchContrast } from './prepare/contrast-stretch';
+import { rotateLuminance } from './prepare/rotate-luminance';
+import { scaleLuminance } from './prepare/scale-luminance';
+import { unsharpMask } from './prepare/unsharp-mask';
+import type { LuminanceImage } from './read-luminance';
 import { READER_OPTIONS } from './reader-options';
 
-/** One way of reading a picture: engine options, and whether to stretch its contrast first. */
+/** One way of reading a picture: what is done to it first, and who reads it. */
 export interface DecodePass {
   readonly name: string;
-  readonly stretch: boolean;
+  /** The picture the reader is given; the picture itself when absent. */
+  readonly prepare?: (image: LuminanceImage) => LuminanceImage;
   /** Taken in turn on live frames too, not only tried on a still image. */
   readonly live: boolean;
-  readonly options: Readonly<ReaderOptions>;
+  /** The engine's options; absent for our own scan-line reader of EAN-13 and UPC-A. */
+  readonly options?: Readonly<ReaderOptions>;
 }
 
 /**
- * The ways a picture is read, in order. A still image is tried with each until one finds a
- * code. Live frames take the live ones in turn, one per frame: each frame costs one pass of
- * about the same time, and a code that only one of them reads is still found within a frame or
- * two. The contrast stretch is left to stills: on a noisy, code-less camera picture it raises
- * the noise into edges and makes that frame several times slower. Chosen by measuring the
- * fixture photos (scripts/measure-decode.ts, bench/results.md).
+ * A picture that took some doing to read needs more scan lines to agree: the engine's usual
+ * two let an enlarged or turned picture of a blurred code through with a wrong number whose
+ * check digit happens to fit.
+ */
+const CAREFUL: Readonly<ReaderOptions> = { ...READER_OPTIONS, minLineCount: 3 };
+
+/**
+ * The ways a picture is read, in order; a still image is tried with each until one finds a
+ * code, so the later, dearer ones run only on the pictures the earlier ones could not read.
+ * Live frames take the live ones in turn, one per frame: each frame costs one pass, and a code
+ * that only one of them reads is still found within a few frames. Chosen by measuring the
+ * evaluation photos (scripts/measure-decode.ts, bench/results.md).
  */
 export const DECODE_PASSES: readonly DecodePass[] = [
-  { name: 'plain', stretch: false, live: true, options: READER_OPTIONS },
-  { name: 'stretched', stretch: true, live: false, options: READER_OPTIONS },
+  { name: 'plain', live: true, options: READER_OPTIONS },
+  // A dull, low-contrast picture (a code under glare, on a grey box) binarises cleanly.
+  // Left to stills: on a noisy, code-less camera picture it raises the noise into edges.
+  { name: 'stretched', prepare: stretchContrast, live: false, options: READER_OPTIONS },
   // A fixed threshold copes with glare and uneven light that fool the local average.
   {
     name: 'fixed threshold',
-    stretch: false,
     live: true,
     options: { ...READER_OPTIONS, binarizer: 'FixedThreshold' },
+  },
+  // Our own reader of book and grocery codes: edges found by slope, not by a threshold.
+  { name: 'scan lines', live: true },
+  { name: 'turned 5°', prepare: (i) => rotateLuminance(i, 5), live: false, options: CAREFUL },
+  { name: 'sharpened', prepare: (i) => unsharpMask(i, 2, 1.5), live: true, options: CAREFUL },
+  // Print grain and sensor noise smoothed away before fine bars are enlarged.
+  {
+    name: 'smoothed, doubled',
+    prepare: (i) => scaleLuminance(boxBlur(i, 1, 1), 2),
+    live: false,
+    options: CAREFUL,
+  },
+  // Bars of a pixel or so, run together: sharpened, then twice the pixels.
+  {
+    name: 'sharpened, doubled',
+    prepare: (i) => scaleLuminance(unsharpMask(i, 1, 1.5), 2),
+    live: false,
+    options: CAREFUL,
   },
 ];
 
 /** The passes live frames take in turn. */
 export const LIVE_PASSES: readonly DecodePass[] = DECODE_PASSES.filter((pass) => pass.live);
+
+/**
+ * The pass for the `frame`th live frame: the plain one on every other frame, as it reads most
+ * codes soonest, and the other live passes in turn between them.
+ */
+export function livePass(frame: number): DecodePass {
+  const others = LIVE_PASSES.slice(1);
+  return frame % 2 === 0 || others.length === 0
+    ? LIVE_PASSES[0]
+    : others[((frame - 1) / 2) % others.length];
+}

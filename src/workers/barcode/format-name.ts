@@ -1,6 +1,5 @@
 import type { CodeFormat } from '../../platform/scanner/port';
 import type { DecodedSymbol } from './decoded-symbol';
-import { extraFacts } from './extra-facts';
 
 /** Engine format names (and their variants) to the names the screen shows. */
 const NAMES: Readonly<Record<string, CodeFormat>> = {
@@ -42,9 +41,12 @@ export function baseFormatName(symbol: DecodedSymbol): CodeFormat | null {
   return name === 'ean13' && /^0\d{12}/.test(symbol.text) ? 'upcA' : name;
 }
 
-/** The shown format name of `symbol`, or null for a kind the scanner does not report. */
+/**
+ * The shown format name of `symbol`, or null for a kind the scanner does not report. A code
+ * with an add-on beside it is named after the main code the user scanned (a book's EAN-13, a
+ * can's UPC-E); the add-on's digits follow in the text. "upcEanExtension" would name an
+ * add-on read on its own, which the engine never reports.
+ */
 export function formatName(symbol: DecodedSymbol): CodeFormat | null {
-  const name = baseFormatName(symbol);
-  const retail = name === 'ean13' || name === 'ean8' || name === 'upcA' || name === 'upcE';
-  return retail && extraFacts(symbol.extra).eanAddOn ? 'upcEanExtension' : name;
+  return baseFormatName(symbol);
 }

@@ -21,3 +21,16 @@ export function centredWindow(frameWidth: number, frameHeight: number, side: num
     height,
   };
 }
+
+/** Share of the window's side added on each side of it for the decoder. */
+const DECODE_MARGIN = 0.25;
+
+/**
+ * The part of a frame the decoder reads for a scan window of `side` pixels: the window and a
+ * quarter of its side more all round, within the frame. A code held close enough to fill the
+ * window has its quiet zone outside it, and without that margin the engine finds no code; the
+ * window stays what the user aims with.
+ */
+export function decodeRegion(frameWidth: number, frameHeight: number, side: number): PixelRect {
+  return centredWindow(frameWidth, frameHeight, Math.round(side * (1 + 2 * DECODE_MARGIN)));
+}

@@ -86,17 +86,17 @@ describe('what the screen shows for an engine result', () => {
     [
       'EAN-13 with a 5-digit add-on',
       symbol('EAN13', '978073520044951299', '{"EanAddOn":"51299"}'),
-      { format: 'upcEanExtension', text: '9780735200449 51299' },
+      { format: 'ean13', text: '9780735200449 51299' },
     ],
     [
       'UPC-A with a 2-digit add-on',
       symbol('EAN13', '003660230146712', '{"EanAddOn":"12"}'),
-      { format: 'upcEanExtension', text: '036602301467 12' },
+      { format: 'upcA', text: '036602301467 12' },
     ],
     [
       'UPC-E with an add-on',
       symbol('UPCE', '005096800009312', '{"UPCE":"05096893","EanAddOn":"12"}'),
-      { format: 'upcEanExtension', text: '05096893 12' },
+      { format: 'upcE', text: '05096893 12' },
     ],
     [
       'extra that is not JSON is ignored',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { escapeLine, unescapeLine } from '../../../scripts/barcode/line-escape';
-import { stretchContrast } from '../../../src/workers/barcode/contrast-stretch';
+import { stretchContrast } from '../../../src/workers/barcode/prepare/contrast-stretch';
 
 describe('one line per code', () => {
   it.each([

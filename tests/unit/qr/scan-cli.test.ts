@@ -10,19 +10,37 @@ import { BARCODE_PHOTOS } from '../../fixtures/barcode-photos';
 
 const ROOT = resolve(import.meta.dirname, '../../..');
 
-/** Photos of the test set the engine does not read correctly, with the reason; every other photo must. */
-const NOT_READ: Readonly<Record<string, string>> = {
-  'ean13-5/13.png': 'too blurry; the set expects none of these to decode',
-  'upca-6/19.png': 'too blurry; the set expects none of these to decode',
+/**
+ * Photos of the test set not read as the set expects, with what is shown instead: nothing
+ * (null), or the code a photo really holds besides the expected one. Every other photo must be
+ * read exactly, and none of these may show anything else: a wrong number is worse than none.
+ */
+const NOT_READ: Readonly<Record<string, { shows: string | null; why: string }>> = {
   ...Object.fromEntries(
-    ['ean13-2/10', 'pdf417-3/14', 'qrcode-4/31', 'rss14-2/12', 'upca-2/44', 'upce-2/02'].map(
-      (id) => [`${id}.png`, 'not found: blur, glare, skew or too few pixels per module'],
-    ),
+    ['ean13-5/13', 'upca-6/19'].map((id) => [
+      `${id}.png`,
+      { shows: null, why: 'too blurry; the set expects none of these to decode' },
+    ]),
   ),
-  'ean13-2/24.png': 'the book carries a second bar code (its price code), which is read instead',
-  'upce-2/14.png': 'misread: the engine returns another UPC-E with a valid check digit',
-  'rssexpandedstacked-1/13.png':
-    'AI (3922) holds more digits than GS1 allows, so the engine gives the raw digits without parentheses',
+  ...Object.fromEntries(
+    ['pdf417-3/14', 'qrcode-4/31', 'rss14-2/12', 'upca-2/44'].map((id) => [
+      `${id}.png`,
+      { shows: null, why: 'not found: blur, glare, skew or too few pixels per module' },
+    ]),
+  ),
+  'upce-2/14.png': {
+    shows: null,
+    why: 'read as two different UPC-E codes at two sizes, so neither is trusted',
+  },
+  'ean13-2/24.png': {
+    shows: 'ean13\t1920081045006',
+    why: 'the book carries a second bar code (its price code), which is read instead',
+  },
+  'rssexpandedstacked-1/13.png': {
+    shows:
+      'rssExpanded\t01900123456789083922795888888888888888888888888888888888888888888888888888',
+    why: 'AI (3922) holds more digits than GS1 allows, so the engine gives the raw digits without parentheses',
+  },
 };
 
 async function scanAll(
@@ -56,17 +74,12 @@ describe('npm run scan over the test photos', () => {
         matchesFixture({ ...code, format: code.format as CodeFormat }, fixture);
       const entry = rate.get(fixture.format) ?? { read: 0, total: 0 };
       rate.set(fixture.format, { read: entry.read + (ok ? 1 : 0), total: entry.total + 1 });
-      if (!ok && !(fixture.id in NOT_READ))
-        wrong.push(`${fixture.id}: ${JSON.stringify(code ?? null)}`);
+      const listed = NOT_READ[fixture.id];
+      const shown = code ? `${code.format}\t${code.text}` : null;
+      // A listed photo that is now read is good news, but the list must say so.
+      if (listed ? shown !== listed.shows : !ok) wrong.push(`${fixture.id}: ${shown}`);
     }
     expect(wrong).toEqual([]);
-    // A listed photo that is now read is good news, but the list must say so.
-    const nowRead = Object.keys(NOT_READ).filter((id) => {
-      const fixture = fixtures.find((f) => f.id === id);
-      const code = fixture && found.get(fixture.path);
-      return code && matchesFixture({ ...code, format: code.format as CodeFormat }, fixture);
-    });
-    expect(nowRead).toEqual([]);
     // Every one of the seventeen kinds is read from at least one photo.
     for (const [format, { read: n }] of rate) expect(n, format).toBeGreaterThan(0);
     expect(rate.size).toBe(17);

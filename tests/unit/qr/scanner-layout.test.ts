@@ -5,7 +5,8 @@ import { localIsoDateTime } from '../../../src/tools/qr/local-iso';
 import { centredSquare } from '../../../src/tools/qr/overlay-paint';
 import { resultText } from '../../../src/tools/qr/result-text';
 import { windowSideInVideo } from '../../../src/platform/scanner/scan-window';
-import { centredWindow } from '../../../src/workers/barcode/frame-window';
+import { centredWindow, decodeRegion } from '../../../src/workers/barcode/frame-window';
+import { LIVE_PASSES, livePass } from '../../../src/workers/barcode/decode-passes';
 
 describe('the scan window', () => {
   it.each([
@@ -39,6 +40,24 @@ describe('the scan window', () => {
   it('is cut from the frame centre on even pixels', () => {
     expect(centredWindow(1280, 720, 321)).toEqual({ x: 480, y: 200, width: 320, height: 320 });
     expect(centredWindow(641, 481, 1000)).toEqual({ x: 0, y: 0, width: 640, height: 480 });
+  });
+
+  it('is decoded with a quarter of its side more all round, within the frame', () => {
+    // A code that fills a 200 px window keeps its quiet zone in the 300 px region read.
+    expect(decodeRegion(1280, 720, 200)).toEqual({ x: 490, y: 210, width: 300, height: 300 });
+    expect(decodeRegion(640, 480, 400)).toEqual({ x: 20, y: 0, width: 600, height: 480 });
+  });
+});
+
+describe('live decode passes', () => {
+  it('take the plain pass on every other frame and the others in turn between', () => {
+    const names = Array.from({ length: 2 * LIVE_PASSES.length }, (_, i) => livePass(i).name);
+    const others = LIVE_PASSES.slice(1).map((p) => p.name);
+    expect(names.filter((_, i) => i % 2 === 0)).toEqual(Array(LIVE_PASSES.length).fill('plain'));
+    expect(names.filter((_, i) => i % 2 === 1)).toEqual(
+      [...others, ...others].slice(0, LIVE_PASSES.length),
+    );
+    expect(others.length).toBeGreaterThan(1);
   });
 });
 

@@ -1,0 +1,54 @@
+import { expect, test, type Browser } from '@playwright/test';
+import { barcodePhoto } from '../fixtures/barcode-photos';
+import { launchWithCamera, writeFeed } from './qr-camera';
+
+const QR = { picture: barcodePhoto('qrcode-2/35.png'), text: 'http://www.google.com/' };
+/** A phone 392 wide, so the scan window is 100 h: a code held close fills it. */
+const PHONE = { viewport: { width: 392, height: 850 }, deviceScaleFactor: 2, hasTouch: true };
+
+async function openScanner(browser: Browser, baseURL: string) {
+  const context = await browser.newContext({ ...PHONE, baseURL, serviceWorkers: 'block' });
+  await context.grantPermissions(['camera']);
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.getByRole('button', { name: 'QR Scanner' }).click();
+  await expect(page.getByRole('heading', { name: 'QR Scanner' })).toBeVisible();
+  return page;
+}
+
+/** The scan window's side in the camera picture's pixels, as the screen lays it out. */
+async function windowInVideo(browser: Browser, baseURL: string): Promise<number> {
+  const page = await openScanner(browser, baseURL);
+  await expect
+    .poll(() => page.locator('.qr-video').evaluate((v: HTMLVideoElement) => v.videoWidth))
+    .toBeGreaterThan(0);
+  const side = await page.locator('.qr-view').evaluate((view: HTMLElement) => {
+    const video = view.querySelector('video')!;
+    const cutOut = Number(view.querySelector<HTMLElement>('.qr-overlay')!.dataset.cutOut);
+    const box = view.getBoundingClientRect();
+    const scale = Math.max(box.width / video.videoWidth, box.height / video.videoHeight);
+    return cutOut / scale;
+  });
+  await page.context().close();
+  return side;
+}
+
+test('a QR code held so close that it fills the scan window is read', async ({ baseURL }) => {
+  const probe = await launchWithCamera(null);
+  const side = await windowInVideo(probe, baseURL!).finally(() => probe.close());
+  // The code's own square (no quiet zone) as large as the window: its white margin lies
+  // outside the window, where only the decoder's margin sees it.
+  const feed = writeFeed('qr-close', [
+    { picture: QR.picture, side: Math.round(side), seconds: 1, trim: true },
+  ]);
+  const browser: Browser = await launchWithCamera(feed);
+  try {
+    const page = await openScanner(browser, baseURL!);
+    await expect(page.locator('.qr-result-text')).toHaveText(
+      `Barcode Type: qrcode   Data: ${QR.text}`,
+      { timeout: 10_000 },
+    );
+  } finally {
+    await browser.close();
+  }
+});

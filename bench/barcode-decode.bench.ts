@@ -32,7 +32,7 @@ export default async function run({ baseURL, executablePath }: BenchContext): Pr
     '',
     fixtures,
     '',
-    "Worker decode of a 1280 × 720 I420 frame's 360 × 360 scan window (headless Chromium, frames handed over as `VideoFrame`s, the live passes in turn; times over the frames where a code was found):",
+    "Worker decode of a 1280 × 720 I420 frame's 360 × 360 scan window, read with a quarter of its side more all round (540 × 540; headless Chromium, frames handed over as `VideoFrame`s, the live passes in turn: plain every other frame; times over the frames where a code was found):",
     '',
     '| frame | codes found | worker median | worker p90 | round trip median | target |',
     '|---|---|---|---|---|---|',

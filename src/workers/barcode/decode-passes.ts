@@ -46,7 +46,8 @@ export const DECODE_PASSES: readonly DecodePass[] = [
   // Our own reader of book and grocery codes: edges found by slope, not by a threshold.
   { name: 'scan lines', live: true },
   { name: 'turned 5°', prepare: (i) => rotateLuminance(i, 5), live: false, options: CAREFUL },
-  { name: 'sharpened', prepare: (i) => unsharpMask(i, 2, 1.5), live: true, options: CAREFUL },
+  // Left to stills: on a noisy, code-less camera picture it costs several frames' time.
+  { name: 'sharpened', prepare: (i) => unsharpMask(i, 2, 1.5), live: false, options: CAREFUL },
   // Print grain and sensor noise smoothed away before fine bars are enlarged.
   {
     name: 'smoothed, doubled',

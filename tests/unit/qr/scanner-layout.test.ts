@@ -67,6 +67,23 @@ describe('texts', () => {
     expect(resultText({ format: 'qrcode', text: 'abc' })).toBe('Barcode Type: qrcode   Data: abc');
   });
 
+  it.each([
+    ['a right-to-left override', 'invoice\u202Egnp.exe', 'invoice⟨U+202E⟩gnp.exe'],
+    ['an isolate and its end', 'a\u2067b\u2069c', 'a⟨U+2067⟩b⟨U+2069⟩c'],
+    ['marks', '\u200E\u200F\u061C', '⟨U+200E⟩⟨U+200F⟩⟨U+061C⟩'],
+    [
+      'zero-width space, joiners, word joiner, BOM',
+      'p\u200Ba\u200Cy\u200D\u2060\uFEFF',
+      'p⟨U+200B⟩a⟨U+200C⟩y⟨U+200D⟩⟨U+2060⟩⟨U+FEFF⟩',
+    ],
+    ['an emoji family, which a joiner builds', '👨\u200D👩\u200D👧', '👨\u200D👩\u200D👧'],
+    ['a rainbow flag', '🏳\uFE0F\u200D🌈', '🏳\uFE0F\u200D🌈'],
+    ['Arabic and Hebrew as they are', 'مرحبا שלום', 'مرحبا שלום'],
+    ['control characters a code may carry', 'a\tb\u001dc', 'a\tb\u001dc'],
+  ])('shows %s as the code holds it', (_, text, shown) => {
+    expect(resultText({ format: 'qrcode', text })).toBe(`Barcode Type: qrcode   Data: ${shown}`);
+  });
+
   it('writes local date and time in ISO form without a zone', () => {
     expect(localIsoDateTime(new Date(2026, 0, 5, 7, 8, 9, 45))).toBe('2026-01-05T07:08:09.045');
   });

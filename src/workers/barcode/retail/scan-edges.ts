@@ -9,8 +9,8 @@ export interface ScanEdge {
 const REACH = 24;
 /** An edge must rise or fall by at least this share of the strongest edge nearby. */
 const RELATIVE = 0.12;
-/** Grey-level steps below this, per pixel, are noise. */
-const FLOOR = 3;
+/** Steps below this, per pixel, are noise (the profile sums three rows: 4 grey levels each). */
+const FLOOR = 12;
 
 /**
  * The edges of a grey profile, alternating falling and rising. An edge is a run of steps the

@@ -3,7 +3,7 @@
  * bidirectional controls (marks, embeddings, overrides, isolates) and the zero-width
  * characters. A right-to-left override can make "…gnp.exe" read as "exe.png".
  */
-const HIDDEN = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069\u200B\u200C\u200D\u2060\uFEFF]/g;
+const HIDDEN = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069\u200B\u200C\u2060\uFEFF]|\u200D/g;
 
 const PICTOGRAPH = /^\p{Extended_Pictographic}$/u;
 

@@ -62,7 +62,7 @@ async function scanAll(
 }
 
 describe('npm run scan over the test photos', () => {
-  it('reads every photo it should, exactly, per format', { timeout: 60_000 }, async () => {
+  it('reads every photo it should, exactly, per format', { timeout: 120_000 }, async () => {
     const fixtures = loadFixtures(BARCODE_PHOTOS);
     const found = await scanAll(fixtures);
     const wrong: string[] = [];

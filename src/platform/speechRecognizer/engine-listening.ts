@@ -1,7 +1,7 @@
 import type { Listening, ListeningEvents, ListeningLimits } from './listening';
 import { recognitionError } from './listening';
 import { microphoneError } from './microphone-error';
-import type { SpeechEngine } from './speech-engine';
+import type { EnginePeriod, SpeechEngine } from './speech-engine';
 
 export interface EngineListeningDeps {
   readonly mediaDevices: MediaDevices;
@@ -28,7 +28,7 @@ export class EngineListening implements Listening {
   private stream: MediaStream | null = null;
   private context: AudioContext | null = null;
   private node: AudioWorkletNode | null = null;
-  private periodId: number | null = null;
+  private period: EnginePeriod | null = null;
   private ended = false;
   private finishing = false;
   private timers: ReturnType<typeof setTimeout>[] = [];
@@ -40,16 +40,16 @@ export class EngineListening implements Listening {
   ) {}
 
   async start(): Promise<void> {
-    const loading = this.deps.client.prepare((loaded, total) => {
-      if (!this.ended) this.events.onInstalling(loaded / total);
-    });
-    if (!(await loading.cached)) {
-      // The first use downloads the model before the microphone opens.
+    const { client } = this.deps;
+    if (!(await client.isCached().catch(() => false))) {
+      // The first use downloads the model before the microphone opens; the download's status
+      // stays up until the microphone is heard.
       this.events.onInstalling(0);
-      // The download's status stays up until the microphone is heard.
-      await loading.ready.catch(() => {
-        throw recognitionError('error_model_download', false);
-      });
+      await client
+        .load((loaded, total) => !this.ended && this.events.onInstalling(loaded / total))
+        .catch(() => {
+          throw recognitionError('error_model_download', false);
+        });
     }
     if (this.ended) return;
     try {
@@ -69,7 +69,7 @@ export class EngineListening implements Listening {
   cancel(): void {
     if (this.ended) return;
     this.ended = true;
-    if (this.periodId !== null) this.deps.client.cancel(this.periodId);
+    this.period?.cancel();
     this.release();
   }
 
@@ -90,7 +90,7 @@ export class EngineListening implements Listening {
     const channel = new MessageChannel();
     node.port.postMessage({ type: 'port', port: channel.port1 }, [channel.port1]);
     const { pauseForMs, listenForMs } = this.limits;
-    this.periodId = this.deps.client.listen(channel.port2, pauseForMs, listenForMs, {
+    this.period = this.deps.client.listen(channel.port2, pauseForMs, listenForMs, {
       onWords: (words) => !this.ended && this.events.onWords(words, false),
       onHeardEnough: () => this.finish(),
       onDone: (words) => this.end(() => this.events.onWords(words, true)),

@@ -7,20 +7,23 @@ export interface EnginePeriodEvents {
   readonly onFailed: (message: string) => void;
 }
 
+/** A period under way. */
+export interface EnginePeriod {
+  /** Drops the period: nothing more is reported about it. */
+  cancel(): void;
+}
+
 /** The on-device speech engine a listening period drives (the speech worker's client). */
 export interface SpeechEngine {
-  /** Starts loading once; `cached` tells whether the model must be downloaded first. */
-  prepare(onProgress: (loaded: number, total: number) => void): {
-    readonly cached: Promise<boolean>;
-    readonly ready: Promise<void>;
-  };
-  /** Starts a period fed through `samples` (transferred); returns its id. */
+  /** Whether the model is already on the device, so loading needs no download. */
+  isCached(): Promise<boolean>;
+  /** Loads the engine and the model (at once when loaded); `onProgress` follows the bytes. */
+  load(onProgress: (loaded: number, total: number) => void): Promise<void>;
+  /** Starts a period fed through `samples` (transferred). */
   listen(
     samples: MessagePort,
     pauseForMs: number,
     listenForMs: number,
     events: EnginePeriodEvents,
-  ): number;
-  /** Drops period `id`: nothing more is reported about it. */
-  cancel(id: number): void;
+  ): EnginePeriod;
 }

@@ -1,4 +1,4 @@
-/** Messages between the page and the speech worker. */
+/** Requests and answers of the speech worker (over `WorkerClient`), and its period messages. */
 
 /** One file of the model, with its exact size (a cached copy of another size is fetched again). */
 export interface ModelFile {
@@ -8,42 +8,59 @@ export interface ModelFile {
 }
 
 export type SpeechRequest =
-  /** Loads the engine and the model; answered by `model-state`, then `progress`…, `ready`. */
-  | { readonly type: 'load'; readonly modelBase: string }
+  /** Whether every model file is already in the device's cache: answered by `ModelState`. */
+  | { readonly type: 'state'; readonly modelBase: string }
+  /** Loads the engine and the model once per worker, telling `progress` the bytes read. */
+  | { readonly type: 'load'; readonly modelBase: string; readonly progress: MessagePort }
   /**
-   * Starts a listening period fed with 16 kHz mono samples (`Float32Array` messages, then
-   * `{ end: true }`) through `samples`. Samples may arrive before the model is ready.
+   * A listening period fed with 16 kHz mono samples through `samples` (`Float32Array` messages,
+   * then `EndOfSamples`), which may arrive before the model is ready. `events` carries
+   * `PeriodMessage`s out and takes `CancelPeriod` in. Answered by `PeriodDone`.
    */
   | {
       readonly type: 'listen';
-      readonly id: number;
+      readonly modelBase: string;
       readonly samples: MessagePort;
+      readonly events: MessagePort;
       readonly pauseForMs: number;
       readonly listenForMs: number;
-    }
-  /** Drops the listening period `id`; nothing more is said about it. */
-  | { readonly type: 'cancel'; readonly id: number };
+    };
 
-export type SpeechResponse =
-  /** Whether every model file is already in the device's cache. */
-  | { readonly type: 'model-state'; readonly cached: boolean }
-  | { readonly type: 'progress'; readonly loaded: number; readonly total: number }
-  | { readonly type: 'ready'; readonly startMs: number; readonly heapBytes: number }
-  | { readonly type: 'load-failed'; readonly message: string }
-  /** The words heard so far in period `id`. */
-  | { readonly type: 'words'; readonly id: number; readonly words: string }
-  /** Period `id` has heard its longest or its pause; the page should end the samples. */
-  | { readonly type: 'heard-enough'; readonly id: number }
-  /** Period `id` ended; `words` are final. */
-  | {
-      readonly type: 'done';
-      readonly id: number;
-      readonly words: string;
-      readonly audioMs: number;
-      readonly decodeMs: number;
-      readonly heapBytes: number;
-    }
-  | { readonly type: 'failed'; readonly id: number; readonly message: string };
+export interface ModelState {
+  readonly cached: boolean;
+}
+
+export interface EngineReady {
+  readonly startMs: number;
+  readonly heapBytes: number;
+}
+
+/** The final words of a period, and what it took. */
+export interface PeriodDone {
+  readonly words: string;
+  readonly audioMs: number;
+  readonly decodeMs: number;
+  readonly heapBytes: number;
+}
+
+export type SpeechAnswer = ModelState | EngineReady | PeriodDone;
+
+/** Bytes of the model read so far, on a `load` request's `progress` port. */
+export interface LoadProgress {
+  readonly loaded: number;
+  readonly total: number;
+}
+
+/** What a period tells the page while it runs. */
+export type PeriodMessage =
+  | { readonly type: 'words'; readonly words: string }
+  /** The period has heard its pause or its longest: the page should end the samples. */
+  | { readonly type: 'heard-enough' };
+
+/** The page drops the period: its answer comes at once, with what was heard so far. */
+export interface CancelPeriod {
+  readonly cancel: true;
+}
 
 /** Marks the end of a period's samples on the samples port. */
 export interface EndOfSamples {

@@ -1,0 +1,157 @@
+// Speech to text with our own engine: word error rate per recording of the shared set, decoded
+// in Node straight from the file and in the app through Chromium's fake microphone; how soon
+// the first words show after speech starts; decoding speed; the engine's memory.
+import { chromium } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { nodeDecoder } from '../scripts/speech/node-engine';
+import { readWav } from '../scripts/speech/read-wav';
+import {
+  speechFixtures,
+  speechOnsetMs,
+  type SpeechFixture,
+} from '../scripts/speech/speech-fixtures';
+import { transcribe } from '../scripts/speech/transcribe';
+import { normaliseWords, wordErrors } from '../scripts/speech/word-error-rate';
+import { quantile } from './quantile';
+import type { BenchContext } from './run';
+
+interface Heard {
+  readonly words: string;
+  /** From speech starting in the recording to the first words on show. */
+  readonly firstWordsMs: number | null;
+}
+
+const percent = (value: number) => `${(value * 100).toFixed(1)} %`;
+const ms = (value: number | null) => (value === null ? '—' : `${Math.round(value)} ms`);
+
+function errorRate(reference: string, hypothesis: string) {
+  const ref = normaliseWords(reference);
+  return { errors: wordErrors(ref, normaliseWords(hypothesis)), words: ref.length };
+}
+
+/** Opens the speech screen in a browser whose microphone plays `path`, and listens once. */
+async function throughMicrophone(ctx: BenchContext, fixture: SpeechFixture, onsetMs: number) {
+  const browser = await chromium.launch({
+    executablePath: ctx.executablePath,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-audio-capture=${fixture.path}%noloop`,
+      // Memory is measured at once rather than at the next garbage collection.
+      '--enable-blink-features=ForceEagerMeasureMemory',
+    ],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+    await context.addInitScript('globalThis.__name = (f) => f;');
+    await context.grantPermissions(['microphone']);
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      const w = window as unknown as { micAt: number; wordsAt: number | null };
+      w.wordsAt = null;
+      const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+      navigator.mediaDevices.getUserMedia = async (constraints) => {
+        const stream = await open(constraints);
+        w.micAt = performance.now();
+        return stream;
+      };
+      new MutationObserver(() => {
+        const text = document.querySelector('.stt-text')?.textContent ?? '';
+        if (text !== '' && w.wordsAt === null) w.wordsAt = performance.now();
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    await page.goto(ctx.baseURL);
+    await page.getByRole('button', { name: 'Speech to Text Conversion' }).click();
+    await page.getByRole('button', { name: 'Listen' }).click();
+    const status = page.locator('.stt-status');
+    await status.getByText("I'm listening...").waitFor({ timeout: 60_000 });
+    await status.getByText('Not listening').waitFor({ timeout: 60_000 });
+    const words = (await page.locator('.stt-text').textContent()) ?? '';
+    const { micAt, wordsAt } = await page.evaluate(
+      () => window as unknown as { micAt: number; wordsAt: number | null },
+    );
+    // Closed: the worker keeps the model for a while, which is what it holds between uses.
+    await page.getByRole('button', { name: 'Back' }).click();
+    const workerBytes = await page.evaluate(async () => {
+      const measure = (
+        performance as unknown as {
+          measureUserAgentSpecificMemory?: () => Promise<{
+            breakdown: { bytes: number; attribution: { scope: string }[] }[];
+          }>;
+        }
+      ).measureUserAgentSpecificMemory;
+      if (!crossOriginIsolated || !measure) return null;
+      const result = await measure.call(performance);
+      return result.breakdown
+        .filter((entry) => entry.attribution.some((a) => a.scope === 'DedicatedWorkerGlobalScope'))
+        .reduce((sum, entry) => sum + entry.bytes, 0);
+    });
+    const heard: Heard = {
+      words,
+      firstWordsMs: wordsAt === null ? null : wordsAt - (micAt + onsetMs),
+    };
+    return { heard, workerBytes };
+  } finally {
+    await browser.close();
+  }
+}
+
+export default async function speechBench(ctx: BenchContext): Promise<string> {
+  const fixtures = speechFixtures();
+  if (!fixtures) return '### Speech to text\n\nSkipped: ../shared/fixtures/speech is missing.';
+  const startedAt = performance.now();
+  const decoder = await nodeDecoder();
+  const startMs = performance.now() - startedAt;
+  const rows: string[] = [];
+  const totals = { file: { errors: 0, words: 0 }, mic: { errors: 0, words: 0 } };
+  const rtf: number[] = [];
+  const nodeFirst: number[] = [];
+  const micFirst: number[] = [];
+  let workerBytes: number | null = null;
+  for (const fixture of fixtures) {
+    const { samples } = readWav(new Uint8Array(readFileSync(fixture.path)));
+    const onsetMs = speechOnsetMs(samples);
+    const file = transcribe(decoder, samples);
+    rtf.push(file.decodeMs / file.audioMs);
+    if (file.firstWordsAtMs !== null) nodeFirst.push(file.firstWordsAtMs - onsetMs);
+    const mic = await throughMicrophone(ctx, fixture, onsetMs);
+    if (mic.heard.firstWordsMs !== null) micFirst.push(mic.heard.firstWordsMs);
+    workerBytes = mic.workerBytes ?? workerBytes;
+    const fromFile = errorRate(fixture.text, file.words);
+    const fromMic = errorRate(fixture.text, mic.heard.words);
+    for (const [key, rate] of [
+      ['file', fromFile],
+      ['mic', fromMic],
+    ] as const) {
+      totals[key].errors += rate.errors;
+      totals[key].words += rate.words;
+    }
+    rows.push(
+      `| ${fixture.file} | ${(file.audioMs / 1000).toFixed(1)} s | ${percent(fromFile.errors / fromFile.words)} | ${percent(fromMic.errors / fromMic.words)} | ${(file.decodeMs / file.audioMs).toFixed(2)} | ${ms(mic.heard.firstWordsMs)} |`,
+    );
+  }
+  const heapMB = (decoder.heapBytes / 2 ** 20).toFixed(0);
+  return [
+    '### Speech to text (our engine)',
+    '',
+    'Word error rate per recording of `../shared/fixtures/speech` (words compared without case and punctuation), decoded in Node from the file in 100 ms blocks, and in the app through Chromium’s fake microphone (44.1 kHz, resampled to 16 kHz by the audio graph). Real-time factor: decoding time over audio time in Node, one core.',
+    '',
+    '| recording | length | WER, file | WER, microphone | real-time factor | first words after speech starts (microphone) |',
+    '|---|---|---|---|---|---|',
+    ...rows,
+    `| **all** | | **${percent(totals.file.errors / totals.file.words)}** | **${percent(totals.mic.errors / totals.mic.words)}** | **${quantile(rtf, 0.5).toFixed(2)}** (median) | **${ms(quantile(micFirst, 0.5))}** (median) |`,
+    '',
+    '| measure | value | target |',
+    '|---|---|---|',
+    `| WER through the microphone minus WER from the file | ${((totals.mic.errors / totals.mic.words - totals.file.errors / totals.file.words) * 100).toFixed(1)} points | ≤ 5 points |`,
+    `| first words on screen after speech starts, median / worst | ${ms(quantile(micFirst, 0.5))} / ${ms(Math.max(...micFirst))} | ≤ 1000 ms |`,
+    `| first words in Node (audio time after speech starts), median | ${ms(quantile(nodeFirst, 0.5))} | |`,
+    `| real-time factor, median / worst | ${quantile(rtf, 0.5).toFixed(2)} / ${Math.max(...rtf).toFixed(2)} | < 0.7 |`,
+    `| engine start in Node (wasm + model into memory) | ${ms(startMs)} | |`,
+    `| engine memory (wasm heap with the model) | ${heapMB} MiB | |`,
+    `| speech worker memory in the app (measureUserAgentSpecificMemory) | ${workerBytes === null ? 'n/a' : `${(workerBytes / 2 ** 20).toFixed(0)} MiB`} | |`,
+  ].join('\n');
+}

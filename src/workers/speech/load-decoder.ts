@@ -1,0 +1,27 @@
+import { Decoder } from './decoder';
+import createEngine from './engine/pocketsphinx-web.mjs';
+import { ModelStore, type Progress } from './load-model';
+import { EN_US_MODEL, MODEL_CACHE } from './model-files';
+
+const wasmUrl = new URL('./engine/pocketsphinx.wasm', import.meta.url).href;
+
+/** Our engine with the US-English model, read from the device's cache or the app's server. */
+export async function loadDecoder(modelBase: string, onProgress: Progress): Promise<Decoder> {
+  const store = new ModelStore(modelBase, EN_US_MODEL, MODEL_CACHE);
+  let lastPercent = -1;
+  const [module, files] = await Promise.all([
+    createEngine({ locateFile: () => wasmUrl }),
+    store.load((loaded, total) => {
+      // One report per percent is enough for a status line.
+      const percent = Math.floor((loaded / total) * 100);
+      if (percent === lastPercent) return;
+      lastPercent = percent;
+      onProgress(loaded, total);
+    }),
+  ]);
+  return Decoder.create(module, files);
+}
+
+/** Whether the model is in the device's cache, so loading it needs no download. */
+loadDecoder.isCached = (modelBase: string): Promise<boolean> =>
+  new ModelStore(modelBase, EN_US_MODEL, MODEL_CACHE).isCached();

@@ -65,14 +65,17 @@ async function throughMicrophone(ctx: BenchContext, fixture: SpeechFixture, onse
     });
     await page.goto(ctx.baseURL);
     await page.getByRole('button', { name: 'Speech to Text Conversion' }).click();
+    // A tap before the recogniser has answered does nothing, as on a phone.
+    await page.locator('#stt-language:not([disabled])').waitFor();
     await page.getByRole('button', { name: 'Listen' }).click();
     const status = page.locator('.stt-status');
     await status.getByText("I'm listening...").waitFor({ timeout: 60_000 });
     await status.getByText('Not listening').waitFor({ timeout: 60_000 });
     const words = (await page.locator('.stt-text').textContent()) ?? '';
-    const { micAt, wordsAt } = await page.evaluate(
-      () => window as unknown as { micAt: number; wordsAt: number | null },
-    );
+    const { micAt, wordsAt } = await page.evaluate(() => {
+      const w = window as unknown as { micAt: number; wordsAt: number | null };
+      return { micAt: w.micAt, wordsAt: w.wordsAt };
+    });
     // Closed: the worker keeps the model for a while, which is what it holds between uses.
     await page.getByRole('button', { name: 'Back' }).click();
     const workerBytes = await page.evaluate(async () => {
@@ -102,9 +105,8 @@ async function throughMicrophone(ctx: BenchContext, fixture: SpeechFixture, onse
 export default async function speechBench(ctx: BenchContext): Promise<string> {
   const fixtures = speechFixtures();
   if (!fixtures) return '### Speech to text\n\nSkipped: ../shared/fixtures/speech is missing.';
-  const startedAt = performance.now();
-  const decoder = await nodeDecoder();
-  const startMs = performance.now() - startedAt;
+  const starts: number[] = [];
+  let heapBytes = 0;
   const rows: string[] = [];
   const totals = { file: { errors: 0, words: 0 }, mic: { errors: 0, words: 0 } };
   const rtf: number[] = [];
@@ -114,6 +116,11 @@ export default async function speechBench(ctx: BenchContext): Promise<string> {
   for (const fixture of fixtures) {
     const { samples } = readWav(new Uint8Array(readFileSync(fixture.path)));
     const onsetMs = speechOnsetMs(samples);
+    // A fresh engine per recording: its first period, as the app's first listening is.
+    const startedAt = performance.now();
+    const decoder = await nodeDecoder();
+    starts.push(performance.now() - startedAt);
+    heapBytes = decoder.heapBytes;
     const file = transcribe(decoder, samples);
     rtf.push(file.decodeMs / file.audioMs);
     if (file.firstWordsAtMs !== null) nodeFirst.push(file.firstWordsAtMs - onsetMs);
@@ -133,7 +140,7 @@ export default async function speechBench(ctx: BenchContext): Promise<string> {
       `| ${fixture.file} | ${(file.audioMs / 1000).toFixed(1)} s | ${percent(fromFile.errors / fromFile.words)} | ${percent(fromMic.errors / fromMic.words)} | ${(file.decodeMs / file.audioMs).toFixed(2)} | ${ms(mic.heard.firstWordsMs)} |`,
     );
   }
-  const heapMB = (decoder.heapBytes / 2 ** 20).toFixed(0);
+  const heapMB = (heapBytes / 2 ** 20).toFixed(0);
   return [
     '### Speech to text (our engine)',
     '',
@@ -150,7 +157,7 @@ export default async function speechBench(ctx: BenchContext): Promise<string> {
     `| first words on screen after speech starts, median / worst | ${ms(quantile(micFirst, 0.5))} / ${ms(Math.max(...micFirst))} | ≤ 1000 ms |`,
     `| first words in Node (audio time after speech starts), median | ${ms(quantile(nodeFirst, 0.5))} | |`,
     `| real-time factor, median / worst | ${quantile(rtf, 0.5).toFixed(2)} / ${Math.max(...rtf).toFixed(2)} | < 0.7 |`,
-    `| engine start in Node (wasm + model into memory) | ${ms(startMs)} | |`,
+    `| engine start in Node (wasm + model into memory), median | ${ms(quantile(starts, 0.5))} | |`,
     `| engine memory (wasm heap with the model) | ${heapMB} MiB | |`,
     `| speech worker memory in the app (measureUserAgentSpecificMemory) | ${workerBytes === null ? 'n/a' : `${(workerBytes / 2 ** 20).toFixed(0)} MiB`} | |`,
   ].join('\n');

@@ -81,7 +81,7 @@ compile "$PS/src/libpocketsphinx" "$BUILD/ps" acmod.c bin_mdef.c blkarray_list.c
 LINK=(-O3 -g0 "${CFLAGS[@]:4}" "$HERE/engine.c" "$BUILD/libpocketsphinx.a" "$BUILD/libsphinxbase.a"
   -sMODULARIZE -sEXPORT_ES6 -sEXPORT_NAME=createEngine -sALLOW_MEMORY_GROWTH
   -sINITIAL_MEMORY=64MB -sFILESYSTEM -sEXIT_RUNTIME=0
-  -sEXPORTED_FUNCTIONS=_malloc,_free,_engine_create,_engine_start,_engine_process,_engine_words,_engine_end,_engine_free
+  -sEXPORTED_FUNCTIONS=_malloc,_free,_engine_create,_engine_start,_engine_process,_engine_prime,_engine_words,_engine_end,_engine_free
   -sEXPORTED_RUNTIME_METHODS=FS,UTF8ToString,stringToUTF8,lengthBytesUTF8,HEAP16,HEAPU8)
 
 mkdir -p "$OUT"

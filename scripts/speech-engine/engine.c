@@ -5,7 +5,10 @@
  */
 #include <emscripten/emscripten.h>
 #include <pocketsphinx.h>
+#include <sphinxbase/cmn.h>
 #include <sphinxbase/err.h>
+#include <sphinxbase/fe.h>
+#include <sphinxbase/feat.h>
 
 EMSCRIPTEN_KEEPALIVE
 ps_decoder_t *engine_create(const char *hmm, const char *dict, const char *lm)
@@ -45,6 +48,43 @@ const char *engine_words(ps_decoder_t *decoder)
 {
     const char *words = ps_get_hyp(decoder, NULL);
     return words ? words : "";
+}
+
+/*
+ * Starts the live cepstral mean from the mean of these samples' cepstra. The live estimate
+ * begins at the model's built-in guess and follows the speaker only after several seconds, so
+ * a decoder's first words are heard through a mismatched front end; a mean taken from the
+ * first seconds of the period fixes that. Returns the frames used, or -1.
+ */
+EMSCRIPTEN_KEEPALIVE
+int engine_prime(ps_decoder_t *decoder, const int16 *samples, int count)
+{
+    fe_t *fe = ps_get_fe(decoder);
+    feat_t *feat = ps_get_feat(decoder);
+    mfcc_t **cepstra = NULL;
+    int32 frames = 0;
+    if (fe_process_utt(fe, samples, count, &cepstra, &frames) < 0 || frames == 0)
+        return -1;
+    int size = feat_cepsize(feat);
+    mfcc_t mean[size];
+    int used = 0;
+    for (int i = 0; i < size; i++)
+        mean[i] = 0;
+    for (int frame = 0; frame < frames; frame++) {
+        /* Frames without energy are left out, as the live estimate leaves them out. */
+        if (cepstra[frame][0] < 0)
+            continue;
+        for (int i = 0; i < size; i++)
+            mean[i] += cepstra[frame][i];
+        used++;
+    }
+    if (used > 0) {
+        for (int i = 0; i < size; i++)
+            mean[i] /= used;
+        cmn_live_set(feat->cmn_struct, mean);
+    }
+    fe_free_2d(cepstra);
+    return used > 0 ? used : -1;
 }
 
 EMSCRIPTEN_KEEPALIVE

@@ -1,4 +1,5 @@
 import type { Decoder } from '../../src/workers/speech/decoder';
+import { Utterance } from '../../src/workers/speech/utterance';
 
 /** What the engine made of one recording, and how long it took. */
 export interface Transcript {
@@ -17,14 +18,14 @@ export function transcribe(decoder: Decoder, samples: Float32Array): Transcript 
   const block = 1600;
   let firstWordsAtMs: number | null = null;
   const started = performance.now();
-  decoder.start();
+  const utterance = new Utterance(decoder);
   for (let offset = 0; offset < samples.length; offset += block) {
-    decoder.process(samples.subarray(offset, offset + block));
-    if (firstWordsAtMs === null && decoder.words() !== '') {
+    utterance.process(samples.subarray(offset, offset + block));
+    if (firstWordsAtMs === null && utterance.words() !== '') {
       firstWordsAtMs = ((offset + block) / 16000) * 1000;
     }
   }
-  const words = decoder.end();
+  const words = utterance.end();
   return {
     words,
     audioMs: (samples.length / 16000) * 1000,

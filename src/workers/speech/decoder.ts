@@ -10,6 +10,8 @@ const BLOCK = 4000;
 export class Decoder {
   private readonly samples: number;
   private inUtterance = false;
+  /** Set once the cepstral mean has been taken from real speech; it carries over to later periods. */
+  primed = false;
 
   private constructor(
     private readonly module: EngineModule,
@@ -56,17 +58,28 @@ export class Decoder {
     let inSpeech = false;
     for (let offset = 0; offset < samples.length; offset += BLOCK) {
       const block = samples.subarray(offset, offset + BLOCK);
-      const heap = this.module.HEAP16;
-      const base = this.samples >> 1;
-      for (let i = 0; i < block.length; i++) {
-        const value = Math.max(-1, Math.min(1, block[i]));
-        heap[base + i] = Math.round(value * 32767);
-      }
+      writeSamples(this.module.HEAP16, this.samples, block);
       const answer = this.module._engine_process(this.decoder, this.samples, block.length);
       if (answer < 0) throw new Error('the engine could not decode');
       inSpeech = answer === 1;
     }
     return inSpeech;
+  }
+
+  /**
+   * Takes the speaker's cepstral mean from `samples` (the start of a period), then starts the
+   * period again: the caller decodes those samples anew. Later periods keep the live estimate.
+   */
+  prime(samples: Float32Array): void {
+    const pointer = this.module._malloc(samples.length * 2);
+    try {
+      writeSamples(this.module.HEAP16, pointer, samples);
+      this.module._engine_prime(this.decoder, pointer, samples.length);
+    } finally {
+      this.module._free(pointer);
+    }
+    this.primed = true;
+    this.start();
   }
 
   /** The best words so far. */
@@ -79,5 +92,13 @@ export class Decoder {
     if (this.inUtterance) this.module._engine_end(this.decoder);
     this.inUtterance = false;
     return this.words();
+  }
+}
+
+/** Samples in [-1, 1] as 16-bit integers at byte `pointer` of the engine's memory. */
+function writeSamples(heap: Int16Array, pointer: number, samples: Float32Array): void {
+  const base = pointer >> 1;
+  for (let i = 0; i < samples.length; i++) {
+    heap[base + i] = Math.round(Math.max(-1, Math.min(1, samples[i])) * 32767);
   }
 }

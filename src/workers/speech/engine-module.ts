@@ -12,6 +12,7 @@ export interface EngineModule {
   _engine_create(hmm: number, dict: number, lm: number): number;
   _engine_start(decoder: number): number;
   _engine_process(decoder: number, samples: number, count: number): number;
+  _engine_prime(decoder: number, samples: number, count: number): number;
   _engine_words(decoder: number): number;
   _engine_end(decoder: number): number;
   _engine_free(decoder: number): void;

@@ -1,4 +1,5 @@
 import type { Decoder } from './decoder';
+import { Utterance } from './utterance';
 import { ListeningClock } from './listening-clock';
 import type {
   CancelPeriod,
@@ -19,7 +20,8 @@ type Samples = Float32Array | EndOfSamples;
 export class Period {
   private readonly clock: ListeningClock;
   private readonly queue: Samples[] = [];
-  private engine: Decoder | null = null;
+  private engine: Utterance | null = null;
+  private decoder: Decoder | null = null;
   private lastWords = '';
   private saidEnough = false;
   private decodeMs = 0;
@@ -48,15 +50,15 @@ export class Period {
   /** Ends the period now with what was heard so far. */
   cancel(): void {
     if (this.finished) return;
-    if (this.engine) this.finish(this.engine);
+    if (this.engine) this.finish();
     else this.fail(new Error('listening cancelled'));
   }
 
   private begin(engine: Decoder): void {
     if (this.finished) return;
-    this.engine = engine;
+    this.decoder = engine;
     try {
-      engine.start();
+      this.engine = new Utterance(engine);
       while (this.queue.length > 0 && !this.finished) this.step(this.queue.shift()!);
     } catch (error) {
       this.fail(error);
@@ -75,7 +77,7 @@ export class Period {
 
   private step(data: Samples): void {
     const engine = this.engine!;
-    if (!(data instanceof Float32Array)) return this.finish(engine);
+    if (!(data instanceof Float32Array)) return this.finish();
     const started = performance.now();
     const inSpeech = engine.process(data);
     const words = engine.words();
@@ -90,13 +92,19 @@ export class Period {
     }
   }
 
-  private finish(engine: Decoder): void {
+  private finish(): void {
+    const engine = this.engine!;
     const started = performance.now();
     const words = engine.end();
     this.decodeMs += performance.now() - started;
     const audioMs = (this.clock.samples / 16000) * 1000;
     this.close();
-    this.settle?.resolve({ words, audioMs, decodeMs: this.decodeMs, heapBytes: engine.heapBytes });
+    this.settle?.resolve({
+      words,
+      audioMs,
+      decodeMs: this.decodeMs,
+      heapBytes: this.decoder?.heapBytes ?? 0,
+    });
   }
 
   private fail(error: unknown): void {

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useReducer, useState } from 'preact/hooks';
+import { useLayoutEffect, useState } from 'preact/hooks';
 import { ModelTheme } from '../theme/ModelTheme';
 import { SharedPred } from '../theme/SharedPred';
 import { applyPalette } from '../theme/palette-css';
@@ -23,12 +23,7 @@ export function MyApp({ navigatorKey, services }: Props) {
     return new ModelTheme(new SharedPred(services.preferences));
   });
   const [registry] = useState(() => new Registry());
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const notify = () => rebuild(0);
-
-  // Subscribed during commit, before the stored flag can arrive, so its notification is never missed.
-  useLayoutEffect(() => theme.addListener(notify), [theme]);
-
+  // Reading the flag's signal here rebuilds the whole tree whenever the theme model announces.
   const brightness: Brightness = theme._isDark ? 'dark' : 'light';
   useLayoutEffect(() => applyPalette(document.documentElement, brightness), [brightness]);
 

@@ -1,4 +1,5 @@
 import { HomeScreen } from '../home/HomeScreen';
+import { toolOf } from '../tools/registry';
 import { LazyScreen } from './LazyScreen';
 import { RouteContext, useNavigator } from './navigation';
 
@@ -16,7 +17,11 @@ export function ScreenStack() {
             aria-hidden={i !== top}
             data-route={route.name}
           >
-            {route.load ? <LazyScreen load={route.load} /> : <HomeScreen />}
+            {route.load ? (
+              <LazyScreen load={route.load} title={toolOf(route.name)?.title ?? ''} />
+            ) : (
+              <HomeScreen />
+            )}
           </div>
         </RouteContext.Provider>
       ))}

@@ -9,11 +9,11 @@ export function ThemeSwitch() {
         type="checkbox"
         role="switch"
         aria-label="Dark theme"
-        checked={theme._isDark}
+        checked={theme.isDark}
         onChange={(event) => {
-          theme.isDark = !theme._isDark;
+          theme.isDark = !theme.isDark;
           // Preact may not re-render if the flag is unchanged; keep the control truthful.
-          event.currentTarget.checked = theme._isDark;
+          event.currentTarget.checked = theme.isDark;
         }}
       />
       <span class="theme-switch-track" aria-hidden="true">

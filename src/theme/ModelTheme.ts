@@ -3,12 +3,18 @@ import { SharedPred } from './SharedPred';
 
 type Listener = () => void;
 
-/** The dark-theme flag: loaded once at creation, saved on every change, listeners told after both. */
+/** One announcement of the flag: a fresh object each time, even when the value stays. */
+interface Flag {
+  readonly dark: boolean;
+}
+
+/**
+ * The dark-theme flag: loaded once at creation, saved on every change. The flag is one signal,
+ * so a view that reads it repaints with it (also one whose parent skips a re-render), and a
+ * listener hears each change once, from the same signal.
+ */
 export class ModelTheme {
-  // A signal underneath, so every view that reads the flag repaints with it, also views that
-  // would otherwise skip a re-render of their parent.
-  private readonly dark = signal(false);
-  private readonly listeners = new Set<Listener>();
+  private readonly flag = signal<Flag>({ dark: false });
   /** Settles when the first load has finished, successfully or not. */
   readonly loaded: Promise<void>;
 
@@ -16,38 +22,39 @@ export class ModelTheme {
     this.loaded = this.getPreferences();
   }
 
+  /** The flag as stored: true for dark. */
   get _isDark(): boolean {
-    return this.dark.value;
+    return this.flag.value.dark;
   }
 
-  set _isDark(value: boolean) {
-    this.dark.value = value;
+  get isDark(): boolean {
+    return this._isDark;
+  }
+
+  /** Changes the theme and saves it; a failed write is not reported. */
+  set isDark(value: boolean) {
+    this.flag.value = { dark: value };
+    // The old value simply comes back at the next start.
+    this.pred.setTheme(value).catch(() => {});
   }
 
   async getPreferences(): Promise<void> {
+    let dark: boolean;
     try {
-      this._isDark = await this.pred.getTheme();
+      dark = await this.pred.getTheme();
     } catch {
       // An unreadable or malformed entry leaves light and tells nobody.
       return;
     }
-    this.notifyListeners();
+    this.flag.value = { dark };
   }
 
-  set isDark(value: boolean) {
-    this._isDark = value;
-    // A failed write is not reported; the old value simply comes back at the next start.
-    this.pred.setTheme(value).catch(() => {});
-    this.notifyListeners();
-  }
-
-  /** Subscribes; the returned function unsubscribes. */
+  /** Calls `listener` after each change and after the load; the returned function unsubscribes. */
   addListener(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  private notifyListeners(): void {
-    for (const listener of [...this.listeners]) listener();
+    let first = true;
+    return this.flag.subscribe(() => {
+      if (first) first = false;
+      else listener();
+    });
   }
 }

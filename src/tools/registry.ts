@@ -64,7 +64,12 @@ export function routeName(className: string): string {
   return `/${className}`;
 }
 
+/** The tool whose screen has the route `name`. */
+export function toolOf(name: string): ToolEntry | undefined {
+  return tools.find((tool) => routeName(tool.className) === name);
+}
+
 /** The loader for a route name, or null when no landed tool has it. */
 export function resolveScreen(name: string): ScreenLoader | null {
-  return tools.find((tool) => routeName(tool.className) === name)?.load ?? null;
+  return toolOf(name)?.load ?? null;
 }

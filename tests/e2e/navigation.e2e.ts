@@ -70,3 +70,18 @@ test('a deep link to the screen puts the home screen under it', async ({ page })
   await page.getByRole('button', { name: 'Back' }).click();
   await expectHome(page);
 });
+
+test('a screen whose code cannot be fetched says so and loads on retry', async ({ page }) => {
+  let refuse = true;
+  await page.route(/\/static\/ColorPickerWidget-[^/]*\.js$/, (route) =>
+    refuse ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await page.getByRole('button', { name: TILE }).click();
+  await expect(page.getByRole('alert')).toContainText('This screen could not be loaded.');
+  await expect(page.getByRole('heading', { name: TILE })).toBeVisible();
+
+  refuse = false;
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Gallery' })).toBeVisible();
+});

@@ -43,12 +43,13 @@ describe('ModelTheme', () => {
     expect(notified()).toBe(0);
   });
 
-  test('two quick toggles end where they started, and both writes are made', async () => {
+  test('two quick toggles end where they started, each written and announced once', async () => {
     const prefs = new FakePreferences();
     const { theme, notified } = model(prefs);
     await theme.loaded;
-    theme.isDark = !theme._isDark;
-    theme.isDark = !theme._isDark;
+    theme.isDark = !theme.isDark;
+    expect([theme.isDark, theme._isDark, notified()]).toEqual([true, true, 2]);
+    theme.isDark = !theme.isDark;
     expect(theme._isDark).toBe(false);
     expect(prefs.writes).toEqual([
       ['Theme', true],

@@ -13,7 +13,7 @@ function Stack() {
       {useNavigator().routes.value.map((route) => (
         <RouteContext.Provider key={route.key} value={route}>
           <div data-route={route.name}>
-            {route.load ? <LazyScreen load={route.load} /> : <p>home</p>}
+            {route.load ? <LazyScreen load={route.load} title="Screen" /> : <p>home</p>}
           </div>
         </RouteContext.Provider>
       ))}

@@ -16,10 +16,9 @@ export function QRViewExample() {
   const [model] = useState(() => new QrScannerModel());
   useEffect(() => () => model.dispose(), [model]);
 
-  // Read so that every rebuild the model asks for renders the screen again.
+  // Read so that every rebuild the model asks for renders the screen again. The model asks
+  // about the flash and the camera at each of its rebuilds, never on a render of its own.
   void model.builds.value;
-  // Asked again on every render: each control shows the answer to its latest question.
-  useEffect(() => model.askControls());
 
   return (
     <ToolScreen

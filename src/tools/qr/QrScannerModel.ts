@@ -42,22 +42,29 @@ export class QrScannerModel {
 
   constructor(private readonly deps: QrScannerDeps = DEFAULT_DEPS) {}
 
+  /** Shows the state anew and asks the scanner about the flash and the camera again. */
   rebuild(): void {
-    if (this.open) this.builds.value += 1;
+    if (!this.open) return;
+    this.builds.value += 1;
+    this.askControls();
   }
 
+  /** Takes `handle` as the screen's scanner; one held before is released. */
   _onQRViewCreated(handle: ScannerHandle): void {
-    if (!this.open) {
-      void handle.release().catch(() => {});
+    const previous = this._scanner.peek();
+    if (!this.open || previous === handle) {
+      if (!this.open) release(handle);
       return;
     }
+    this.subscription?.remove();
+    if (previous) release(previous);
     this._scanner.value = handle;
-    this.rebuild();
     this.subscription = handle.onCode((code) => {
       if (!this.open) return;
       this._lastScan.value = code;
       this.rebuild();
     });
+    this.rebuild();
   }
 
   _onPermissionSet(granted: boolean): void {
@@ -67,7 +74,7 @@ export class QrScannerModel {
   }
 
   /** Asks the flash status and the camera facing again; each keeps only its latest answer. */
-  askControls(): void {
+  private askControls(): void {
     const scanner = this._scanner.peek();
     if (!scanner || !this.open) return;
     const flash = ++this.flashQuestion;
@@ -103,7 +110,9 @@ export class QrScannerModel {
       const done = paused ? scanner.resumeCamera() : scanner.pauseCamera();
       if (!(await succeeded(done))) return;
     }
-    if (this.open) this._paused.value = !paused;
+    if (!this.open) return;
+    this._paused.value = !paused;
+    this.askControls();
   }
 
   /** The screen closed: nothing more is shown, and the scanner is released. */
@@ -112,10 +121,8 @@ export class QrScannerModel {
     clearTimeout(this.snackTimer);
     this.subscription?.remove();
     this.subscription = null;
-    void this._scanner
-      .peek()
-      ?.release()
-      .catch(() => {});
+    const scanner = this._scanner.peek();
+    if (scanner) release(scanner);
   }
 
   private answer(latest: boolean, apply: () => void): void {
@@ -127,6 +134,11 @@ export class QrScannerModel {
     this.snackBar.value = message;
     this.snackTimer = setTimeout(() => (this.snackBar.value = null), SNACK_BAR_MS);
   }
+}
+
+/** Lets go of a scanner; a failure to do so leaves nothing for the screen to show. */
+function release(handle: ScannerHandle): void {
+  handle.release().catch(() => {});
 }
 
 /** Whether a scanner request completed; a failed one ends the handling of the tap quietly. */

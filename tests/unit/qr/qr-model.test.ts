@@ -35,13 +35,29 @@ describe('QR scanner model', () => {
     model._onQRViewCreated(handle);
     handle.holdAnswers();
     handle.facing = 'back';
-    model.askControls();
+    model.rebuild();
     handle.facing = 'front';
-    model.askControls();
+    model.rebuild();
     handle.answer('reverse');
     await flush();
     // The first question's answer lands last, and is stale by then.
     expect(model.cameraFacing.value).toBe('front');
+  });
+
+  it('releases the scanner it held when handed another, and follows only the new one', async () => {
+    const model = new QrScannerModel(quiet);
+    const first = openHandle();
+    const second = openHandle();
+    model._onQRViewCreated(first);
+    model._onQRViewCreated(second);
+    expect(first.released).toBe(true);
+    expect(first.subscriptions).toBe(0);
+    expect(second.released).toBe(false);
+    second.emit({ format: 'qrcode', text: 'new' });
+    expect(model._lastScan.value).toEqual({ format: 'qrcode', text: 'new' });
+    // Handed the same one again, it keeps it.
+    model._onQRViewCreated(second);
+    expect(second.released).toBe(false);
   });
 
   it('after closing applies nothing and releases the scanner, also one that is ready late', async () => {

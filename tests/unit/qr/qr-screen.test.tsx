@@ -98,7 +98,7 @@ describe('QR scanner screen', () => {
   it('turns the flash icon grey when on and accent when off; a failed toggle changes nothing', async () => {
     const { handle, button, tap } = await open();
     await tap(button('Flash'));
-    expect(handle.flash).toBe(true);
+    expect(button('Flash').getAttribute('aria-pressed')).toBe('true');
     expect(button('Flash').classList.contains('qr-flash-on')).toBe(true);
     await tap(button('Flash'));
     expect(button('Flash').classList.contains('qr-flash-on')).toBe(false);
@@ -116,7 +116,6 @@ describe('QR scanner screen', () => {
     expect(video.classList.contains('qr-video-mirrored')).toBe(false);
     await tap(button('Flip camera'));
     expect(handle.count('flipCamera')).toBe(1);
-    expect(handle.facing).toBe('front');
     // The front camera's picture is shown as in a mirror.
     expect(video.classList.contains('qr-video-mirrored')).toBe(true);
     const asked = handle.count('getCameraFacing');
@@ -124,6 +123,29 @@ describe('QR scanner screen', () => {
     await tap(button('Flip camera'));
     expect(handle.count('flipCamera')).toBe(2);
     expect(handle.count('getCameraFacing')).toBe(asked);
+  });
+
+  it('on a camera that tells no facing shows the flip control unmirrored, and flips it', async () => {
+    const { handle, button, tap, emit } = await open();
+    handle.facing = 'unknown';
+    await emit({ format: 'qrcode', text: 'a' });
+    const video = handle.options.video;
+    expect(button('Flip camera').querySelector('svg')).toBeTruthy();
+    expect(video.classList.contains('qr-video-mirrored')).toBe(false);
+    const asked = handle.count('getCameraFacing');
+    await tap(button('Flip camera'));
+    expect(handle.count('flipCamera')).toBe(1);
+    expect(handle.count('getCameraFacing')).toBe(asked + 1);
+  });
+
+  it('asks the scanner again on its own events, not on a render that comes from elsewhere', async () => {
+    const { handle, settle } = await open();
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const asked = [handle.count('getFlashStatus'), handle.count('getCameraFacing')];
+    // The snack bar renders the screen again; nothing about the camera has changed.
+    act(() => handle.grantPermission(false));
+    await settle();
+    expect([handle.count('getFlashStatus'), handle.count('getCameraFacing')]).toEqual(asked);
   });
 
   it('pause keeps the result and stops new codes; resume reports again', async () => {

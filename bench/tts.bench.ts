@@ -3,6 +3,7 @@
 // rebuilding the screen and asking for the language list; and the first speech start after the
 // play tap on a freshly opened screen.
 import { chromium, type Page } from '@playwright/test';
+import { cpus, loadavg } from 'node:os';
 import { SPEECH_DISPATCHER_FLAG, speechEngineHome } from '../tests/fixtures/speech-engine-home';
 import { quantile } from './quantile';
 import type { BenchContext } from './run';
@@ -59,10 +60,10 @@ const WATCH_START = `(() => {
 const BARE_FIELD = `<textarea class="tts-text" rows="9"
   style="width: 300px; font: 16px/1.5 sans-serif; field-sizing: content; min-height: 9lh"></textarea>`;
 
-/** [work, frame] per keystroke into the page's `.tts-text` at 4× CPU throttling. */
-async function keystrokes(page: Page): Promise<number[][]> {
+/** [work, frame] per keystroke into the page's `.tts-text` at `rate`× CPU throttling. */
+async function keystrokes(page: Page, rate = 4): Promise<number[][]> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.evaluate(WATCH_KEYS);
   await page.locator('.tts-text').focus();
   for (let i = 0; i < KEYSTROKES; i++) {
@@ -90,6 +91,7 @@ async function openWithVoices(page: Page, baseURL: string): Promise<number> {
 }
 
 export default async function run({ baseURL, executablePath }: BenchContext): Promise<string> {
+  const loadBefore = loadavg()[0];
   const home = speechEngineHome();
   const browser = await chromium.launch({
     executablePath,
@@ -112,6 +114,8 @@ export default async function run({ baseURL, executablePath }: BenchContext): Pr
     const languages = await page.locator('.tts-language-select option:not([disabled])').count();
 
     const keys = await keystrokes(page);
+    await openWithVoices(page, baseURL);
+    const unthrottled = (await keystrokes(page, 1)).map(([w]) => w);
 
     // The same keystrokes into a bare text area of the same size: what the browser itself costs.
     const bare = await context.newPage();
@@ -141,12 +145,15 @@ export default async function run({ baseURL, executablePath }: BenchContext): Pr
     return [
       '### Text to speech',
       '',
-      `Engine: speech-dispatcher with espeak-ng, ${voices} voices in ${languages} languages; sound to a null output.`,
+      `Engine: speech-dispatcher with espeak-ng, ${voices} voices in ${languages} languages; sound to a null output. ` +
+        `Load average ${loadBefore.toFixed(0)} before and ${loadavg()[0].toFixed(0)} after the run on ${cpus().length} cores` +
+        (loadBefore > cpus().length / 2 ? ': other work was loading the machine.' : '.'),
       '',
       '| measure | median | p95 | worst | target |',
       '|---|---|---|---|---|',
       `| keystroke to painted frame, page's own work, 4× CPU throttling (${KEYSTROKES} keys) | ${ms(quantile(work, 0.5))} | ${ms(quantile(work, 0.95))} | ${ms(Math.max(...work))} | ≤ 8 ms / ≤ 16 ms |`,
       `| the same, wall time to the end of that frame (includes waiting for it) | ${ms(quantile(frame, 0.5))} | ${ms(quantile(frame, 0.95))} | ${ms(Math.max(...frame))} | |`,
+      `| the same without throttling | ${ms(quantile(unthrottled, 0.5))} | ${ms(quantile(unthrottled, 0.95))} | ${ms(Math.max(...unthrottled))} | |`,
       `| the same page's-own-work figure for a bare text area of the same size, no app | ${ms(quantile(bareWork, 0.5))} | ${ms(quantile(bareWork, 0.95))} | ${ms(Math.max(...bareWork))} | |`,
       `| play tap to the engine's first start, fresh screen (${PLAYS} openings) | ${ms(quantile(delays, 0.5))} | ${ms(quantile(delays, 0.95))} | ${ms(Math.max(...delays))} | ≤ 300 ms |`,
     ].join('\n');

@@ -6,12 +6,19 @@ import type { BenchContext } from './run';
  * pass to the page are compiled by tsx, which wraps named ones in a `__name` helper the page
  * does not have, so the context defines it.
  */
-export async function phoneBrowser({
-  executablePath,
-}: BenchContext): Promise<{ browser: Browser; context: BrowserContext }> {
+export async function phoneBrowser(
+  { executablePath }: BenchContext,
+  /** More command-line switches, such as features a bench needs switched on. */
+  extraArgs: readonly string[] = [],
+): Promise<{ browser: Browser; context: BrowserContext }> {
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      ...extraArgs,
+    ],
   });
   const context = await browser.newContext({
     viewport: { width: 360, height: 740 },

@@ -67,35 +67,51 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const row = (name: string, a: PageCounters, b: PageCounters) =>
   `| ${name} | ${kb(a.heap)} → ${kb(b.heap)} | ${a.nodes} → ${b.nodes} | ${a.listeners} → ${b.listeners} |`;
 
-/** Update costs at 4× slower CPU: timed in the page, and the same dispatches in a trace. */
-async function updateCosts(page: Page, cdp: CDPSession) {
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+/** Update costs at `rate` times slower CPU: timed in the page, and the same dispatches traced. */
+async function updateCosts(page: Page, cdp: CDPSession, rate: number, updates: number) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await driveFor(cdp, 2000);
   await takeUpdates(page);
-  await cdp.send('Performance.enable');
-  const metric = async (name: string) =>
-    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === name)?.value ?? 0;
-  const taskStart = await metric('TaskDuration');
   let sent = 0;
   const trace = await traceEvents(cdp, async () => {
-    sent = await driveFor(cdp, MEASURED_UPDATES * STEP_MS);
+    sent = await driveFor(cdp, updates * STEP_MS);
   });
-  const taskMs = ((await metric('TaskDuration')) - taskStart) * 1000;
   const samples = await takeUpdates(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  // Thread time is what the thread really ran: other work loading the machine does not stretch
-  // it, and neither does the throttle, which pauses the thread, so it is an unthrottled figure.
   // A sensor's listener runs as a FunctionCall; the timing wrapper names the ones that are updates.
+  // Thread time leaves out the time other work loading the machine took the core away.
   const dispatches = trace.filter(
     (e) => e.name === 'FunctionCall' && e.ph === 'X' && e.args?.data?.functionName === 'timed',
   );
   return {
     sent,
     samples,
-    taskMsPerUpdate: taskMs / Math.max(1, samples.length),
     wall: dispatches.map((e) => (e.dur ?? 0) / 1000),
     thread: dispatches.map((e) => (e.tdur ?? 0) / 1000),
   };
+}
+
+/**
+ * Main-thread task time per second at 4× throttling, untraced: with the screen idle, and with
+ * the four sensors updating, so the difference is what the updates cost in all (paint included).
+ */
+async function taskTimePerSecond(page: Page, cdp: CDPSession) {
+  await cdp.send('Performance.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const taskSeconds = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')
+      ?.value ?? 0;
+  const window = async (drive: boolean) => {
+    const [t0, s0] = [Date.now(), await taskSeconds()];
+    if (drive) await driveFor(cdp, 10_000);
+    else await new Promise((r) => setTimeout(r, 10_000));
+    const msPerSecond = (((await taskSeconds()) - s0) * 1000) / ((Date.now() - t0) / 1000);
+    return { msPerSecond, updates: (await takeUpdates(page)).length };
+  };
+  const idle = await window(false);
+  const busy = await window(true);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return { idle: idle.msPerSecond, busy: busy.msPerSecond, updatesPerSecond: busy.updates / 10 };
 }
 
 /** Counters before and after many openings and closings, and what the sensors are still asked. */
@@ -138,7 +154,9 @@ export default async function run(ctx: BenchContext): Promise<string> {
     await openDevice(page);
     await page.getByRole('button', { name: 'Sensors' }).click();
 
-    const costs = await updateCosts(page, cdp);
+    const costs = await updateCosts(page, cdp, 4, MEASURED_UPDATES);
+    const plain = await updateCosts(page, cdp, 1, MEASURED_UPDATES / 2);
+    const tasks = await taskTimePerSecond(page, cdp);
     const sustainedStart = await pageCounters(cdp);
     const sustainedSent = await driveFor(cdp, SUSTAINED_MS);
     await takeUpdates(page);
@@ -159,8 +177,11 @@ export default async function run(ctx: BenchContext): Promise<string> {
       '|---|---|---|',
       `| one update, event to style and layout done (page clock) | ${pair(costs.samples)} | ≤ 2 ms / ≤ 4 ms |`,
       `| the same dispatches in a trace, wall time | ${pair(costs.wall)} | |`,
-      `| the same dispatches, thread time (work done, unthrottled) | ${pair(costs.thread)} | |`,
-      `| all main-thread task time (paint, timers, collection, devtools) per update, mean | ${ms(costs.taskMsPerUpdate)} | |`,
+      `| the same dispatches, thread time | ${pair(costs.thread)} | |`,
+      `| one update unthrottled, page clock (${plain.samples.length} updates) | ${pair(plain.samples)} | |`,
+      `| the same, thread time | ${pair(plain.thread)} | |`,
+      '',
+      `All main-thread task time at 4× throttling, untraced, 10 s each: ${tasks.idle.toFixed(0)} ms/s with the sensor section idle, ${tasks.busy.toFixed(0)} ms/s with ${tasks.updatesPerSecond.toFixed(1)} updates a second, so about ${ms((tasks.busy - tasks.idle) / Math.max(1, tasks.updatesPerSecond))} per update with paint and everything else included.`,
       '',
       `Counters after a forced collection: ${minutes} min of updates (${sustainedSent} readings, unthrottled; shortened from 10 min), and two rounds of ${CYCLES} open/close cycles after 5 warm-up ones, counted on the home screen.`,
       '',

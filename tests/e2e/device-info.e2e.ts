@@ -59,6 +59,30 @@ test("client hints give the model, the release and the SDK level; the core count
   await expect(value(page, 'model :')).toHaveText('Pixel 8', { timeout: 1000 });
 });
 
+test('a long value is cut after ten lines', async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setUserAgentOverride', {
+    userAgent: PHONE_UA,
+    userAgentMetadata: {
+      platform: 'Android',
+      platformVersion: '14.0.0',
+      model: 'Long model name '.repeat(60),
+      architecture: '',
+      mobile: true,
+    },
+  });
+  await openDevice(page);
+  const model = value(page, 'model :');
+  await expect(model).toContainText('Long model name');
+  const { height, full, lineHeight } = await model.evaluate((el) => ({
+    height: el.clientHeight,
+    full: el.scrollHeight,
+    lineHeight: parseFloat(getComputedStyle(el).lineHeight),
+  }));
+  expect(Math.round(height / lineHeight)).toBe(10);
+  expect(full).toBeGreaterThan(height);
+});
+
 // The browser has no override for the battery or the memory size, so a stub stands in for them.
 // A charging time of null stands for Infinity, which does not survive the trip into the page.
 const CASES = [

@@ -85,20 +85,26 @@ export class TextSpeechModel {
   async _speak(): Promise<void> {
     const tts = this.tts;
     if (!tts) return;
+    let text: string | null;
     try {
       await tts.setVolume(this.volume.peek());
       if (!this.open) return;
       await tts.setSpeechRate(this.rate.peek());
       if (!this.open) return;
       await tts.setPitch(this.pitch.peek());
-      const text = this.inputText.peek();
+      text = this.inputText.peek();
       // Not trimmed: a text of spaces is spoken (and completes at once).
       if (!this.open || text === null || text === '') return;
       this.playState.value = '1';
-      await tts.speak(text);
     } catch {
-      // A failed step ends the run: nothing after it runs, nothing is shown.
+      // A failed setting ends the run: nothing after it runs, nothing is shown.
+      return;
     }
+    // A text the synthesiser refused is not being spoken: the button must not go on offering
+    // pause as if it were. (An error reported while speaking leaves it, as a pause ends it.)
+    await tts.speak(text).catch(() => {
+      if (this.open) this.playState.value = '3';
+    });
   }
 
   /** Pause: back to play when the synthesiser answers 1. */

@@ -118,6 +118,16 @@ const rows: Row[] = [
     button: 'Play',
   },
   {
+    name: 'a text the synthesiser refuses goes back to offering play',
+    text: 'Hi',
+    steps: async (s) => {
+      s.tts.failing.add('speak');
+      await tap(s);
+    },
+    calls: [...SETTINGS, 'speak "Hi"'],
+    button: 'Play',
+  },
+  {
     name: 'slider values are sent when play is tapped, not when moved',
     text: 'Hi',
     steps: async (s) => {

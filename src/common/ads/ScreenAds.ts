@@ -25,12 +25,18 @@ export class ScreenAds {
   private readonly held = new Set<Ad>();
   private interstitialRequested = false;
   private open = true;
+  private readonly covering = signal(false);
 
   /** `close` pops the screen, if it is still the one on top. */
   constructor(
     private readonly ads: Ads,
     private readonly close: () => void,
   ) {}
+
+  /** True while the interstitial is on screen over this one (a screen may stop its camera). */
+  get _covering(): ReadonlySignal<boolean> {
+    return this.covering;
+  }
 
   /** The banner once set up; the banner slot hosts it. */
   get _banner(): ReadonlySignal<BannerAd | null> {
@@ -61,10 +67,16 @@ export class ScreenAds {
     if (!ad) return;
     ad.fullScreenContentCallback = {
       onAdDismissedFullScreenContent: (shown) => {
+        this.covering.value = false;
         this.release(shown);
         if (this.open) this.close();
       },
+      onAdFailedToShowFullScreenContent: () => {
+        this.covering.value = false;
+      },
     };
+    // Covered from the moment it is asked for: the ad goes up over this screen at once.
+    this.covering.value = true;
     ad.show();
     // Cleared before the outcome is known, so a failed show leaves back closing at once.
     this._interstitial = null;

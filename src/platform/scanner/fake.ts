@@ -1,5 +1,6 @@
 import type {
   CameraFacing,
+  CameraProblem,
   ScannedCode,
   Scanner,
   ScannerHandle,
@@ -8,6 +9,7 @@ import type {
 } from './port';
 
 export type FakeScannerOperation =
+  | 'retryCamera'
   | 'getFlashStatus'
   | 'toggleFlash'
   | 'getCameraFacing'
@@ -26,6 +28,10 @@ export class FakeScannerHandle implements ScannerHandle {
   facing: CameraFacing = 'back';
   paused = false;
   released = false;
+  /** Whether something covers the view, as the screen last said. */
+  covered = false;
+  /** The problem the next retry reports; null: the retry starts the camera. */
+  retryProblem: CameraProblem | null = null;
   readonly failing = new Set<FakeScannerOperation>();
   readonly calls: FakeScannerOperation[] = [];
   private readonly listeners = new Set<(code: ScannedCode) => void>();
@@ -51,6 +57,25 @@ export class FakeScannerHandle implements ScannerHandle {
   /** The outcome of the camera permission request. */
   grantPermission(granted: boolean): void {
     this.options.onPermissionSet(granted);
+  }
+
+  /** The camera could not be started (or, with null, has started). */
+  reportProblem(problem: CameraProblem | null): void {
+    this.options.onCameraProblem?.(problem);
+  }
+
+  retryCamera(): Promise<void> {
+    return this.run('retryCamera', () => {
+      const problem = this.retryProblem;
+      if (problem === 'refused' || problem === 'blocked') this.grantPermission(false);
+      else if (!problem) this.grantPermission(true);
+      this.reportProblem(problem);
+      if (problem) throw new Error(`camera ${problem}`);
+    });
+  }
+
+  setCovered(covered: boolean): void {
+    this.covered = covered;
   }
 
   holdAnswers(): void {

@@ -48,9 +48,20 @@ export interface ScannerHandle {
   /** Stops reporting codes and freezes the picture. */
   pauseCamera(): Promise<void>;
   resumeCamera(): Promise<void>;
+  /** Asks for the camera again after it could not be started; resolves once it has started. */
+  retryCamera(): Promise<void>;
+  /** Lets the camera go while something covers the view (a full-screen ad), and back after. */
+  setCovered(covered: boolean): void;
   /** Stops the camera and the decoder and ends every code subscription. */
   release(): Promise<void>;
 }
+
+/**
+ * Why the camera could not be started: the user or the page's policy said no and the browser
+ * will ask again (`refused`) or will not ask any more (`blocked`: only the site settings can
+ * allow it), there is no camera, another app holds it, or it failed otherwise.
+ */
+export type CameraProblem = 'refused' | 'blocked' | 'missing' | 'busy' | 'failed';
 
 /** The square scan window, in CSS pixels, centred in the view. */
 export interface ScanArea {
@@ -64,8 +75,10 @@ export interface ScannerViewOptions {
   readonly video: HTMLVideoElement;
   /** The scan window, asked for each frame so that a resized view takes effect at once. */
   readonly scanArea: () => ScanArea;
-  /** Called once, when the camera permission has been asked for. */
+  /** Called when the camera permission has been asked for (again on each retry). */
   readonly onPermissionSet: (granted: boolean) => void;
+  /** Called when the camera cannot be started, and with null when it has started. */
+  readonly onCameraProblem?: (problem: CameraProblem | null) => void;
 }
 
 /** The QR and bar-code scanner view: camera picture, decoding and camera controls. */

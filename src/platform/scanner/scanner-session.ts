@@ -1,18 +1,19 @@
 import { isPermissionRefusal } from '../camera/permission-refusal';
 import type { Camera, CameraChoice, CameraHandle, FrameSource, PageWatch } from '../camera/port';
+import { cameraInView, Superseded } from './camera-in-view';
+import { cameraProblem, type CanAskAgain } from './camera-problem';
+import { CoverGate } from './cover-gate';
 import type { FrameDecoder } from './frame-decoder';
 import { nextCameraId } from './next-camera';
 import type {
   CameraFacing,
+  CameraProblem,
   ScannedCode,
   ScannerHandle,
   ScannerViewOptions,
   Subscription,
 } from './port';
 import { windowDecoding } from './window-decoding';
-
-/** An open overtaken by a later one, or by the release: its camera is let go at once. */
-class Superseded extends Error {}
 
 const BACK_CAMERA: CameraChoice = { lens: 'back', exact: false };
 const yes = () => true;
@@ -36,6 +37,11 @@ export class ScannerSession implements ScannerHandle {
   private torchOn = false;
   private paused = false;
   private released = false;
+  /** Why the camera could not be started, until a retry starts it. */
+  private problem: CameraProblem | null = null;
+  /** An open is under way (waiting for the page, the cover or the camera itself). */
+  private starting = false;
+  private readonly cover = new CoverGate();
   private generation = 0;
   private readonly page: PageWatch;
   private readonly listeners = new Set<(code: ScannedCode) => void>();
@@ -44,17 +50,10 @@ export class ScannerSession implements ScannerHandle {
     private readonly cameras: Camera,
     private readonly decoder: FrameDecoder,
     private readonly options: ScannerViewOptions,
+    private readonly canAskAgain: CanAskAgain = async () => null,
   ) {
     this.page = cameras.watchPage(() => this.onHidden());
-    this.ready = this.open(BACK_CAMERA, false).then(
-      () => options.onPermissionSet(true),
-      (error: unknown) => {
-        if (isPermissionRefusal(error)) options.onPermissionSet(false);
-        throw error;
-      },
-    );
-    // A refusal is answered through onPermissionSet; later questions see the rejection.
-    this.ready.catch((error: unknown) => this.debug('camera not started', error));
+    this.ready = this.start(BACK_CAMERA, false);
   }
 
   onCode(listener: (code: ScannedCode) => void): Subscription {
@@ -96,30 +95,49 @@ export class ScannerSession implements ScannerHandle {
     await flip;
   }
 
+  /** Takes effect at once, also before the camera is ready: it then opens paused. */
   async pauseCamera(): Promise<void> {
-    await this.ready;
     this.paused = true;
     this.stopFrames();
     this.options.video.pause();
   }
 
   async resumeCamera(): Promise<void> {
-    await this.ready;
     this.paused = false;
     if (this.camera) {
       await this.options.video.play();
       this.startFrames(this.camera);
       return;
     }
-    // Let go while the page was hidden during the pause: open it again now.
+    // A camera on its way plays when it arrives; one that failed waits for a retry.
+    if (this.starting || this.problem) return;
+    // Let go while the page was hidden or covered during the pause: open it again now.
     const reopen = this.open(this.choice, true);
     this.ready = reopen.catch(() => undefined);
     await reopen;
   }
 
+  async retryCamera(): Promise<void> {
+    if (!this.problem || this.released) return this.ready;
+    this.ready = this.start(this.choice, true);
+    await this.ready;
+  }
+
+  setCovered(covered: boolean): void {
+    if (this.released || !this.cover.set(covered) || !covered) return;
+    // A camera still opening sees the cover when it arrives and waits.
+    if (!this.camera) return;
+    this.closeCamera();
+    this.ready = this.cover
+      .whenUncovered()
+      .then(() => (this.paused || this.released ? undefined : this.open(this.choice, true)));
+    this.ready.catch((error: unknown) => this.debug('camera not reopened', error));
+  }
+
   async release(): Promise<void> {
     this.released = true;
     this.listeners.clear();
+    this.cover.open();
     // Wakes an open waiting for the page to be shown, which then gives up.
     this.page.stop();
     this.closeCamera();
@@ -136,14 +154,54 @@ export class ScannerSession implements ScannerHandle {
     this.ready.catch((error: unknown) => this.debug('camera not reopened', error));
   }
 
+  /** Opens the camera for the first time, or again after it could not be started. */
+  private start(choice: CameraChoice, keepTorch: boolean): Promise<void> {
+    this.problem = null;
+    const started = this.open(choice, keepTorch).then(
+      () => {
+        this.options.onPermissionSet(true);
+        this.options.onCameraProblem?.(null);
+      },
+      async (error: unknown) => {
+        if (error instanceof Superseded || this.released) throw error;
+        if (isPermissionRefusal(error)) this.options.onPermissionSet(false);
+        this.problem = await cameraProblem(error, this.canAskAgain);
+        if (!this.released) this.options.onCameraProblem?.(this.problem);
+        throw error;
+      },
+    );
+    // A problem is told through the options; later questions see the rejection.
+    started.catch((error: unknown) => this.debug('camera not started', error));
+    return started;
+  }
+
   /** Opens `choice` in place of the current camera, waiting while the page is hidden. */
   private async open(choice: CameraChoice, keepTorch: boolean): Promise<void> {
+    const generation = this.generation + 1;
+    this.starting = true;
+    try {
+      await this.openCamera(choice, keepTorch);
+    } finally {
+      if (generation === this.generation) this.starting = false;
+    }
+  }
+
+  private async openCamera(choice: CameraChoice, keepTorch: boolean): Promise<void> {
     const torch = keepTorch && this.torchOn;
     const generation = ++this.generation;
     const current = () => !this.released && generation === this.generation;
     this.closeCamera();
     this.choice = choice;
-    const camera = await this.visibleCamera(choice, current);
+    const camera = await cameraInView(choice, {
+      cameras: this.cameras,
+      page: this.page,
+      cover: this.cover,
+      current,
+      opening: (controller, settled) => {
+        if (!settled) this.opening = controller;
+        else if (this.opening === controller) this.opening = null;
+      },
+    });
     this.camera = camera;
     this.facts = { facing: camera.facing, torch: camera.capabilities.torch, id: camera.id };
     if (camera.id) this.choice = { id: camera.id };
@@ -156,28 +214,6 @@ export class ScannerSession implements ScannerHandle {
     if (this.paused) return;
     await video.play();
     this.startFrames(camera);
-  }
-
-  /** The camera of `choice`, opened while the page is visible. */
-  private async visibleCamera(choice: CameraChoice, current: () => boolean): Promise<CameraHandle> {
-    for (;;) {
-      await this.page.whenVisible();
-      if (!current()) throw new Superseded('camera open overtaken');
-      const opening = new AbortController();
-      this.opening = opening;
-      const camera = await this.cameras
-        .open({ choice, resolution: 'high', signal: opening.signal })
-        .catch((error: unknown) => {
-          // Given up by a release or a later open: not a failure of this camera.
-          throw opening.signal.aborted ? new Superseded('camera open overtaken') : error;
-        });
-      if (this.opening === opening) this.opening = null;
-      if (current() && !this.page.hidden) return camera;
-      // Another camera was asked for, or the page was hidden meanwhile and the camera waits
-      // for its return.
-      camera.release();
-      if (!current()) throw new Superseded('camera open overtaken');
-    }
   }
 
   private startFrames(camera: CameraHandle): void {

@@ -19,6 +19,9 @@ export function QRViewExample() {
   // Read so that every rebuild the model asks for renders the screen again. The model asks
   // about the flash and the camera at each of its rebuilds, never on a render of its own.
   void model.builds.value;
+  // The camera stays off while the interstitial covers the screen.
+  const covered = ads._covering.value;
+  useEffect(() => model.setCovered(covered), [model, covered]);
 
   return (
     <ToolScreen
@@ -44,6 +47,9 @@ export function QRViewExample() {
           <QrScannerView
             onQRViewCreated={(handle) => model._onQRViewCreated(handle)}
             onPermissionSet={(granted) => model._onPermissionSet(granted)}
+            onCameraProblem={(problem) => model._onCameraProblem(problem)}
+            problem={model.cameraProblem.value}
+            onRetry={() => void model.retryCamera()}
             mirrored={model.cameraFacing.value === 'front'}
           />
         </div>

@@ -1,6 +1,7 @@
 import { signal } from '@preact/signals';
 import type {
   CameraFacing,
+  CameraProblem,
   ScannedCode,
   ScannerHandle,
   Subscription,
@@ -31,6 +32,8 @@ export class QrScannerModel {
   /** Latest answer about the camera: undefined until known (or when the question failed). */
   readonly cameraFacing = signal<CameraFacing | undefined>(undefined);
   readonly snackBar = signal<string | null>(null);
+  /** Why the camera is not showing, told inside the scanner view with a way to try again. */
+  readonly cameraProblem = signal<CameraProblem | null>(null);
   /** Bumped for each rebuild the screen asks for; the screen re-renders on it. */
   readonly builds = signal(0);
 
@@ -71,6 +74,24 @@ export class QrScannerModel {
     if (!this.open) return;
     this.deps.log(`${localIsoDateTime(this.deps.now())}_onPermissionSet ${granted}`);
     if (!granted) this.showSnackBar('no Permission');
+  }
+
+  _onCameraProblem(problem: CameraProblem | null): void {
+    if (!this.open) return;
+    this.cameraProblem.value = problem;
+    this.rebuild();
+  }
+
+  /** "Try again": asks for the camera once more; the outcome comes as a problem or none. */
+  async retryCamera(): Promise<void> {
+    const scanner = this._scanner.peek();
+    if (!scanner) return;
+    if (await succeeded(scanner.retryCamera())) this.rebuild();
+  }
+
+  /** Something (the interstitial) covers the screen, or no longer does. */
+  setCovered(covered: boolean): void {
+    if (this.open) this._scanner.peek()?.setCovered(covered);
   }
 
   /** Asks the flash status and the camera facing again; each keeps only its latest answer. */

@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { useDesign } from '../../app/DesignFrame';
 import { useServices } from '../../app/services';
-import type { ScannerHandle } from '../../platform/scanner/port';
+import type { CameraProblem, ScannerHandle } from '../../platform/scanner/port';
+import { CameraProblemNote } from './CameraProblemNote';
 import { cutOutSide } from './cut-out-side';
 import { ScannerOverlay } from './ScannerOverlay';
 
@@ -9,6 +10,10 @@ interface Props {
   /** Called once, with the handle, when the view is ready. */
   onQRViewCreated: (handle: ScannerHandle) => void;
   onPermissionSet: (granted: boolean) => void;
+  onCameraProblem: (problem: CameraProblem | null) => void;
+  /** Why the camera is not showing, if it is not; told over the picture. */
+  problem: CameraProblem | null;
+  onRetry: () => void;
   /** Show the picture as in a mirror, as phones show their front camera. */
   mirrored: boolean;
 }
@@ -20,12 +25,13 @@ const SCANNER_KEY = 'QR';
  * The scanner view: the back camera's picture under the overlay, codes read in the square
  * scan window at its centre.
  */
-export function QrScannerView({ onQRViewCreated, onPermissionSet, mirrored }: Props) {
+export function QrScannerView(props: Props) {
+  const { onQRViewCreated, onPermissionSet, onCameraProblem, problem, onRetry, mirrored } = props;
   const { scanner } = useServices();
   const side = cutOutSide(useDesign());
   const video = useRef<HTMLVideoElement>(null);
-  const latest = useRef({ side, onQRViewCreated, onPermissionSet });
-  latest.current = { side, onQRViewCreated, onPermissionSet };
+  const latest = useRef({ side, onQRViewCreated, onPermissionSet, onCameraProblem });
+  latest.current = { side, onQRViewCreated, onPermissionSet, onCameraProblem };
 
   useEffect(() => {
     if (!video.current) return;
@@ -37,6 +43,7 @@ export function QrScannerView({ onQRViewCreated, onPermissionSet, mirrored }: Pr
         bottomOffset: 0,
       }),
       onPermissionSet: (granted) => latest.current.onPermissionSet(granted),
+      onCameraProblem: (problem) => latest.current.onCameraProblem(problem),
     });
     latest.current.onQRViewCreated(handle);
     // The screen owns the handle from here and releases it when it closes.
@@ -53,6 +60,7 @@ export function QrScannerView({ onQRViewCreated, onPermissionSet, mirrored }: Pr
         disablePictureInPicture
       />
       <ScannerOverlay side={side} />
+      {problem && <CameraProblemNote problem={problem} onRetry={onRetry} />}
     </div>
   );
 }

@@ -203,4 +203,47 @@ describe('QR scanner screen', () => {
     expect(ads.unreleased).toBe(0);
     expect(() => handle.emit({ format: 'qrcode', text: 'late' })).not.toThrow();
   });
+
+  it.each([
+    ['refused', 'Camera access is blocked', false],
+    ['blocked', 'Camera access is blocked', true],
+    ['missing', 'No camera found', false],
+    ['busy', 'The camera is in use by another app', false],
+  ] as const)(
+    'tells a %s camera inside the view, with "Try again"',
+    async (problem, text, hint) => {
+      const { view, handle, settle } = await open();
+      act(() => handle.reportProblem(problem));
+      await settle();
+      const note = view.container.querySelector('.qr-view .qr-problem')!;
+      expect(note.querySelector('.qr-problem-text')!.textContent).toBe(text);
+      expect(note.querySelector('.qr-problem-hint') !== null).toBe(hint);
+      expect(view.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    },
+  );
+
+  it('"Try again" asks once more; the note goes when the camera starts', async () => {
+    const { view, handle, settle, tap, button } = await open();
+    act(() => handle.reportProblem('refused'));
+    await settle();
+    handle.retryProblem = 'refused';
+    await tap(button('Try again'));
+    expect(handle.count('retryCamera')).toBe(1);
+    expect(view.getByText('Camera access is blocked')).toBeTruthy();
+
+    handle.retryProblem = null;
+    await tap(button('Try again'));
+    expect(handle.count('retryCamera')).toBe(2);
+    expect(view.queryByText('Camera access is blocked')).toBeNull();
+    expect(view.container.querySelector('.qr-problem')).toBeNull();
+  });
+
+  it('lets the camera go while the interstitial covers the screen', async () => {
+    const { ads, handle, settle } = await open();
+    const ad = ads.lastInterstitialLoad!.resolve();
+    await mounted!.back();
+    expect(ad.showing).toBe(true);
+    await settle();
+    expect(handle.covered).toBe(true);
+  });
 });

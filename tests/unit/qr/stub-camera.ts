@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { WebCamera } from '../../../src/platform/camera/web';
+import type { CanAskAgain } from '../../../src/platform/scanner/camera-problem';
 import type { FrameDecoder } from '../../../src/platform/scanner/frame-decoder';
 import type { ScannedCode, ScannerHandle } from '../../../src/platform/scanner/port';
 import { WebScanner } from '../../../src/platform/scanner/web';
@@ -50,10 +51,12 @@ export function openStubCamera(
   getUserMedia: (c: MediaStreamConstraints) => Promise<MediaStream>,
   decoder: FrameDecoder,
   devices: MediaDeviceInfo[] = [],
+  canAskAgain: CanAskAgain = async () => null,
 ) {
   const media = { getUserMedia: vi.fn(getUserMedia), enumerateDevices: vi.fn(async () => devices) };
   const { video, element, nextFrame, page } = stubVideo();
   const permission = vi.fn();
+  const problem = vi.fn();
   // Frames come from the video, as in browsers without a track reader.
   const camera = new WebCamera(
     media as unknown as MediaDevices,
@@ -61,13 +64,14 @@ export function openStubCamera(
     undefined,
     false,
   );
-  const scanner = new WebScanner(camera, () => decoder);
+  const scanner = new WebScanner(camera, () => decoder, canAskAgain);
   const handle: ScannerHandle = scanner.open({
     video: element,
     scanArea: () => ({ width: 150, height: 150, bottomOffset: 0 }),
     onPermissionSet: permission,
+    onCameraProblem: problem,
   });
-  return { media, video, nextFrame, page, permission, handle };
+  return { media, video, nextFrame, page, permission, problem, handle };
 }
 
 /**

@@ -1,0 +1,75 @@
+import { chromium, expect, test, type Browser } from '@playwright/test';
+import { chromiumPath } from '../../scripts/chromium-path.mjs';
+import { barcodePhoto } from '../fixtures/barcode-photos';
+import { launchWithCamera, writeFeed } from './qr-camera';
+
+const QR = { picture: barcodePhoto('qrcode-2/35.png'), text: 'http://www.google.com/' };
+const PHONE = { viewport: { width: 360, height: 740 }, deviceScaleFactor: 2, hasTouch: true };
+
+async function openScanner(browser: Browser, baseURL: string, grant: boolean) {
+  const context = await browser.newContext({ ...PHONE, baseURL, serviceWorkers: 'block' });
+  if (grant) await context.grantPermissions(['camera']);
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.getByRole('button', { name: 'QR Scanner' }).click();
+  await expect(page.getByRole('heading', { name: 'QR Scanner' })).toBeVisible();
+  return { page, context };
+}
+
+test('a refused camera says so inside the view; "Try again" starts it once allowed', async ({
+  baseURL,
+}) => {
+  const browser = await launchWithCamera(
+    writeFeed('qr-refused', [{ picture: QR.picture, side: 300, seconds: 1 }]),
+    false,
+  );
+  try {
+    const { page, context } = await openScanner(browser, baseURL!, false);
+    const note = page.locator('.qr-view .qr-problem');
+    await expect(note.getByText('Camera access is blocked')).toBeVisible();
+    await expect(page.getByText('no Permission')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('refused.png') });
+
+    await context.grantPermissions(['camera']);
+    await note.getByRole('button', { name: 'Try again' }).click();
+    await expect(note).toHaveCount(0);
+    await expect(page.locator('.qr-result-text')).toHaveText(
+      `Barcode Type: qrcode   Data: ${QR.text}`,
+    );
+  } finally {
+    await browser.close();
+  }
+});
+
+test('with no camera at all the view says "No camera found", and "Try again" asks again', async ({
+  baseURL,
+}) => {
+  // No fake device: the headless browser has no camera.
+  const browser = await chromium.launch({ executablePath: chromiumPath() ?? undefined });
+  try {
+    const { page } = await openScanner(browser, baseURL!, true);
+    const note = page.locator('.qr-view .qr-problem');
+    await expect(note.getByText('No camera found')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('missing.png') });
+    const asked = await page.evaluate(() => {
+      const counter = { calls: 0 };
+      const original = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+      navigator.mediaDevices.getUserMedia = (c) => {
+        counter.calls += 1;
+        return original(c);
+      };
+      (window as unknown as { asked: typeof counter }).asked = counter;
+      return counter.calls;
+    });
+    expect(asked).toBe(0);
+    await note.getByRole('button', { name: 'Try again' }).click();
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { asked: { calls: number } }).asked.calls),
+      )
+      .toBe(1);
+    await expect(note.getByText('No camera found')).toBeVisible();
+  } finally {
+    await browser.close();
+  }
+});

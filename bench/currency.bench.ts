@@ -59,7 +59,7 @@ export default async function run({ executablePath }: BenchContext): Promise<str
   const upstream = await startRatesUpstream();
   const server = await startPinnedServer({ RATES_UPSTREAM: upstream.url });
   try {
-    const perSecond = await answersPerSecond(server.port, '/rates/latest/currencies/usd/inr.json', {
+    const rate = await answersPerSecond(server, '/rates/latest/currencies/usd/inr.json', {
       count: REQUESTS,
       warmUp: WARM_UP,
     });
@@ -72,7 +72,8 @@ export default async function run({ executablePath }: BenchContext): Promise<str
       '',
       '| measure | value | target |',
       '|---|---|---|',
-      `| cached answers per second, server on ${server.pinned ? 'one pinned core' : 'one thread'}, ${CONCURRENCY} keep-alive connections | ${Math.round(perSecond)} | ≥ 5000 |`,
+      `| cached answers per second, server on ${server.pinned ? 'one pinned core' : 'one thread'}, ${CONCURRENCY} keep-alive connections | ${Math.round(rate.perSecond)} | ≥ 5000 |`,
+      `| the same per second of the server's CPU time (one core to itself) | ${rate.perCpuSecond === null ? '—' : Math.round(rate.perCpuSecond)} | ≥ 5000 |`,
       `| conversion after a cache hit, tap to result shown (median / worst of ${CONVERSIONS}) | ${ms(quantile(shown, 0.5))} / ${ms(Math.max(...shown))} | ≤ 20 ms |`,
       `| the same, to the next frame | ${ms(quantile(painted, 0.5))} / ${ms(Math.max(...painted))} | |`,
       `| upstream fetches during the run | ${upstream.requests.length} | 1 |`,

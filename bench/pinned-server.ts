@@ -1,6 +1,7 @@
 // The app server in a child process on one core (when taskset exists), and a keep-alive load
 // generator for it, shared by the server's throughput benchmarks.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { Agent, request, type OutgoingHttpHeaders } from 'node:http';
 import { createServer, type AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
@@ -12,13 +13,36 @@ export interface PinnedServer {
   readonly port: number;
   /** Whether the server runs pinned to one core (else on one thread but any core). */
   readonly pinned: boolean;
+  /** CPU time the server has used so far, or null where the system does not tell. */
+  cpuSeconds(): number | null;
   stop(): void;
+}
+
+/** Answers per second of wall time, and per second of the server's own CPU time. */
+export interface Rate {
+  readonly perSecond: number;
+  /** What one core gives when the server has it to itself; null where CPU time is unknown. */
+  readonly perCpuSecond: number | null;
 }
 
 export interface Answer {
   readonly status: number;
   readonly bytes: number;
   readonly encoding: string;
+}
+
+const TICKS = Number(spawnSync('getconf', ['CLK_TCK']).stdout?.toString().trim()) || 100;
+
+/** User plus system time of a Linux process, from /proc. */
+function processCpuSeconds(pid: number | undefined): number | null {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    // Fields after the command name, which is in parentheses and may hold blanks.
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    return (Number(fields[11]) + Number(fields[12])) / TICKS;
+  } catch {
+    return null;
+  }
 }
 
 function freePort(): Promise<number> {
@@ -68,7 +92,11 @@ export async function startPinnedServer(env: NodeJS.ProcessEnv): Promise<PinnedS
   try {
     for (let i = 0; i < 150; i++) {
       const answer = await get(agent, port, '/').catch(() => null);
-      if (answer?.status === 200) return { port, pinned, stop: () => child.kill() };
+      if (answer?.status === 200) {
+        // taskset runs the server in its own process, so the pid is the server's.
+        const cpuSeconds = () => processCpuSeconds(child.pid);
+        return { port, pinned, cpuSeconds, stop: () => child.kill() };
+      }
       await new Promise((r) => setTimeout(r, 200));
     }
   } finally {
@@ -78,12 +106,16 @@ export async function startPinnedServer(env: NodeJS.ProcessEnv): Promise<PinnedS
   throw new Error('bench server did not start');
 }
 
-/** Answers per second for `count` requests of `path` over keep-alive connections, after `warmUp`. */
+/**
+ * The rate of `count` answers for `path` over keep-alive connections, after `warmUp`. On a busy
+ * machine the wall rate shows the share of the core the server got; the CPU rate does not.
+ */
 export async function answersPerSecond(
-  port: number,
+  server: PinnedServer,
   path: string,
   { count, warmUp, headers = {} }: { count: number; warmUp: number; headers?: OutgoingHttpHeaders },
-): Promise<number> {
+): Promise<Rate> {
+  const { port } = server;
   const agent = new Agent({ keepAlive: true, maxSockets: CONCURRENCY });
   const run = async (total: number): Promise<number> => {
     let sent = 0;
@@ -101,7 +133,11 @@ export async function answersPerSecond(
   };
   try {
     await run(warmUp);
-    return count / (await run(count));
+    const cpuBefore = server.cpuSeconds();
+    const seconds = await run(count);
+    const cpuAfter = server.cpuSeconds();
+    const cpu = cpuBefore === null || cpuAfter === null ? null : cpuAfter - cpuBefore;
+    return { perSecond: count / seconds, perCpuSecond: cpu ? count / cpu : null };
   } finally {
     agent.destroy();
   }

@@ -30,13 +30,13 @@ export default async function run(_: BenchContext): Promise<string> {
       const { encoding, bytes } = await get(agent, server.port, path, BROWSER);
       agent.destroy();
       const count = ending === '.wasm' ? 2_000 : 10_000;
-      const perSecond = await answersPerSecond(server.port, path, {
+      const rate = await answersPerSecond(server, path, {
         count,
         warmUp: count / 4,
         headers: BROWSER,
       });
       rows.push(
-        `| ${path.replace(/-[\w-]{8}\./, '-….')} (${(size / 1024).toFixed(0)} KiB) | ${encoding}, ${(bytes / 1024).toFixed(0)} KiB sent | ${Math.round(perSecond)} |`,
+        `| ${path.replace(/-[\w-]{8}\./, '-….')} (${(size / 1024).toFixed(0)} KiB) | ${encoding}, ${(bytes / 1024).toFixed(0)} KiB sent | ${Math.round(rate.perSecond)} | ${rate.perCpuSecond === null ? '—' : Math.round(rate.perCpuSecond)} |`,
       );
     }
     return [
@@ -44,8 +44,8 @@ export default async function run(_: BenchContext): Promise<string> {
       '',
       `Server on ${server.pinned ? 'one pinned core' : 'one thread'}, 32 keep-alive connections, \`Accept-Encoding: ${BROWSER['accept-encoding']}\`.`,
       '',
-      '| file | answer | answers per second |',
-      '|---|---|---|',
+      '| file | answer | answers per second | per second of server CPU time |',
+      '|---|---|---|---|',
       ...rows,
     ].join('\n');
   } finally {

@@ -40,16 +40,21 @@ export const PERMISSIONS_POLICY =
   'camera=(self), microphone=(self), accelerometer=(self), gyroscope=(self), magnetometer=(self), geolocation=(), payment=(), usb=()';
 
 export function securityHeaders(options: SecurityOptions): MiddlewareHandler {
-  const csp = contentSecurityPolicy(options);
+  const fixed = Object.entries({
+    'Content-Security-Policy': contentSecurityPolicy(options),
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+    ...CROSS_ORIGIN_ISOLATION,
+    // Our answers are for our own pages only; another site may not embed them.
+    'Cross-Origin-Resource-Policy': 'same-origin',
+    'X-Frame-Options': 'DENY',
+    'Permissions-Policy': PERMISSIONS_POLICY,
+  });
   return async (c, next) => {
     await next();
-    c.header('Content-Security-Policy', csp);
-    c.header('X-Content-Type-Options', 'nosniff');
-    c.header('Referrer-Policy', 'no-referrer');
-    for (const [name, value] of Object.entries(CROSS_ORIGIN_ISOLATION)) c.header(name, value);
-    // Our answers are for our own pages only; another site may not embed them.
-    c.header('Cross-Origin-Resource-Policy', 'same-origin');
-    c.header('X-Frame-Options', 'DENY');
-    c.header('Permissions-Policy', PERMISSIONS_POLICY);
+    // Set on the answer's own headers: c.header() after the answer is made copies the whole
+    // answer once per call, which took a third of the time of a cached rate.
+    const headers = c.res.headers;
+    for (const [name, value] of fixed) headers.set(name, value);
   };
 }

@@ -1,5 +1,4 @@
 import { WebAds } from '../platform/ads/web';
-import { WebCamera } from '../platform/camera/web';
 import { WebBattery } from '../platform/battery/web';
 import { WebCpu } from '../platform/cpu/web';
 import { WebDeviceInformation } from '../platform/deviceInfo/web';
@@ -18,11 +17,18 @@ import { BarcodeClient } from '../workers/barcode/barcode-client';
 import { createBarcodeWorker } from '../workers/barcode/create-barcode-worker';
 import { createPictureWorker } from '../workers/picture/create-picture-worker';
 import { PictureClient } from '../workers/picture/picture-client';
+import { lazyCamera } from './lazy-camera';
 import type { Services } from './services';
 
 /** The one place that builds the real browser adapters. */
 export function createWebServices(): Services {
-  const camera = new WebCamera(navigator.mediaDevices, document, window);
+  const camera = lazyCamera(
+    () =>
+      import('../platform/camera/web').then(
+        ({ WebCamera }) => new WebCamera(navigator.mediaDevices, document, window),
+      ),
+    document,
+  );
   return {
     preferences: new WebPreferences(),
     ads: new WebAds(),

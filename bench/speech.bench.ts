@@ -40,8 +40,6 @@ async function throughMicrophone(ctx: BenchContext, fixture: SpeechFixture, onse
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
       `--use-file-for-fake-audio-capture=${fixture.path}%noloop`,
-      // Memory is measured at once rather than at the next garbage collection.
-      '--enable-blink-features=ForceEagerMeasureMemory',
     ],
   });
   try {
@@ -76,27 +74,16 @@ async function throughMicrophone(ctx: BenchContext, fixture: SpeechFixture, onse
       const w = window as unknown as { micAt: number; wordsAt: number | null };
       return { micAt: w.micAt, wordsAt: w.wordsAt };
     });
-    // Closed: the worker keeps the model for a while, which is what it holds between uses.
-    await page.getByRole('button', { name: 'Back' }).click();
-    const workerBytes = await page.evaluate(async () => {
-      const measure = (
-        performance as unknown as {
-          measureUserAgentSpecificMemory?: () => Promise<{
-            breakdown: { bytes: number; attribution: { scope: string }[] }[];
-          }>;
-        }
-      ).measureUserAgentSpecificMemory;
-      if (!crossOriginIsolated || !measure) return null;
-      const result = await measure.call(performance);
-      return result.breakdown
-        .filter((entry) => entry.attribution.some((a) => a.scope === 'DedicatedWorkerGlobalScope'))
-        .reduce((sum, entry) => sum + entry.bytes, 0);
+    // The worker's own figures of the period: its decoding time and the engine's memory.
+    const period = await page.evaluate(() => {
+      const mark = performance.getEntriesByName('speech-period').at(-1) as PerformanceMark;
+      return mark.detail as { audioMs: number; decodeMs: number; heapBytes: number };
     });
     const heard: Heard = {
       words,
       firstWordsMs: wordsAt === null ? null : wordsAt - (micAt + onsetMs),
     };
-    return { heard, workerBytes };
+    return { heard, period };
   } finally {
     await browser.close();
   }
@@ -112,7 +99,8 @@ export default async function speechBench(ctx: BenchContext): Promise<string> {
   const rtf: number[] = [];
   const nodeFirst: number[] = [];
   const micFirst: number[] = [];
-  let workerBytes: number | null = null;
+  let workerBytes = 0;
+  const appRtf: number[] = [];
   for (const fixture of fixtures) {
     const { samples } = readWav(new Uint8Array(readFileSync(fixture.path)));
     const onsetMs = speechOnsetMs(samples);
@@ -126,7 +114,8 @@ export default async function speechBench(ctx: BenchContext): Promise<string> {
     if (file.firstWordsAtMs !== null) nodeFirst.push(file.firstWordsAtMs - onsetMs);
     const mic = await throughMicrophone(ctx, fixture, onsetMs);
     if (mic.heard.firstWordsMs !== null) micFirst.push(mic.heard.firstWordsMs);
-    workerBytes = mic.workerBytes ?? workerBytes;
+    workerBytes = Math.max(workerBytes, mic.period.heapBytes);
+    appRtf.push(mic.period.decodeMs / mic.period.audioMs);
     const fromFile = errorRate(fixture.text, file.words);
     const fromMic = errorRate(fixture.text, mic.heard.words);
     for (const [key, rate] of [
@@ -156,9 +145,10 @@ export default async function speechBench(ctx: BenchContext): Promise<string> {
     `| WER through the microphone minus WER from the file | ${((totals.mic.errors / totals.mic.words - totals.file.errors / totals.file.words) * 100).toFixed(1)} points | ≤ 5 points |`,
     `| first words on screen after speech starts, median / worst | ${ms(quantile(micFirst, 0.5))} / ${ms(Math.max(...micFirst))} | ≤ 1000 ms |`,
     `| first words in Node (audio time after speech starts), median | ${ms(quantile(nodeFirst, 0.5))} | |`,
-    `| real-time factor, median / worst | ${quantile(rtf, 0.5).toFixed(2)} / ${Math.max(...rtf).toFixed(2)} | < 0.7 |`,
+    `| real-time factor in Node, median / worst | ${quantile(rtf, 0.5).toFixed(2)} / ${Math.max(...rtf).toFixed(2)} | < 0.7 |`,
+    `| real-time factor in the app's worker (its decoding time over the period's audio), median / worst | ${quantile(appRtf, 0.5).toFixed(2)} / ${Math.max(...appRtf).toFixed(2)} | < 0.7 |`,
     `| engine start in Node (wasm + model into memory), median | ${ms(quantile(starts, 0.5))} | |`,
-    `| engine memory (wasm heap with the model) | ${heapMB} MiB | |`,
-    `| speech worker memory in the app (measureUserAgentSpecificMemory) | ${workerBytes === null ? 'n/a' : `${(workerBytes / 2 ** 20).toFixed(0)} MiB`} | |`,
+    `| engine memory in Node (wasm heap with the model) | ${heapMB} MiB | |`,
+    `| speech worker's engine memory in the app (wasm heap with the model, largest) | ${(workerBytes / 2 ** 20).toFixed(0)} MiB | |`,
   ].join('\n');
 }

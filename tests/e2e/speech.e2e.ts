@@ -69,6 +69,19 @@ test('closing the screen while listening turns the microphone off', async ({ bas
         .map((track) => track.readyState),
     );
   expect(await live()).toEqual(['live']);
+  // The engine hears the microphone as it is, without the browser's voice processing.
+  const settings = await page.evaluate(() => {
+    const [track] = (
+      window as unknown as { openedStreams: MediaStream[] }
+    ).openedStreams[0].getTracks();
+    const { echoCancellation, noiseSuppression, autoGainControl } = track.getSettings();
+    return { echoCancellation, noiseSuppression, autoGainControl };
+  });
+  expect(settings).toEqual({
+    echoCancellation: false,
+    noiseSuppression: false,
+    autoGainControl: false,
+  });
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Speech to Text' })).toHaveCount(0);

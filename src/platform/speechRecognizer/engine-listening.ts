@@ -52,14 +52,23 @@ export class EngineListening implements Listening {
         });
     }
     if (this.ended) return;
+    // The audio graph is made while the microphone opens, so none of its first samples is lost.
+    const context = this.deps.createContext();
+    this.context = context;
+    const worklet = context.audioWorklet.addModule(this.deps.workletUrl);
+    worklet.catch(() => {});
     try {
       this.stream = await this.deps.mediaDevices.getUserMedia({ audio: RAW_MICROPHONE });
     } catch (error) {
+      this.release();
       throw microphoneError(error);
     }
     if (this.ended) return this.release();
     try {
-      await this.openGraph(this.stream);
+      await worklet;
+      if (this.ended) return;
+      this.connect(context, this.stream);
+      await context.resume();
     } catch {
       this.release();
       if (!this.ended) throw recognitionError('error_audio', false);
@@ -73,11 +82,7 @@ export class EngineListening implements Listening {
     this.release();
   }
 
-  private async openGraph(stream: MediaStream): Promise<void> {
-    const context = this.deps.createContext();
-    this.context = context;
-    await context.audioWorklet.addModule(this.deps.workletUrl);
-    if (this.ended) return;
+  private connect(context: AudioContext, stream: MediaStream): void {
     const node = new AudioWorkletNode(context, 'sample-forwarder', {
       numberOfInputs: 1,
       numberOfOutputs: 0,
@@ -86,9 +91,9 @@ export class EngineListening implements Listening {
       channelInterpretation: 'speakers',
     });
     this.node = node;
-    context.createMediaStreamSource(stream).connect(node);
     const channel = new MessageChannel();
     node.port.postMessage({ type: 'port', port: channel.port1 }, [channel.port1]);
+    context.createMediaStreamSource(stream).connect(node);
     const { pauseForMs, listenForMs } = this.limits;
     this.period = this.deps.client.listen(channel.port2, pauseForMs, listenForMs, {
       onWords: (words) => !this.ended && this.events.onWords(words, false),
@@ -99,7 +104,6 @@ export class EngineListening implements Listening {
     });
     // The worker counts in audio time; this is the backstop should its samples stop coming.
     this.timers.push(setTimeout(() => this.finish(), listenForMs + 1000));
-    await context.resume();
   }
 
   /** Microphone off at once; the forwarder sends its last samples and the end mark. */

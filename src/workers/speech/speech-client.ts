@@ -14,9 +14,6 @@ import type {
   SpeechRequest,
 } from './speech-api';
 
-/** Figures of the engine's last load and period, for benchmarks. */
-export type EngineFigures = Partial<EngineReady & PeriodDone>;
-
 /** A listening period rarely comes alone: the model stays loaded this long after one. */
 const IDLE_MS = 120_000;
 
@@ -27,7 +24,6 @@ const IDLE_MS = 120_000;
  */
 export class SpeechEngineClient implements SpeechEngine {
   private readonly client: WorkerClient<SpeechRequest, SpeechAnswer>;
-  readonly figures: EngineFigures = {};
 
   constructor(
     createWorker: () => Worker,
@@ -50,7 +46,8 @@ export class SpeechEngineClient implements SpeechEngine {
     try {
       const request = { type: 'load', modelBase: this.modelBase, progress: channel.port2 } as const;
       const ready = await this.client.call(request, { transfer: [channel.port2] });
-      Object.assign(this.figures, ready);
+      // What the engine took to start, in the page's performance timeline for measurement.
+      performance.mark('speech-engine-ready', { detail: ready as EngineReady });
     } finally {
       channel.port1.close();
     }
@@ -81,7 +78,7 @@ export class SpeechEngineClient implements SpeechEngine {
     this.client.call(request, { transfer: [samples, channel.port2] }).then(
       (answer) => {
         channel.port1.close();
-        Object.assign(this.figures, answer);
+        performance.mark('speech-period', { detail: answer as PeriodDone });
         if (!dropped) events.onDone((answer as PeriodDone).words);
       },
       (error: unknown) => {

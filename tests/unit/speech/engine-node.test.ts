@@ -15,7 +15,7 @@ const { samples, sampleRate } = readWav(new Uint8Array(wav));
 let decoder: Decoder;
 beforeAll(async () => {
   decoder = await nodeDecoder();
-}, 30_000);
+}, 60_000);
 
 /** A period as the worker runs it, fed the way the audio worklet feeds it: 100 ms blocks. */
 function period(engine: Promise<Decoder>) {
@@ -49,7 +49,8 @@ function period(engine: Promise<Decoder>) {
   };
 }
 
-describe('our speech engine in Node', () => {
+// Decoding is real work: on a machine loaded by other runs it takes many times its idle time.
+describe('our speech engine in Node', { timeout: 60_000 }, () => {
   it('hears a clear command word for word, and again in a second listening period', () => {
     expect(sampleRate).toBe(16000);
     const first = transcribe(decoder, samples);

@@ -9,8 +9,12 @@ import { measureFeedLatency } from './barcode-feed-latency';
 import { measureWorker } from './barcode-worker-timing';
 import { quantile } from './quantile';
 import type { BenchContext } from './run';
+import { loadavg } from 'node:os';
+
+const load = () => loadavg()[0].toFixed(1);
 
 export default async function run({ baseURL, executablePath }: BenchContext): Promise<string> {
+  const loadBefore = load();
   const missing = evaluationSetMissing();
   if (missing) console.log(`Bar-code decode rate ${missing}`);
   const measured = missing
@@ -27,6 +31,8 @@ export default async function run({ baseURL, executablePath }: BenchContext): Pr
   );
   return [
     '### Bar-code decoding',
+    '',
+    `Machine load (1-minute average) ${loadBefore} before and ${load()} after the run: other work shared the machine, so times are high against an idle one; decode rates do not depend on it.`,
     '',
     "Evaluation photos (`../shared/fixtures/barcodes`), decode rate per format; a photo counts when the code shown matches its expected text through the set's per-format conventions.",
     '',

@@ -190,3 +190,35 @@ test.describe('the scanner when the camera is refused', () => {
     await expect(page.getByRole('heading', { name: 'QR Scanner' })).toBeVisible();
   });
 });
+
+test.describe('the scanner under the interstitial shown by the back action', () => {
+  let browser: Browser;
+  test.beforeAll(async () => {
+    browser = await launchWithCamera(
+      writeFeed('qr-ad', [{ picture: QR.picture, side: 300, seconds: 1 }]),
+    );
+  });
+  test.afterAll(() => browser.close());
+
+  test('lets the camera go while the ad covers the screen', async ({ baseURL }) => {
+    const { page } = await openScanner(browser, baseURL!);
+    await expect(result(page)).toHaveText(`Barcode Type: qrcode   Data: ${QR.text}`);
+    // The test banner answers after the interstitial, so once it shows both have loaded.
+    await expect(page.getByRole('img', { name: 'Test ad' })).toBeVisible();
+    await page.evaluate(() => {
+      const video = document.querySelector<HTMLVideoElement>('.qr-video')!;
+      (window as unknown as { seen: MediaStreamTrack[] }).seen = (
+        video.srcObject as MediaStream
+      ).getTracks();
+    });
+
+    await page.goBack();
+    await expect(page.getByRole('dialog', { name: 'Test ad' })).toBeVisible();
+    await expect.poll(() => previewTracks(page)).toEqual([]);
+    expect(
+      await page.evaluate(() =>
+        (window as unknown as { seen: MediaStreamTrack[] }).seen.map((t) => t.readyState),
+      ),
+    ).toEqual(['ended']);
+  });
+});

@@ -1,5 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import { VitePWA } from 'vite-plugin-pwa';
+import { assetManifest } from './scripts/asset-manifest';
+import { faceModelAssets, faceWasmThreads } from './scripts/face-model-assets';
 import { CROSS_ORIGIN_ISOLATION, PERMISSIONS_POLICY } from './server/security';
 import { precompressBuild } from './server/static/precompressBuild';
 
@@ -8,6 +10,8 @@ const devHeaders = { ...CROSS_ORIGIN_ISOLATION, 'Permissions-Policy': PERMISSION
 
 export default defineConfig({
   plugins: [
+    assetManifest(),
+    faceModelAssets(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
@@ -43,6 +47,22 @@ export default defineConfig({
         navigateFallback: '/index.html',
         // Exchange rates are live data and must never be answered from the precache.
         navigateFallbackDenylist: [/^\/rates\//],
+        // The face detector's files (its screen, worker, model, wasm and sample photos) are
+        // fetched only when the tool first opens, and kept from then on for offline use.
+        globIgnores: ['face-model/**', 'static/face.worker-*', 'static/FaceDetectorView-*'],
+        runtimeCaching: [
+          {
+            // Hashed names and a folder named by content: a kept copy is never stale.
+            urlPattern: /\/(face-model\/|static\/(face\.worker|FaceDetectorView)-)/,
+            handler: 'CacheFirst',
+            options: { cacheName: 'face-detector', expiration: { maxEntries: 30 } },
+          },
+          {
+            urlPattern: /\/assets\/images\/sample_[^/]*\.jpg$/,
+            handler: 'StaleWhileRevalidate',
+            options: { cacheName: 'face-samples', expiration: { maxEntries: 20 } },
+          },
+        ],
       },
     }),
     precompressBuild(),
@@ -58,6 +78,7 @@ export default defineConfig({
   },
   worker: {
     format: 'es',
+    plugins: () => [faceWasmThreads()],
   },
   server: { headers: devHeaders },
   preview: { headers: devHeaders },

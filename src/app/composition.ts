@@ -1,4 +1,5 @@
 import { WebAds } from '../platform/ads/web';
+import { WebAppAssets } from '../platform/assets/web';
 import { WebBattery } from '../platform/battery/web';
 import { WebCpu } from '../platform/cpu/web';
 import { WebDeviceInformation } from '../platform/deviceInfo/web';
@@ -13,11 +14,14 @@ import { WebShare } from '../platform/share/web';
 import { createWebSpeechRecognizer } from './create-speech-recognizer';
 import { WebStatusBar } from '../platform/statusbar/web';
 import { WebSpeechSynthesiser } from '../platform/synthesiser/web';
+import { WebSupportFiles } from '../platform/supportFiles/web';
 import { BarcodeClient } from '../workers/barcode/barcode-client';
 import { createBarcodeWorker } from '../workers/barcode/create-barcode-worker';
 import { createPictureWorker } from '../workers/picture/create-picture-worker';
 import { PictureClient } from '../workers/picture/picture-client';
 import { lazyCamera } from './lazy-camera';
+import { createFaceWorker } from '../workers/face/create-face-worker';
+import { WorkerFaceDetection } from '../workers/face/face-detection';
 import type { Services } from './services';
 
 /** The one place that builds the real browser adapters. */
@@ -36,6 +40,9 @@ export function createWebServices(): Services {
     statusBar: new WebStatusBar(),
     imagePicker: new WebImagePicker(),
     http: new WebHttp(),
+    faceDetection: new WorkerFaceDetection(createFaceWorker),
+    assets: new WebAppAssets(),
+    supportFiles: new WebSupportFiles(),
     // One decoder worker per opening of the scanner, ended when the screen releases it.
     scanner: new WebScanner(camera, () => new BarcodeClient(createBarcodeWorker)),
     camera,

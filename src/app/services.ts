@@ -1,10 +1,12 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { Ads } from '../platform/ads/port';
+import type { AppAssets } from '../platform/assets/port';
 import type { Camera } from '../platform/camera/port';
 import type { Battery } from '../platform/battery/port';
 import type { Cpu } from '../platform/cpu/port';
 import type { DeviceInformation } from '../platform/deviceInfo/port';
+import type { FaceDetection } from '../platform/faceDetector/port';
 import type { Http } from '../platform/http/port';
 import type { ImagePicker } from '../platform/imagePicker/port';
 import type { Memory } from '../platform/memory/port';
@@ -17,6 +19,7 @@ import type { SpeechRecognizer } from '../platform/speechRecognizer/port';
 import type { StatusBar } from '../platform/statusbar/port';
 import type { SpeechSynthesiser } from '../platform/synthesiser/port';
 import type { PictureDecoding } from '../workers/picture/picture-decoder';
+import type { SupportFiles } from '../platform/supportFiles/port';
 
 /** Every platform service a screen may use, made once at start-up. */
 export interface Services {
@@ -38,6 +41,9 @@ export interface Services {
   readonly share: Share;
   readonly synthesiser: SpeechSynthesiser;
   readonly pictures: PictureDecoding;
+  readonly faceDetection: FaceDetection;
+  readonly assets: AppAssets;
+  readonly supportFiles: SupportFiles;
 }
 
 export const ServicesContext = createContext<Services | null>(null);

@@ -1,9 +1,11 @@
 import type { Services } from '../../src/app/services';
 import { FakeAds } from '../../src/platform/ads/fake';
+import { FakeAppAssets } from '../../src/platform/assets/fake';
 import { FakeCamera } from '../../src/platform/camera/fake';
 import { FakeBattery } from '../../src/platform/battery/fake';
 import { FakeCpu } from '../../src/platform/cpu/fake';
 import { FakeDeviceInformation } from '../../src/platform/deviceInfo/fake';
+import { FakeFaceDetection } from '../../src/platform/faceDetector/fake';
 import { FakeHttp } from '../../src/platform/http/fake';
 import { FakeImagePicker } from '../../src/platform/imagePicker/fake';
 import { FakeMemory } from '../../src/platform/memory/fake';
@@ -16,6 +18,7 @@ import { FakeSpeechRecognizer } from '../../src/platform/speechRecognizer/fake';
 import { FakeStatusBar } from '../../src/platform/statusbar/fake';
 import { FakeSpeechSynthesiser } from '../../src/platform/synthesiser/fake';
 import { FakePictureDecoding } from '../../src/workers/picture/fake';
+import { FakeSupportFiles } from '../../src/platform/supportFiles/fake';
 
 /**
  * A fake for every service, so a test names only the ones it scripts. A service added to the
@@ -40,6 +43,9 @@ export function fakeServices<T extends Partial<Services>>(overrides: T = {} as T
     share: new FakeShare(),
     synthesiser: new FakeSpeechSynthesiser(),
     pictures: new FakePictureDecoding(),
+    faceDetection: new FakeFaceDetection(),
+    assets: new FakeAppAssets(),
+    supportFiles: new FakeSupportFiles(),
     ...overrides,
   } satisfies Services;
 }

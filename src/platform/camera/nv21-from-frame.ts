@@ -1,0 +1,102 @@
+import { NV21_FORMAT_CODE, type CameraImage } from './camera-image';
+
+/**
+ * A camera frame as one NV21 plane: the full-size Y rows, then V and U interleaved at half
+ * size, both at a stride of the width. Browsers hand frames as I420, NV12 or RGB(A); the
+ * luma is copied straight into place by the browser, so only the chroma is touched here.
+ * The frame stays open: its owner closes it.
+ */
+export async function nv21FromFrame(frame: VideoFrame): Promise<CameraImage> {
+  const visible = frame.visibleRect ?? {
+    x: 0,
+    y: 0,
+    width: frame.codedWidth,
+    height: frame.codedHeight,
+  };
+  // Chroma comes in pairs of pixels and rows: an odd last column or row is left out.
+  const width = visible.width & ~1;
+  const height = visible.height & ~1;
+  const rect = { x: visible.x, y: visible.y, width, height };
+  const luma = width * height;
+  const chroma = luma / 4;
+  let out: Uint8Array;
+  switch (frame.format) {
+    case 'I420':
+    case 'I420A': {
+      // U and V (and an alpha plane, unused) land past the NV21 area and are interleaved
+      // into it from there.
+      const u = luma + 2 * chroma;
+      const v = u + chroma;
+      const layout = [
+        { offset: 0, stride: width },
+        { offset: u, stride: width / 2 },
+        { offset: v, stride: width / 2 },
+      ];
+      if (frame.format === 'I420A') layout.push({ offset: v + chroma, stride: width });
+      out = new Uint8Array(v + chroma + (frame.format === 'I420A' ? luma : 0));
+      await frame.copyTo(out, { rect, layout });
+      for (let i = 0, o = luma; i < chroma; i++, o += 2) {
+        out[o] = out[v + i]!;
+        out[o + 1] = out[u + i]!;
+      }
+      break;
+    }
+    case 'NV12': {
+      out = new Uint8Array(luma + 2 * chroma);
+      await frame.copyTo(out, {
+        rect,
+        layout: [
+          { offset: 0, stride: width },
+          { offset: luma, stride: width },
+        ],
+      });
+      for (let o = luma; o < out.length; o += 2) {
+        const first = out[o]!;
+        out[o] = out[o + 1]!;
+        out[o + 1] = first;
+      }
+      break;
+    }
+    case 'RGBA':
+    case 'RGBX':
+    case 'BGRA':
+    case 'BGRX': {
+      const rgba = new Uint8Array(luma * 4);
+      await frame.copyTo(rgba, { rect, layout: [{ offset: 0, stride: width * 4 }] });
+      out = rgbToNv21(rgba, width, height, frame.format.startsWith('B'));
+      break;
+    }
+    default:
+      throw new Error(`camera frames in ${String(frame.format)} are not read`);
+  }
+  const size = luma + 2 * chroma;
+  const bytes = out.buffer.byteLength === size ? out.buffer : out.buffer.slice(0, size);
+  return {
+    formatCode: NV21_FORMAT_CODE,
+    width,
+    height,
+    planes: [{ bytes: bytes as ArrayBuffer, bytesPerRow: width }],
+  };
+}
+
+/** BT.601 video range, as cameras deliver YUV; chroma from each pair's top-left pixel. */
+function rgbToNv21(rgba: Uint8Array, width: number, height: number, bgr: boolean): Uint8Array {
+  const out = new Uint8Array((width * height * 3) / 2);
+  const red = bgr ? 2 : 0;
+  const blue = bgr ? 0 : 2;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const at = (y * width + x) * 4;
+      const r = rgba[at + red]!;
+      const g = rgba[at + 1]!;
+      const b = rgba[at + blue]!;
+      out[y * width + x] = 16 + ((66 * r + 129 * g + 25 * b + 128) >> 8);
+      if (!(x & 1) && !(y & 1)) {
+        const o = width * height + (y >> 1) * width + x;
+        out[o] = 128 + ((112 * r - 94 * g - 18 * b + 128) >> 8);
+        out[o + 1] = 128 + ((-38 * r - 74 * g + 112 * b + 128) >> 8);
+      }
+    }
+  }
+  return out;
+}

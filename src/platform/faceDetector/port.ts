@@ -1,0 +1,105 @@
+/** The 15 contour kinds a face result may carry, in the order they are drawn. */
+export const CONTOUR_KINDS = [
+  'face',
+  'leftEyebrowTop',
+  'leftEyebrowBottom',
+  'rightEyebrowTop',
+  'rightEyebrowBottom',
+  'leftEye',
+  'rightEye',
+  'upperLipTop',
+  'upperLipBottom',
+  'lowerLipTop',
+  'lowerLipBottom',
+  'noseBridge',
+  'noseBottom',
+  'leftCheek',
+  'rightCheek',
+] as const;
+
+/** The 10 landmark kinds a face result may carry, in the order they are drawn. */
+export const LANDMARK_KINDS = [
+  'bottomMouth',
+  'rightMouth',
+  'leftMouth',
+  'rightEye',
+  'leftEye',
+  'rightEar',
+  'leftEar',
+  'rightCheek',
+  'leftCheek',
+  'noseBase',
+] as const;
+
+export type ContourKind = (typeof CONTOUR_KINDS)[number];
+export type LandmarkKind = (typeof LANDMARK_KINDS)[number];
+
+/** A point of a contour or a landmark, in whole pixels of the upright image. */
+export interface FacePoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** Edges of a face's box, in pixels of the upright image. */
+export interface FaceBox {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/** One face found. A kind the detector did not give is absent, never an empty list. */
+export interface FaceResult {
+  readonly boundingBox: FaceBox;
+  readonly contours: Readonly<Partial<Record<ContourKind, readonly FacePoint[]>>>;
+  readonly landmarks: Readonly<Partial<Record<LandmarkKind, FacePoint>>>;
+}
+
+/** How far a frame must be turned, clockwise, to be upright. */
+export type InputImageRotation = 0 | 90 | 180 | 270;
+
+/** What a live frame carries beside its bytes. */
+export interface InputImageMetadata {
+  /** The frame as the camera delivered it, not turned. */
+  readonly size: { readonly width: number; readonly height: number };
+  readonly rotation: InputImageRotation;
+  /** Always one NV21 plane: a full-size Y plane, then V and U interleaved at half size. */
+  readonly format: 'nv21';
+  /** Row stride of the plane's Y part; the chroma part has the same stride. */
+  readonly bytesPerRow: number;
+}
+
+/** What the detector is given: a still image by its path, or one camera frame's bytes. */
+export type DetectorInput =
+  | { readonly path: string }
+  | { readonly bytes: ArrayBuffer; readonly metadata: InputImageMetadata };
+
+/** How a detector is to work; fixed when the screen makes its detector. */
+export interface FaceDetectorOptions {
+  readonly enableContours: boolean;
+  readonly enableLandmarks: boolean;
+  readonly enableClassification: boolean;
+  readonly enableTracking: boolean;
+  /** Smallest face kept, as a fraction of the upright image's width. */
+  readonly minFaceSize: number;
+  readonly performanceMode: 'fast' | 'accurate';
+}
+
+/** The on-device face detector. Each detector is named by the identifier its owner chose. */
+export interface FaceDetection {
+  /** Finds the faces in one input, in the detector's order; a frame's bytes are handed over. */
+  processImage(
+    options: FaceDetectorOptions,
+    id: string,
+    input: DetectorInput,
+  ): Promise<readonly FaceResult[]>;
+  /** Releases the detector `id`; a run still in flight rejects. */
+  close(id: string): void;
+}
+
+/** Whether an input is a camera frame (it carries metadata) rather than a still image. */
+export function isBytesInput(
+  input: DetectorInput,
+): input is Extract<DetectorInput, { bytes: ArrayBuffer }> {
+  return 'metadata' in input;
+}

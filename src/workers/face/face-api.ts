@@ -1,0 +1,17 @@
+import type {
+  DetectorInput,
+  FaceDetectorOptions,
+  FaceResult,
+} from '../../platform/faceDetector/port';
+
+/** One detection run. A frame's bytes are transferred, not copied. */
+export interface FaceRequest {
+  readonly options: FaceDetectorOptions;
+  readonly input: DetectorInput;
+}
+
+/** The faces found, in the detector's order, and the worker's own time on the run. */
+export interface FaceAnswer {
+  readonly faces: readonly FaceResult[];
+  readonly workerMs: number;
+}

@@ -40,7 +40,13 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,png,svg,woff2,wasm,json}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         // The speech model (38 MB) is fetched on its first use and kept by the speech worker itself.
-        globIgnores: ['**/node_modules/**', 'speech-model/**'],
+        globIgnores: [
+          '**/node_modules/**',
+          'speech-model/**',
+          'face-model/**',
+          'static/face.worker-*',
+          'static/FaceDetectorView-*',
+        ],
         // Take over the first visit's page, so the app already works offline after one visit.
         clientsClaim: true,
         skipWaiting: true,
@@ -49,7 +55,6 @@ export default defineConfig({
         navigateFallbackDenylist: [/^\/rates\//],
         // The face detector's files (its screen, worker, model, wasm and sample photos) are
         // fetched only when the tool first opens, and kept from then on for offline use.
-        globIgnores: ['face-model/**', 'static/face.worker-*', 'static/FaceDetectorView-*'],
         runtimeCaching: [
           {
             // Hashed names and a folder named by content: a kept copy is never stale.

@@ -74,9 +74,10 @@ export async function timeFrames(
   width: number,
   height: number,
   runs: number,
+  fit: 'contain' | 'cover' = 'contain',
 ): Promise<FrameTiming[]> {
   return page.evaluate(
-    async ({ name, width, height, runs }) => {
+    async ({ name, width, height, runs, fit }) => {
       const ask = (
         globalThis as unknown as {
           faceAsk: (
@@ -90,7 +91,10 @@ export async function timeFrames(
       const context = canvas.getContext('2d')!;
       context.fillStyle = '#808080';
       context.fillRect(0, 0, width, height);
-      const scale = Math.min(width / bitmap.width, height / bitmap.height);
+      const scale = (fit === 'cover' ? Math.max : Math.min)(
+        width / bitmap.width,
+        height / bitmap.height,
+      );
       const w = bitmap.width * scale;
       const h = bitmap.height * scale;
       context.drawImage(bitmap, (width - w) / 2, (height - h) / 2, w, h);
@@ -150,7 +154,7 @@ export async function timeFrames(
       frame.close();
       return timings;
     },
-    { name, width, height, runs },
+    { name, width, height, runs, fit },
   );
 }
 

@@ -38,7 +38,7 @@ export const tools: readonly ToolEntry[] = [
     className: 'FaceDetectorView',
     title: 'Face Detector',
     image: 'assets/images/ic_face.png',
-    load: null,
+    load: () => import('./face/FaceDetectorView').then((m) => m.FaceDetectorView),
   },
   {
     className: 'SpeechSampleApp',

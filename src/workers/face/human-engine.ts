@@ -67,11 +67,22 @@ export function humanConfig(modelDir: string): Partial<Config> {
   };
 }
 
+/**
+ * Threads for the wasm backend where the page is cross-origin isolated: half the cores, at most
+ * four, leaving the rest to the camera, the page and the phone; its threads wait by spinning,
+ * so more of them than idle cores slows every run. A `threads` parameter on the worker's
+ * address overrides it (0: the single-threaded build), for the benchmark.
+ */
+export function wasmThreads(asked: string | null, cores = navigator.hardwareConcurrency || 2) {
+  if (asked !== null && /^\d+$/.test(asked)) return Number(asked);
+  return Math.min(4, Math.max(1, Math.floor(cores / 2)));
+}
+
 /** Loads the models and the wasm backend once; later calls share the same engine. */
 export async function startHuman(modelDir: string): Promise<HumanEngine> {
   const human = new Human(humanConfig(modelDir));
   const tf = human.tf as TensorApi;
-  const threads = Number(new URL(self.location.href).searchParams.get('threads') ?? '-1');
+  const threads = wasmThreads(new URL(self.location.href).searchParams.get('threads'));
   if (threads === 0) tf.env().set('WASM_HAS_MULTITHREAD_SUPPORT', false);
   else tf.setThreadsCount(threads);
   await human.load();

@@ -1,0 +1,182 @@
+// Face detector: detection runs on camera-sized frames (NV21 conversion and transfer included),
+// a 24-megapixel photo to its result text, runs per second on the fake camera, and the face
+// counts on the developer photo set, all against the built worker in headless Chromium.
+import { chromium } from '@playwright/test';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { launchFaceCamera, writeFaceFeed } from '../tests/e2e/face-feed';
+import { detectStill, serveFixtures, startFaceWorker, timeFrames } from './face-page';
+import { phoneBrowser } from './phone-browser';
+import { quantile } from './quantile';
+import type { BenchContext } from './run';
+
+const SET = resolve(import.meta.dirname, '../../shared/fixtures/faces');
+const TESTS = resolve(import.meta.dirname, '../tests/fixtures/faces');
+
+interface Expected {
+  readonly file: string;
+  readonly faces: number;
+  readonly category: string;
+}
+
+async function frameRows(ctx: BenchContext, threads: string): Promise<string[]> {
+  const { browser, context } = await phoneBrowser(ctx);
+  try {
+    const page = await context.newPage();
+    await serveFixtures(page, TESTS);
+    await page.goto(`${ctx.baseURL}/`);
+    await page.evaluate((t) => Object.assign(globalThis, { threads: t }), threads);
+    await startFaceWorker(page);
+    const rows: string[] = [];
+    for (const [name, fit, target] of [
+      ['oldpic_woman_42.jpg', 'contain', 40],
+      ['eu_council_4a.jpg', 'cover', 70],
+    ] as const) {
+      const runs = await timeFrames(page, name, 640, 480, 25, fit);
+      const trip = runs.map((r) => r.roundTripMs);
+      const faces = [...new Set(runs.map((r) => r.faces))].join('/');
+      rows.push(
+        `| ${threads || 'default'} | ${name} (${fit}) | ${faces} | ${quantile(trip, 0.5).toFixed(1)} ms | ${quantile(trip, 0.9).toFixed(1)} ms | ${quantile(
+          runs.map((r) => r.workerMs),
+          0.5,
+        ).toFixed(1)} ms | ≤ ${target} ms |`,
+      );
+    }
+    return rows;
+  } finally {
+    await browser.close();
+  }
+}
+
+/** A 6000 × 4000 JPEG of a portrait, picked from the gallery: from the pick to the text. */
+async function bigPhoto(ctx: BenchContext): Promise<number[]> {
+  const { browser, context } = await phoneBrowser(ctx);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${ctx.baseURL}/FaceDetectorView`);
+    const jpeg = await page.evaluate(
+      async (data) => {
+        const bitmap = await createImageBitmap(
+          await (await fetch(`data:image/jpeg;base64,${data}`)).blob(),
+        );
+        const canvas = new OffscreenCanvas(6000, 4000);
+        const context = canvas.getContext('2d')!;
+        context.fillStyle = '#7f7f7f';
+        context.fillRect(0, 0, 6000, 4000);
+        context.drawImage(bitmap, 1500, 0, 3000, 4000);
+        const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+        const bytes = new Uint8Array(await blob.arrayBuffer());
+        let text = '';
+        for (let i = 0; i < bytes.length; i += 0x8000)
+          text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+        return btoa(text);
+      },
+      readFileSync(join(TESTS, 'oldpic_woman_42.jpg')).toString('base64'),
+    );
+    const file = join(tmpdir(), 'toolnest-face-24mp.jpg');
+    writeFileSync(file, Buffer.from(jpeg, 'base64'));
+    await page.getByRole('button', { name: 'Still images' }).click();
+    const times: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'From Gallery' }).click();
+      const started = Date.now();
+      await (await chooser).setFiles(file);
+      await page
+        .locator('.face-result', { hasText: 'Faces found: 1' })
+        .waitFor({ timeout: 30_000 });
+      // The first pick also loads the model; it is left out.
+      if (i > 0) times.push(Date.now() - started);
+    }
+    return times;
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Detection runs a second while the fake camera shows a face, counted at the worker's door. */
+async function liveRate(ctx: BenchContext): Promise<number> {
+  const browser = await launchFaceCamera(await writeFaceFeed(join(TESTS, 'oldpic_woman_42.jpg')));
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 740 },
+      serviceWorkers: 'block',
+    });
+    await context.addInitScript(() => {
+      const post = Worker.prototype.postMessage;
+      let runs = 0;
+      Object.defineProperty(window, 'faceRuns', { get: () => runs });
+      Worker.prototype.postMessage = function (this: Worker, message: unknown, transfer?: unknown) {
+        runs++;
+        return (post as (m: unknown, t?: unknown) => void).call(this, message, transfer);
+      };
+    });
+    const page = await context.newPage();
+    await page.goto(`${ctx.baseURL}/FaceDetectorView`);
+    await page.locator('.face-overlay').waitFor();
+    await page.waitForTimeout(3000);
+    const count = () => page.evaluate(() => (window as unknown as { faceRuns: number }).faceRuns);
+    const before = await count();
+    await page.waitForTimeout(10_000);
+    return ((await count()) - before) / 10;
+  } finally {
+    await browser.close();
+  }
+}
+
+async function fixtureTable(ctx: BenchContext): Promise<string> {
+  if (!existsSync(join(SET, 'faces.json')))
+    return 'Face-count table skipped: ../shared/fixtures/faces is missing.';
+  const expected = (
+    JSON.parse(readFileSync(join(SET, 'faces.json'), 'utf8')) as { images: Expected[] }
+  ).images;
+  const browser = await chromium.launch({ executablePath: ctx.executablePath });
+  try {
+    const page = await browser.newPage();
+    await serveFixtures(page, SET);
+    await page.goto(`${ctx.baseURL}/`);
+    await page.evaluate('globalThis.__name = (f) => f');
+    await startFaceWorker(page);
+    const rows: string[] = [];
+    let right = 0;
+    for (const image of expected) {
+      const found = await detectStill(page, image.file);
+      if (found.faces === image.faces) right++;
+      rows.push(
+        `| ${image.file} | ${image.category} | ${image.faces} | ${found.faces} | ${found.faces === image.faces ? 'yes' : '**no**'} | ${found.ms.toFixed(0)} ms |`,
+      );
+    }
+    return [
+      `Still images of \`../shared/fixtures/faces\` through the worker (fast mode, minimum face 0.1 of the width, pictures wider than 4:3 padded): ${right} of ${expected.length} counted right.`,
+      '',
+      '| photo | category | expected | found | right | time |',
+      '|---|---|---|---|---|---|',
+      ...rows,
+    ].join('\n');
+  } finally {
+    await browser.close();
+  }
+}
+
+export default async function run(ctx: BenchContext): Promise<string> {
+  const frames = [...(await frameRows(ctx, '')), ...(await frameRows(ctx, '?threads=0'))];
+  const photo = await bigPhoto(ctx);
+  const rate = await liveRate(ctx);
+  const table = await fixtureTable(ctx);
+  return [
+    '### Face detection',
+    '',
+    'One detection run on a 640 × 480 frame, from the frame\'s I420 pixels to the answer: copying the frame out, turning it into one NV21 plane, the transfer to the worker, conversion to RGB there and the model (25 runs after a first that loads it; "threads=0" forces the single-threaded wasm build):',
+    '',
+    '| wasm threads | frame | faces | round trip median | p90 | worker median | target |',
+    '|---|---|---|---|---|---|---|',
+    ...frames,
+    '',
+    `A 6000 × 4000 JPEG with one face, from the gallery pick to "Faces found: 1" on screen: ${photo.map((t) => `${t} ms`).join(', ')} (target ≤ 1500 ms).`,
+    '',
+    `Live runs on the fake camera (640 × 480 at 10 fps, one face): ${rate.toFixed(1)} runs a second.`,
+    '',
+    table,
+  ].join('\n');
+}

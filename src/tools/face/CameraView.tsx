@@ -1,0 +1,90 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { useServices } from '../../app/services';
+import { DecorShapes } from '../../common/DecorShapes';
+import { SBH10 } from '../../common/spacers';
+import type { LensDirection } from '../../platform/camera/port';
+import type { DetectorInput } from '../../platform/faceDetector/port';
+import { CameraPreview } from './CameraPreview';
+import { CameraViewModel } from './CameraViewModel';
+import type { FaceDetectorPainter } from './FaceDetectorPainter';
+import { FlipCameraIcon, PhotoCameraIcon } from './face-icons';
+import { LiveControls } from './LiveControls';
+
+interface Props {
+  readonly overlay: FaceDetectorPainter | null;
+  readonly onDetectorInput: (input: DetectorInput) => void;
+  readonly onModeToggle: () => void;
+  readonly onLiveCameraStarted: (direction: LensDirection) => void;
+  readonly startLensDirection: LensDirection;
+}
+
+/** The live half of the face screen: the camera's picture with the faces over it. */
+export function CameraView(props: Props) {
+  const { camera } = useServices();
+  const latest = useRef(props);
+  latest.current = props;
+  const [model] = useState(() => new CameraViewModel(camera, () => latest.current));
+  useEffect(() => {
+    void model._initialize();
+    return () => model.close();
+  }, [model]);
+  // Read so that every rebuild the model asks for renders the view again.
+  void model.builds.value;
+
+  const handle = model._cameraHandle;
+  const lens = model._cameras[model._selectedCamera]?.lensDirection ?? 'front';
+  if (!model.initialised || !handle) {
+    if (!model.unavailable) return <div class="face-live" />;
+    // Nothing to show live: the still images stay within reach.
+    return (
+      <div class="face-live">
+        <p class="face-live-unavailable">Camera not available</p>
+        <ModeToggle onModeToggle={props.onModeToggle} />
+      </div>
+    );
+  }
+  return (
+    <div class="face-live">
+      <div class="face-live-card">
+        <DecorShapes />
+        <div class="face-live-top">
+          <h2 class="face-live-title">FACE DETECTION</h2>
+          <SBH10 />
+          <p class="face-live-hint">
+            {'Place qr code inside the frame to scan \n please avoid shake to get results quickly'}
+          </p>
+        </div>
+        <div class="face-live-preview">
+          {model._switchingCamera ? (
+            <p class="face-live-switching">Changing camera lens</p>
+          ) : (
+            <CameraPreview handle={handle} mirrored={lens !== 'back'} overlay={props.overlay} />
+          )}
+          <LiveControls model={model} />
+        </div>
+      </div>
+      <ModeToggle onModeToggle={props.onModeToggle} />
+      <button
+        type="button"
+        class="face-toggle face-toggle-switch"
+        aria-label="Switch camera"
+        onClick={() => void model._switchLiveCamera()}
+      >
+        <FlipCameraIcon size="calc(25 * var(--h))" />
+      </button>
+    </div>
+  );
+}
+
+function ModeToggle({ onModeToggle }: { onModeToggle: () => void }) {
+  return (
+    <button
+      type="button"
+      class="face-toggle face-toggle-mode"
+      aria-label="Still images"
+      onClick={onModeToggle}
+    >
+      <PhotoCameraIcon size="calc(25 * var(--h))" />
+    </button>
+  );
+}

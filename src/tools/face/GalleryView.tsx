@@ -1,0 +1,136 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { useServices } from '../../app/services';
+import type { ImageSource } from '../../platform/imagePicker/port';
+import type { DetectorInput } from '../../platform/faceDetector/port';
+import { AssetDialog } from './AssetDialog';
+import { getAssetPath, getLocalPath } from './asset-paths';
+import { ImageIcon } from './face-icons';
+import { imageAssets } from './image-assets';
+
+interface Props {
+  readonly resultText: string | null;
+  readonly onDetectorInput: (input: DetectorInput) => void;
+  readonly onModeToggle: () => void;
+}
+
+interface Shown {
+  readonly path: string;
+  /** An address the page shows the local file from, revoked when it is no longer shown. */
+  readonly url: string;
+}
+
+let nextPick = 1;
+
+/**
+ * The still-image half of the face screen: a picture from the app's samples, the gallery or
+ * the camera, read by the detector from its local copy in the support directory.
+ */
+export function GalleryView({ resultText, onDetectorInput, onModeToggle }: Props) {
+  const { imagePicker, assets, supportFiles } = useServices();
+  const [shown, setShown] = useState<Shown | null>(null);
+  const [dialog, setDialog] = useState<readonly string[] | null>(null);
+  const open = useRef(true);
+  /** The local copy of a picked (not sample) picture, removed once it is no longer shown. */
+  const pickedCopy = useRef<string | null>(null);
+  const pickAbort = useRef<AbortController | null>(null);
+
+  const dropPickedCopy = () => {
+    const copy = pickedCopy.current;
+    pickedCopy.current = null;
+    if (copy) void supportFiles.remove(copy).catch((error: unknown) => console.debug(error));
+  };
+
+  useEffect(
+    () => () => {
+      open.current = false;
+      pickAbort.current?.abort();
+      const copy = pickedCopy.current;
+      if (copy) void supportFiles.remove(copy).catch((error: unknown) => console.debug(error));
+    },
+    [supportFiles],
+  );
+  useEffect(() => () => shown && URL.revokeObjectURL(shown.url), [shown]);
+
+  const _processFile = async (path: string) => {
+    const file = await supportFiles.read(path);
+    if (!open.current) return;
+    setShown({ path, url: URL.createObjectURL(file) });
+    onDetectorInput({ path });
+  };
+
+  const _getImage = (source: ImageSource) => {
+    pickAbort.current?.abort();
+    const abort = new AbortController();
+    pickAbort.current = abort;
+    // Asked for before anything is awaited: browsers open a chooser only from the tap itself.
+    const picking = imagePicker.pickImage(source, abort.signal);
+    setShown(null);
+    dropPickedCopy();
+    void (async () => {
+      const picked = await picking;
+      if (!picked || !open.current) return picked?.release();
+      try {
+        const name = picked.file.type === 'image/png' ? 'png' : 'jpg';
+        const path = await getLocalPath(supportFiles, `picked/${Date.now()}-${nextPick++}.${name}`);
+        await supportFiles.createDirectory(path.slice(0, path.lastIndexOf('/')));
+        await supportFiles.write(path, picked.file);
+        if (!open.current) return void supportFiles.remove(path);
+        pickedCopy.current = path;
+        await _processFile(path);
+      } finally {
+        picked.release();
+      }
+    })().catch((error: unknown) => console.debug('picked image not shown', error));
+  };
+
+  const _getImageAsset = async () => {
+    const offered = imageAssets(await assets.loadManifest());
+    if (open.current) setDialog(offered);
+  };
+
+  const choose = async (asset: string) => {
+    setDialog(null);
+    const local = await getAssetPath(supportFiles, assets, asset);
+    if (!open.current) return;
+    dropPickedCopy();
+    await _processFile(local);
+  };
+
+  return (
+    <div class="face-gallery">
+      <div class="face-gallery-image">
+        {shown ? (
+          <img class="face-picked" src={shown.url} alt="Picked image" />
+        ) : (
+          <span class="face-placeholder" aria-label="No image">
+            <ImageIcon size="200px" />
+          </span>
+        )}
+      </div>
+      <button
+        type="button"
+        class="face-button"
+        onClick={() => void _getImageAsset().catch((e: unknown) => console.debug(e))}
+      >
+        From Assets
+      </button>
+      <button type="button" class="face-button" onClick={() => _getImage('gallery')}>
+        From Gallery
+      </button>
+      <button type="button" class="face-button" onClick={() => _getImage('camera')}>
+        Take a picture
+      </button>
+      <button type="button" class="face-button" onClick={onModeToggle}>
+        Back to Face Detect
+      </button>
+      {shown && <p class="face-result">{`Image path: ${shown.path}\n\n${resultText ?? ''}`}</p>}
+      {dialog && (
+        <AssetDialog
+          assets={dialog}
+          onChoose={(asset) => void choose(asset).catch((e: unknown) => console.debug(e))}
+          onCancel={() => setDialog(null)}
+        />
+      )}
+    </div>
+  );
+}

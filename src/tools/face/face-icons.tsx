@@ -1,0 +1,32 @@
+import { StrokeIcon, type IconProps } from '../../common/StrokeIcon';
+
+export function PhotoCameraIcon({ size }: IconProps) {
+  return (
+    <StrokeIcon size={size}>
+      <path d="M13.997 4a2 2 0 0 1 1.76 1.05l.486.9A2 2 0 0 0 18.003 7H20a2 2 0 0 1 2 2v9a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V9a2 2 0 0 1 2-2h1.997a2 2 0 0 0 1.759-1.048l.489-.904A2 2 0 0 1 10.004 4z" />
+      <circle cx="12" cy="13" r="3" />
+    </StrokeIcon>
+  );
+}
+
+export function FlipCameraIcon({ size }: IconProps) {
+  return (
+    <StrokeIcon size={size}>
+      <path d="M11 19H4a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2h5" />
+      <path d="M13 5h7a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2h-5" />
+      <circle cx="12" cy="12" r="3" />
+      <path d="m18 22-3-3 3-3" />
+      <path d="m6 2 3 3-3 3" />
+    </StrokeIcon>
+  );
+}
+
+export function ImageIcon({ size }: IconProps) {
+  return (
+    <StrokeIcon size={size} strokeWidth={1.5}>
+      <rect width="18" height="18" x="3" y="3" rx="2" ry="2" />
+      <circle cx="9" cy="9" r="2" />
+      <path d="m21 15-3.086-3.086a2 2 0 0 0-2.828 0L6 21" />
+    </StrokeIcon>
+  );
+}

@@ -1,6 +1,7 @@
 import { isPermissionRefusal } from '../camera/permission-refusal';
-import type { Camera, CameraChoice, CameraHandle, FrameSource, PageWatch } from '../camera/port';
+import type { Camera, CameraChoice, CameraHandle, PageWatch } from '../camera/port';
 import { cameraInView, Superseded } from './camera-in-view';
+import { CodeFeed } from './code-feed';
 import { cameraProblem, type CanAskAgain } from './camera-problem';
 import { CoverGate } from './cover-gate';
 import type { FrameDecoder } from './frame-decoder';
@@ -13,7 +14,6 @@ import type {
   ScannerViewOptions,
   Subscription,
 } from './port';
-import { windowDecoding } from './window-decoding';
 
 const BACK_CAMERA: CameraChoice = { lens: 'back', exact: false };
 const yes = () => true;
@@ -27,7 +27,6 @@ const no = () => false;
 export class ScannerSession implements ScannerHandle {
   private camera: CameraHandle | null = null;
   private opening: AbortController | null = null;
-  private frames: FrameSource | null = null;
   private ready: Promise<void>;
   /** The camera in use, or the one to open again. */
   private choice: CameraChoice = BACK_CAMERA;
@@ -44,7 +43,7 @@ export class ScannerSession implements ScannerHandle {
   private readonly cover = new CoverGate();
   private generation = 0;
   private readonly page: PageWatch;
-  private readonly listeners = new Set<(code: ScannedCode) => void>();
+  private readonly feed: CodeFeed;
 
   constructor(
     private readonly cameras: Camera,
@@ -52,13 +51,13 @@ export class ScannerSession implements ScannerHandle {
     private readonly options: ScannerViewOptions,
     private readonly canAskAgain: CanAskAgain = async () => null,
   ) {
+    this.feed = new CodeFeed(decoder, options, (what, error) => this.debug(what, error));
     this.page = cameras.watchPage(() => this.onHidden());
     this.ready = this.start(BACK_CAMERA, false);
   }
 
   onCode(listener: (code: ScannedCode) => void): Subscription {
-    this.listeners.add(listener);
-    return { remove: () => this.listeners.delete(listener) };
+    return this.feed.onCode(listener);
   }
 
   async getFlashStatus(): Promise<boolean | null> {
@@ -98,7 +97,7 @@ export class ScannerSession implements ScannerHandle {
   /** Takes effect at once, also before the camera is ready: it then opens paused. */
   async pauseCamera(): Promise<void> {
     this.paused = true;
-    this.stopFrames();
+    this.feed.stop();
     this.options.video.pause();
   }
 
@@ -106,7 +105,7 @@ export class ScannerSession implements ScannerHandle {
     this.paused = false;
     if (this.camera) {
       await this.options.video.play();
-      this.startFrames(this.camera);
+      this.feed.start(this.camera);
       return;
     }
     // A camera on its way plays when it arrives; one that failed waits for a retry.
@@ -136,7 +135,7 @@ export class ScannerSession implements ScannerHandle {
 
   async release(): Promise<void> {
     this.released = true;
-    this.listeners.clear();
+    this.feed.clear();
     this.cover.open();
     // Wakes an open waiting for the page to be shown, which then gives up.
     this.page.stop();
@@ -213,31 +212,13 @@ export class ScannerSession implements ScannerHandle {
     if (!current()) throw new Superseded('camera open overtaken');
     if (this.paused) return;
     await video.play();
-    this.startFrames(camera);
-  }
-
-  private startFrames(camera: CameraHandle): void {
-    this.stopFrames();
-    const frames: FrameSource = camera.frames(
-      windowDecoding(
-        this.decoder,
-        this.options,
-        (codes) => this.frames === frames && this.report(codes),
-        (error) => this.frames === frames && this.debug('frame not decoded', error),
-      ),
-    );
-    this.frames = frames;
-  }
-
-  private stopFrames(): void {
-    this.frames?.stop();
-    this.frames = null;
+    this.feed.start(camera);
   }
 
   private closeCamera(): void {
     this.opening?.abort();
     this.opening = null;
-    this.stopFrames();
+    this.feed.stop();
     this.camera?.release();
     this.camera = null;
     this.options.video.srcObject = null;
@@ -251,11 +232,6 @@ export class ScannerSession implements ScannerHandle {
   private known(): NonNullable<ScannerSession['facts']> {
     if (!this.facts) throw new Error('no camera');
     return this.facts;
-  }
-
-  private report(codes: readonly ScannedCode[]): void {
-    if (this.released || this.paused) return;
-    for (const code of codes) this.listeners.forEach((listener) => listener(code));
   }
 
   private debug(what: string, error: unknown): void {

@@ -3,6 +3,7 @@
 // rebuilding the screen and asking for the language list; and the first speech start after the
 // play tap on a freshly opened screen.
 import { chromium, type Page } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
 import { cpus, loadavg } from 'node:os';
 import { SPEECH_DISPATCHER_FLAG, speechEngineHome } from '../tests/fixtures/speech-engine-home';
 import { quantile } from './quantile';
@@ -90,7 +91,18 @@ async function openWithVoices(page: Page, baseURL: string): Promise<number> {
   return page.evaluate(() => speechSynthesis.getVoices().length);
 }
 
+/** Whether Debian's speech engine with the espeak-ng voices is installed. */
+function hasSpeechEngine(): boolean {
+  const query = spawnSync('dpkg-query', ['-W', '-f=${Status}', 'speech-dispatcher-espeak-ng'], {
+    encoding: 'utf8',
+  });
+  return query.stdout?.includes('install ok installed') ?? false;
+}
+
 export default async function run({ baseURL, executablePath }: BenchContext): Promise<string> {
+  if (!hasSpeechEngine()) {
+    return '### Text to speech\n\nSkipped: no speech engine (run `node scripts/ensure-speech.mjs`).';
+  }
   const loadBefore = loadavg()[0];
   const home = speechEngineHome();
   const browser = await chromium.launch({

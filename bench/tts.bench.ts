@@ -6,6 +6,7 @@ import { chromium, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { cpus, loadavg } from 'node:os';
 import { SPEECH_DISPATCHER_FLAG, speechEngineHome } from '../tests/fixtures/speech-engine-home';
+import { mainThreadTimePerKey } from './main-thread-time';
 import { quantile } from './quantile';
 import type { BenchContext } from './run';
 
@@ -128,11 +129,13 @@ export default async function run({ baseURL, executablePath }: BenchContext): Pr
     const keys = await keystrokes(page);
     await openWithVoices(page, baseURL);
     const unthrottled = (await keystrokes(page, 1)).map(([w]) => w);
+    const cpuPerKey = await mainThreadTimePerKey(page, KEYSTROKES / 2);
 
     // The same keystrokes into a bare text area of the same size: what the browser itself costs.
     const bare = await context.newPage();
     await bare.setContent(BARE_FIELD);
     const bareKeys = await keystrokes(bare);
+    const bareCpuPerKey = await mainThreadTimePerKey(bare, KEYSTROKES / 2);
     await bare.close();
 
     // The first play on each fresh opening, the voices already known to the browser.
@@ -167,6 +170,7 @@ export default async function run({ baseURL, executablePath }: BenchContext): Pr
       `| the same, wall time to the end of that frame (includes waiting for it) | ${ms(quantile(frame, 0.5))} | ${ms(quantile(frame, 0.95))} | ${ms(Math.max(...frame))} | |`,
       `| the same without throttling | ${ms(quantile(unthrottled, 0.5))} | ${ms(quantile(unthrottled, 0.95))} | ${ms(Math.max(...unthrottled))} | |`,
       `| the same page's-own-work figure for a bare text area of the same size, no app | ${ms(quantile(bareWork, 0.5))} | ${ms(quantile(bareWork, 0.95))} | ${ms(Math.max(...bareWork))} | |`,
+      `| main thread's CPU time per keystroke, from a trace (not slowed by other work): screen / bare text area | ${ms(cpuPerKey)} / ${ms(bareCpuPerKey)} | | | |`,
       `| play tap to the engine's first start, fresh screen (${PLAYS} openings) | ${ms(quantile(delays, 0.5))} | ${ms(quantile(delays, 0.95))} | ${ms(Math.max(...delays))} | ≤ 300 ms |`,
     ].join('\n');
   } finally {

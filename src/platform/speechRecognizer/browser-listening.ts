@@ -50,7 +50,7 @@ export class BrowserListening implements Listening {
         this.events.onWords(this.words, false);
       };
       recognition.onerror = (event) => {
-        const error = recognitionError(`error_${event.error}`, PERMANENT.has(event.error));
+        const error = recognitionError(errorName(event.error), PERMANENT.has(event.error));
         if (!started) {
           this.ended = true;
           this.clearTimers();
@@ -92,4 +92,9 @@ function transcript(event: BrowserRecognitionEvent): string {
   const parts: string[] = [];
   for (let i = 0; i < event.results.length; i++) parts.push(event.results[i][0].transcript.trim());
   return parts.filter((part) => part !== '').join(' ');
+}
+
+/** Our error name for the browser's error code, in the port's form: "audio-capture" → "error_audio_capture". */
+export function errorName(code: string): string {
+  return `error_${code.replaceAll('-', '_')}`;
 }

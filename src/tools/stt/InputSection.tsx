@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { ShareIcon } from './speech-icons';
 
 interface Props {
@@ -7,6 +8,12 @@ interface Props {
 
 /** The box of recognised words, with the share icon while there are any. */
 export function InputSection({ text, onShare }: Props) {
+  const box = useRef<HTMLDivElement>(null);
+  // Words arrive at the end of the text: keep the newest in sight once it outgrows the box.
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (element) element.scrollTop = element.scrollHeight;
+  }, [text]);
   return (
     <div class="stt-box">
       {text !== '' && (
@@ -14,9 +21,11 @@ export function InputSection({ text, onShare }: Props) {
           <ShareIcon />
         </button>
       )}
-      <p class="stt-text" aria-label="Recognised text">
-        {text}
-      </p>
+      <div class="stt-scroll" ref={box}>
+        <p class="stt-text" aria-label="Recognised text">
+          {text}
+        </p>
+      </div>
     </div>
   );
 }

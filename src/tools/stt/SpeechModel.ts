@@ -4,8 +4,9 @@ import type {
   LocaleName,
   RecognitionError,
   SpeechRecognizer,
+  SpeechStatus,
 } from '../../platform/speechRecognizer/port';
-import { errorMessage, unavailableMessage } from './speech-messages';
+import { errorMessage, NOTHING_HEARD, unavailableMessage } from './speech-messages';
 
 /** How long a snack bar stays. */
 export const SNACK_BAR_MS = 4000;
@@ -33,6 +34,8 @@ export class SpeechModel {
   /** Set once initialisation has answered, so a tap before then stays silent. */
   private answered = false;
   private open = true;
+  /** Whether the listening period under way has heard words; null while none is under way. */
+  private heard: boolean | null = null;
   private snackTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -45,13 +48,21 @@ export class SpeechModel {
     if (this.open) this.builds.value += 1;
   }
 
-  readonly statusListener = (_status: string): void => this.rebuild();
+  readonly statusListener = (status: SpeechStatus): void => {
+    this.rebuild();
+    if (status !== 'notListening' && status !== 'done') return;
+    // A period that ends with nothing heard would otherwise look just like one still to answer.
+    if (this.heard === false) this.showSnackBar(NOTHING_HEARD);
+    this.heard = null;
+  };
 
   readonly errorListener = (error: RecognitionError): void => {
     if (!this.open) return;
     this.rebuild();
     const message = errorMessage(error);
     if (message) this.showSnackBar(message);
+    // An error already said why this period heard nothing.
+    if (message) this.heard = null;
   };
 
   async initSpeechState(): Promise<void> {
@@ -94,6 +105,7 @@ export class SpeechModel {
   }
 
   _startRecognition(): void {
+    this.heard = false;
     void this._recognizer.listen({
       localeId: this._localeId.value,
       listenForMs: Number(LISTEN_FOR) * 1000,
@@ -101,6 +113,7 @@ export class SpeechModel {
       onResult: (result) => {
         // An empty result leaves the last words in place until new ones replace them.
         if (!this.open || result.recognizedWords === '') return;
+        this.heard = true;
         this._recognizedText.value = result.recognizedWords;
         this.rebuild();
       },

@@ -12,6 +12,9 @@ export function unavailableMessage(reason: UnavailableReason | null): string {
   }
 }
 
+/** What a listening period that heard no words says. */
+export const NOTHING_HEARD = 'No speech was heard; tap the microphone and speak';
+
 const ERROR_MESSAGES: Readonly<Record<string, string>> = {
   error_permission: 'The microphone is blocked for this app',
   error_not_allowed: 'The microphone is blocked for this app',
@@ -21,11 +24,14 @@ const ERROR_MESSAGES: Readonly<Record<string, string>> = {
   error_language_not_installed: 'This language could not be downloaded',
   error_model_download: 'The speech model could not be downloaded; try again online',
   error_network: 'The online recogniser could not be reached',
+  error_service_not_allowed: 'This browser does not allow recognition in this language',
+  error_no_speech: NOTHING_HEARD,
 };
 
 /**
- * The snack bar for a recognition error, or null for errors that need no word (silence, a
- * period the app itself ended).
+ * The snack bar for a recognition error, or null for errors that need no word (a period the app
+ * itself ended). Silence is said too: otherwise a period that heard nothing looks like one that
+ * is still to show its words.
  */
 export function errorMessage(error: RecognitionError): string | null {
   if (ERROR_MESSAGES[error.errorMsg]) return ERROR_MESSAGES[error.errorMsg];

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RecognitionError, SpeechStatus } from '../../../src/platform/speechRecognizer/port';
 import { WebSpeechRecognizer } from '../../../src/platform/speechRecognizer/web';
+import { errorMessage, NOTHING_HEARD } from '../../../src/tools/stt/speech-messages';
 import { fakeBrowserRecognition } from './fake-browser-recognition';
 
 type Recognition = ReturnType<typeof fakeBrowserRecognition>;
@@ -106,6 +107,36 @@ describe('the browser recogniser behind our port', () => {
     expect(Recognition.made).toEqual([]);
     expect(speech.isListening).toBe(false);
   });
+
+  it.each([
+    [
+      'before it starts',
+      'audio-capture',
+      'error_audio_capture',
+      'The microphone could not be opened',
+    ],
+    ['before it starts', 'network', 'error_network', 'The online recogniser could not be reached'],
+    ['while listening', 'no-speech', 'error_no_speech', NOTHING_HEARD],
+    [
+      'while listening',
+      'not-allowed',
+      'error_not_allowed',
+      'The microphone is blocked for this app',
+    ],
+  ])(
+    "passes the browser's error %s (%s) on in the port's form, which the screen can word",
+    async (when, code, errorMsg, words) => {
+      const Recognition = fakeBrowserRecognition(SCRIPT);
+      const { errors, listen } = await recognizer(Recognition);
+      const listening = listen('ja-JP/online');
+      const made = Recognition.made[0];
+      if (when === 'while listening') made.onstart?.();
+      made.emitError(code);
+      await listening;
+      expect(errors.map((error) => error.errorMsg)).toEqual([errorMsg]);
+      expect(errorMessage(errors[0])).toBe(words);
+    },
+  );
 
   it('ends a period after 3 s without words, and cancel aborts at once', async () => {
     vi.useFakeTimers();

@@ -1,6 +1,7 @@
 import { act, fireEvent } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FakeSpeechRecognizer } from '../../../src/platform/speechRecognizer/fake';
+import { NOTHING_HEARD } from '../../../src/tools/stt/speech-messages';
 import { mountSpeech } from './mount-speech';
 
 let mounted: Awaited<ReturnType<typeof mountSpeech>> | null = null;
@@ -141,6 +142,22 @@ describe('speech-to-text screen', () => {
     await mounted.mic();
     await mounted.event(() => speech.emitWords('', true));
     expect(mounted.words()).toBe('go forward');
+  });
+
+  it('says so when a listening period ends having heard nothing, and not after words', async () => {
+    mounted = await mountSpeech();
+    const { speech } = mounted;
+    await mounted.mic();
+    await mounted.event(() => speech.emitWords('', true));
+    await mounted.event(() => speech.emitStatus('notListening'));
+    expect(mounted.snackBar()).toBe(NOTHING_HEARD);
+
+    mounted.unmount();
+    mounted = await mountSpeech();
+    await mounted.mic();
+    await mounted.event(() => mounted!.speech.emitWords('go', true));
+    await mounted.event(() => mounted!.speech.emitStatus('notListening'));
+    expect(mounted.snackBar()).toBeNull();
   });
 
   it('shows a language download on the status line', async () => {

@@ -29,14 +29,14 @@ export default tseslint.config(
     },
   },
   {
-    // The server and the app share code only through src/shared, which imports nothing of either.
+    // The server and the app share code only through src/data, which imports nothing of either.
     files: ['server/**/*.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
-            { regex: '^(\\.\\./)+src/(?!shared/)', message: 'Import shared code from src/shared.' },
+            { regex: '^(\\.\\./)+src/(?!data/)', message: 'Import shared code from src/data.' },
           ],
         },
       ],
@@ -58,13 +58,13 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/shared/**/*.ts'],
+    files: ['src/data/**/*.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
-            { regex: '^\\.\\./', message: 'src/shared imports nothing of the app or the server.' },
+            { regex: '^\\.\\./', message: 'src/data imports nothing of the app or the server.' },
           ],
         },
       ],
@@ -86,14 +86,11 @@ function outsideFixtureRules() {
   const names = String.raw`(\.\.|work)[\x2F\\]shared([\x2F\\]|$)|shared[\x2F\\]fixtures`;
   const message =
     'Tests, src and server read only files inside the repository; copy what a test needs into tests/fixtures/.';
-  // Module names are left alone: src/shared is the repository's own folder.
-  const notModule =
-    ':not(ImportDeclaration > Literal, ExportNamedDeclaration > Literal, ExportAllDeclaration > Literal, ImportExpression > Literal)';
   return [
-    { selector: `Literal[value=/${names}/]${notModule}`, message },
+    { selector: `Literal[value=/${names}/]`, message },
     { selector: `TemplateElement[value.raw=/${names}/]`, message },
     // A path put together from its parts: join('..', 'shared', ...).
-    { selector: `Literal[value="shared"]${notModule}`, message },
+    { selector: `Literal[value="shared"]`, message },
   ];
 }
 

@@ -1,4 +1,4 @@
-import { RATE_CURRENCIES } from '../../src/shared/rate-currencies';
+import { RATE_CURRENCIES } from '../../src/data/rate-currencies';
 import { fetchSourceFile } from './fetchSourceFile';
 import type { SourceRates } from './readRateFile';
 

@@ -1,4 +1,4 @@
-import { RATE_CURRENCIES } from '../../shared/rate-currencies';
+import { RATE_CURRENCIES } from '../../data/rate-currencies';
 
 /**
  * The rate currency for a picker code, or null when the rate service has none (VEF, replaced by

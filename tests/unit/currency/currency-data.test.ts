@@ -3,7 +3,7 @@ import { filterCurrencies } from '../../../src/tools/currency/filterCurrencies';
 import { flagText } from '../../../src/tools/currency/flagText';
 import { getMyCurrency } from '../../../src/tools/currency/getMyCurrency';
 import { pickerCurrencies } from '../../../src/tools/currency/pickerCurrencies';
-import { RATE_CURRENCIES } from '../../../src/shared/rate-currencies';
+import { RATE_CURRENCIES } from '../../../src/data/rate-currencies';
 import { readableFlag } from '../../../src/tools/currency/readableFlag';
 
 describe('getMyCurrency', () => {

@@ -54,26 +54,22 @@ async function bigPhoto(ctx: BenchContext): Promise<number[]> {
   const { browser, context } = await phoneBrowser(ctx);
   try {
     const page = await context.newPage();
+    await serveFixtures(page, TESTS);
     await page.goto(`${ctx.baseURL}/FaceDetectorView`);
-    const jpeg = await page.evaluate(
-      async (data) => {
-        const bitmap = await createImageBitmap(
-          await (await fetch(`data:image/jpeg;base64,${data}`)).blob(),
-        );
-        const canvas = new OffscreenCanvas(6000, 4000);
-        const context = canvas.getContext('2d')!;
-        context.fillStyle = '#7f7f7f';
-        context.fillRect(0, 0, 6000, 4000);
-        context.drawImage(bitmap, 1500, 0, 3000, 4000);
-        const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
-        const bytes = new Uint8Array(await blob.arrayBuffer());
-        let text = '';
-        for (let i = 0; i < bytes.length; i += 0x8000)
-          text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-        return btoa(text);
-      },
-      readFileSync(join(TESTS, 'oldpic_woman_42.jpg')).toString('base64'),
-    );
+    const jpeg = await page.evaluate(async (name) => {
+      const bitmap = await createImageBitmap(await (await fetch(`/bench-fixture/${name}`)).blob());
+      const canvas = new OffscreenCanvas(6000, 4000);
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#7f7f7f';
+      context.fillRect(0, 0, 6000, 4000);
+      context.drawImage(bitmap, 1500, 0, 3000, 4000);
+      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let text = '';
+      for (let i = 0; i < bytes.length; i += 0x8000)
+        text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      return btoa(text);
+    }, 'oldpic_woman_42.jpg');
     const file = join(tmpdir(), 'toolnest-face-24mp.jpg');
     writeFileSync(file, Buffer.from(jpeg, 'base64'));
     await page.getByRole('button', { name: 'Still images' }).click();
@@ -103,6 +99,8 @@ async function liveRate(ctx: BenchContext): Promise<number> {
       viewport: { width: 360, height: 740 },
       serviceWorkers: 'block',
     });
+    // tsx wraps named functions in a helper the page lacks (see phone-browser.ts).
+    await context.addInitScript('globalThis.__name = (f) => f;');
     await context.addInitScript(() => {
       const post = Worker.prototype.postMessage;
       let runs = 0;

@@ -204,16 +204,16 @@ test('the camera asks for the rear camera and a photo is turned by its EXIF orie
   const channels = (text: string | null) => (text ?? '').match(/\d+/g)!.map(Number);
   const top = at(picture, 0.5, 0.2);
   const bottom = at(picture, 0.5, 0.8);
+  const colourAt = async (point: Parameters<typeof touch>[1]) => {
+    await touch(page, point);
+    const [r, , b] = channels(await rgbText(page));
+    return r > 200 && b < 60 ? 'red' : r < 60 && b > 200 ? 'blue' : `r ${r} b ${b}`;
+  };
+  // Both halves are read in one poll: the sample picture may still be on screen at the first
+  // touches, and a top that happens to match it must not let the bottom be read too early.
   await expect
-    .poll(async () => channels((await touch(page, top), await rgbText(page)))[0])
-    .toBeGreaterThan(200);
-  const [r1, , b1] = channels(await rgbText(page));
-  expect(b1).toBeLessThan(60);
-  expect(r1).toBeGreaterThan(200);
-  await touch(page, bottom);
-  const [r2, , b2] = channels(await rgbText(page));
-  expect(r2).toBeLessThan(60);
-  expect(b2).toBeGreaterThan(200);
+    .poll(async () => [await colourAt(top), await colourAt(bottom)])
+    .toEqual(['red', 'blue']);
 });
 
 test('in the dark theme the frame fill is the translucent palette colour', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium-path.mjs';
+import { QUIET_ARGS } from './scripts/quiet-chromium';
 
 const PORT = Number(process.env.E2E_PORT ?? 4179);
 // The app server takes its exchange rates from a fixture upstream on this port (started by the
@@ -27,13 +28,7 @@ export default defineConfig({
     reducedMotion: 'reduce',
     launchOptions: {
       executablePath: chromiumPath() ?? undefined,
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--no-first-run',
-        '--disable-sync',
-        '--disable-quic',
-      ],
+      args: [...QUIET_ARGS],
     },
   },
   webServer: {

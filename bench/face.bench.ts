@@ -1,12 +1,12 @@
 // Face detector: detection runs on camera-sized frames (NV21 conversion and transfer included),
 // a 24-megapixel photo to its result text, runs per second on the fake camera, and the face
 // counts on the developer photo set, all against the built worker in headless Chromium.
-import { chromium } from '@playwright/test';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { launchFaceCamera, writeFaceFeed } from '../tests/e2e/face-feed';
 import { detectStill, serveFixtures, startFaceWorker, timeFrames } from './face-page';
+import { launchQuietChromium } from '../scripts/quiet-chromium';
 import { phoneBrowser } from './phone-browser';
 import { quantile } from './quantile';
 import type { BenchContext } from './run';
@@ -129,7 +129,7 @@ async function fixtureTable(ctx: BenchContext): Promise<string> {
   const expected = (
     JSON.parse(readFileSync(join(SET, 'faces.json'), 'utf8')) as { images: Expected[] }
   ).images;
-  const browser = await chromium.launch({ executablePath: ctx.executablePath });
+  const browser = await launchQuietChromium([], ctx.executablePath);
   try {
     const page = await browser.newPage();
     await serveFixtures(page, SET);

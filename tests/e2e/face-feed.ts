@@ -1,9 +1,8 @@
-import { chromium } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromiumPath } from '../../scripts/chromium-path.mjs';
+import { launchQuietChromium } from '../../scripts/quiet-chromium';
 
 export const FEED = { width: 640, height: 480 } as const;
 
@@ -17,7 +16,7 @@ export async function writeFaceFeed(photo: string): Promise<string> {
   const digest = createHash('sha256').update(bytes).digest('hex').slice(0, 16);
   const path = join(tmpdir(), `toolnest-face-feed-${digest}.y4m`);
   if (existsSync(path)) return path;
-  const browser = await chromium.launch({ executablePath: chromiumPath() ?? undefined });
+  const browser = await launchQuietChromium();
   try {
     const page = await browser.newPage();
     const i420 = await page.evaluate(
@@ -69,17 +68,9 @@ export async function writeFaceFeed(photo: string): Promise<string> {
  * Chromium's own test pattern (a feed file makes it one camera whatever the count).
  */
 export function launchFaceCamera(feed: string | null, devices = 1) {
-  return chromium.launch({
-    executablePath: chromiumPath() ?? undefined,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--disable-sync',
-      '--disable-quic',
-      `--use-fake-device-for-media-stream=device-count=${devices}`,
-      '--use-fake-ui-for-media-stream',
-      ...(feed ? [`--use-file-for-fake-video-capture=${feed}`] : []),
-    ],
-  });
+  return launchQuietChromium([
+    `--use-fake-device-for-media-stream=device-count=${devices}`,
+    '--use-fake-ui-for-media-stream',
+    ...(feed ? [`--use-file-for-fake-video-capture=${feed}`] : []),
+  ]);
 }

@@ -1,5 +1,5 @@
-import { chromium, expect, test, type Browser } from '@playwright/test';
-import { chromiumPath } from '../../scripts/chromium-path.mjs';
+import { expect, test, type Browser } from '@playwright/test';
+import { launchQuietChromium } from '../../scripts/quiet-chromium';
 import { barcodePhoto } from '../fixtures/barcode-photos';
 import { launchWithCamera, writeFeed } from './qr-camera';
 
@@ -45,7 +45,7 @@ test('with no camera at all the view says "No camera found", and "Try again" ask
   baseURL,
 }) => {
   // No fake device: the headless browser has no camera.
-  const browser = await chromium.launch({ executablePath: chromiumPath() ?? undefined });
+  const browser = await launchQuietChromium();
   try {
     const { page } = await openScanner(browser, baseURL!, true);
     const note = page.locator('.qr-view .qr-problem');

@@ -1,6 +1,6 @@
-import { chromium, type Browser } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { chromiumPath } from '../../scripts/chromium-path.mjs';
+import { launchQuietChromium } from '../../scripts/quiet-chromium';
 
 /** The fixture recording the fake microphone plays: "go forward ten meters". */
 export const GO_FORWARD = fileURLToPath(
@@ -9,17 +9,9 @@ export const GO_FORWARD = fileURLToPath(
 
 /** A browser of its own whose microphone plays `wav` once, then silence. */
 export function launchWithMicrophone(wav: string): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath() ?? undefined,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--disable-sync',
-      '--disable-quic',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-audio-capture=${wav}%noloop`,
-    ],
-  });
+  return launchQuietChromium([
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-audio-capture=${wav}%noloop`,
+  ]);
 }

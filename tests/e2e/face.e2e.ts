@@ -88,13 +88,14 @@ test.describe('the live camera on a face', () => {
     baseURL,
   }) => {
     const page = await openLive(browser, baseURL!);
-    const worker = page.waitForEvent('worker', (w) => w.url().includes('face.worker'));
     await expect
       .poll(async () => (await overlayColours(page)).red, { timeout: 20_000 })
       .toBeGreaterThan(0);
-    const ended = new Promise<void>(
-      (done) => void worker.then((w) => w.once('close', () => done())),
-    );
+    // Faces on the overlay mean the worker is running; it may have started before any listener
+    // could be added, so it is looked up among the page's workers rather than awaited.
+    const worker = page.workers().find((w) => w.url().includes('face.worker'));
+    expect(worker).toBeDefined();
+    const ended = new Promise<void>((done) => worker!.once('close', () => done()));
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('heading', { name: 'Face Detector' })).toHaveCount(0);
     await ended;

@@ -183,7 +183,7 @@ export default async function run(ctx: BenchContext): Promise<string> {
       '',
       `All main-thread task time at 4× throttling, untraced, 10 s each: ${tasks.idle.toFixed(0)} ms/s with the sensor section idle, ${tasks.busy.toFixed(0)} ms/s with ${tasks.updatesPerSecond.toFixed(1)} updates a second, so about ${ms((tasks.busy - tasks.idle) / Math.max(1, tasks.updatesPerSecond))} per update with paint and everything else included.`,
       '',
-      `Counters after a forced collection: ${minutes} min of updates (${sustainedSent} readings, unthrottled; shortened from 10 min), and two rounds of ${CYCLES} open/close cycles after 5 warm-up ones, counted on the home screen.`,
+      `Counters after a forced collection: ${minutes} min of updates (${sustainedSent} readings, unthrottled${SUSTAINED_MS < 10 * 60_000 ? '; shortened from 10 min' : ''}), and two rounds of ${CYCLES} open/close cycles after 5 warm-up ones, counted on the home screen.`,
       '',
       '| run | JS heap | DOM nodes | listeners |',
       '|---|---|---|---|',

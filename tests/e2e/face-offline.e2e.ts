@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { serviceWorkerInControl } from './service-worker';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -18,14 +19,7 @@ test('the face detector loads only when it opens, and after that works offline',
   const loaded: string[] = [];
   context.on('request', (request) => loaded.push(new URL(request.url()).pathname));
   await page.goto('/');
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-      );
-    }
-  });
+  await serviceWorkerInControl(page);
   // The app's own precache took nothing of the face detector.
   expect(
     loaded.filter((path) => /face-model|face\.worker|FaceDetectorView|sample_/.test(path)),

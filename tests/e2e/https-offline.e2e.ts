@@ -6,6 +6,7 @@ import { chromium, expect, test, type BrowserContextOptions } from '@playwright/
 import { localCertificates, type LocalCertificates } from '../../server/tls/localAuthority';
 import { chromiumPath } from '../../scripts/chromium-path.mjs';
 import { startAppServer, type AppServer } from './app-server';
+import { serviceWorkerInControl } from './service-worker';
 
 let dir: string;
 let certs: LocalCertificates;
@@ -47,14 +48,7 @@ test('a browser that trusts the local authority registers the service worker ove
   try {
     await page.goto(server.url);
     expect(await page.evaluate(() => [isSecureContext, crossOriginIsolated])).toEqual([true, true]);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (!navigator.serviceWorker.controller) {
-        await new Promise((resolve) =>
-          navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-        );
-      }
-    });
+    await serviceWorkerInControl(page);
     await context.setOffline(true);
     await page.reload();
     await expect(page.locator('.tile')).toHaveCount(7);

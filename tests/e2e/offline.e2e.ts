@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { serviceWorkerInControl } from './service-worker';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -9,14 +10,7 @@ test('after one visit the app starts offline, isolated, with its icons and fonts
   await page.goto('/');
   // Isolation lets the face detector's wasm use threads; the cached page must keep it too.
   expect(await page.evaluate(() => crossOriginIsolated)).toBe(true);
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-      );
-    }
-  });
+  await serviceWorkerInControl(page);
   await context.setOffline(true);
   await page.reload();
   await expect(page.locator('.tile')).toHaveCount(7);

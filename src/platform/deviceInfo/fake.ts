@@ -1,4 +1,5 @@
 import type { BuildInfo, DeviceInformation } from './port';
+import { FakeGate } from '../fake-gate';
 import { UNKNOWN_BUILD } from './unknownBuild';
 
 /**
@@ -10,21 +11,19 @@ export class FakeDeviceInformation implements DeviceInformation {
   info: BuildInfo = UNKNOWN_BUILD;
   /** An error to reject with instead of answering. */
   failWith: Error | null = null;
-  private waiting: Array<() => void> = [];
-  private holding = false;
+  private readonly gate = new FakeGate();
 
   hold(): void {
-    this.holding = true;
+    this.gate.hold();
   }
 
   release(): void {
-    this.holding = false;
-    this.waiting.splice(0).forEach((go) => go());
+    this.gate.release();
   }
 
   async androidInfo(): Promise<BuildInfo> {
     this.reads += 1;
-    if (this.holding) await new Promise<void>((go) => this.waiting.push(go));
+    await this.gate.pass();
     if (this.failWith) throw this.failWith;
     return this.info;
   }

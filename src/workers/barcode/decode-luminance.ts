@@ -5,7 +5,6 @@ import type { BarcodeEngine } from './engine';
 import { DECODE_PASSES, type DecodePass } from './decode-passes';
 import { scaleLuminance } from './prepare/scale-luminance';
 import { readLuminance, type LuminanceImage } from './read-luminance';
-import { scanRetail } from './retail/retail-scan';
 
 /** The codes `pass` finds in a grey picture. */
 export async function decodeLuminance(
@@ -14,9 +13,8 @@ export async function decodeLuminance(
   pass: DecodePass,
 ): Promise<ScannedCode[]> {
   const prepared = pass.prepare ? pass.prepare(image) : image;
-  if (!pass.options) {
-    return scanRetail(prepared).flatMap((symbol) => toScannedCode(symbol) ?? []);
-  }
+  if (pass.read) return pass.read(prepared).flatMap((symbol) => toScannedCode(symbol) ?? []);
+  if (!pass.options) return [];
   const codes = await decodeCodes(
     async (options) => readLuminance(engine, prepared, options),
     pass.options,

@@ -4,8 +4,11 @@ import { stretchContrast } from './prepare/contrast-stretch';
 import { rotateLuminance } from './prepare/rotate-luminance';
 import { scaleLuminance } from './prepare/scale-luminance';
 import { unsharpMask } from './prepare/unsharp-mask';
+import type { DecodedSymbol } from './decoded-symbol';
 import type { LuminanceImage } from './read-luminance';
 import { READER_OPTIONS } from './reader-options';
+import { scanBlurredRetail } from './retail/blurred-scan';
+import { scanRetail } from './retail/retail-scan';
 
 /** One way of reading a picture: what is done to it first, and who reads it. */
 export interface DecodePass {
@@ -14,8 +17,10 @@ export interface DecodePass {
   readonly prepare?: (image: LuminanceImage) => LuminanceImage;
   /** Taken in turn on live frames too, not only tried on a still image. */
   readonly live: boolean;
-  /** The engine's options; absent for our own scan-line reader of EAN-13 and UPC-A. */
+  /** The engine's options; absent for a reader of our own. */
   readonly options?: Readonly<ReaderOptions>;
+  /** Our own reader, used in place of the engine. */
+  readonly read?: (image: LuminanceImage) => DecodedSymbol[];
 }
 
 /**
@@ -44,7 +49,7 @@ export const DECODE_PASSES: readonly DecodePass[] = [
     options: { ...READER_OPTIONS, binarizer: 'FixedThreshold' },
   },
   // Our own reader of book and grocery codes: edges found by slope, not by a threshold.
-  { name: 'scan lines', live: true },
+  { name: 'scan lines', live: true, read: scanRetail },
   { name: 'turned 5°', prepare: (i) => rotateLuminance(i, 5), live: false, options: CAREFUL },
   // Left to stills: on a noisy, code-less camera picture it costs several frames' time.
   { name: 'sharpened', prepare: (i) => unsharpMask(i, 2, 1.5), live: false, options: CAREFUL },
@@ -62,6 +67,9 @@ export const DECODE_PASSES: readonly DecodePass[] = [
     live: false,
     options: CAREFUL,
   },
+  // Book and grocery codes so blurred that their thin bars have run together: a blurred model
+  // of every digit fitted along the line. The dearest pass, and only for stills.
+  { name: 'blur model', live: false, read: scanBlurredRetail },
 ];
 
 /** The passes live frames take in turn. */

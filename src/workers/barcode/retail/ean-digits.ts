@@ -1,5 +1,5 @@
 /** Widths in modules of the odd-parity (L) digits 0-9: space, bar, space, bar. */
-const L_WIDTHS: ReadonlyArray<readonly [number, number, number, number]> = [
+export const L_WIDTHS: ReadonlyArray<readonly [number, number, number, number]> = [
   [3, 2, 1, 1],
   [2, 2, 2, 1],
   [2, 1, 2, 2],

@@ -1,7 +1,7 @@
 import { readDigit, type DigitReading } from './ean-digits';
 
 /** The first digit of an EAN-13, told by the parities of the left half (true = even). */
-const FIRST_DIGIT_PARITIES = [
+export const FIRST_DIGIT_PARITIES = [
   'oooooo',
   'ooeoee',
   'ooeeoe',

@@ -1,33 +1,13 @@
 import type { DecodedSymbol } from '.././decoded-symbol';
 import type { LuminanceImage } from '../read-luminance';
 import { eanText, readEanLine } from './ean-line';
+import { agreedText, forEachScanLine } from './scan-lines';
 import { scanEdges, type ScanEdge } from './scan-edges';
 
 /** Scan lines per picture side. */
 const LINES = 48;
 /** Lines that must agree on a code before it counts. */
 const AGREEING = 2;
-
-/** Three rows summed, so that print grain and sensor noise along one row average out. */
-function rowProfile(image: LuminanceImage, y: number): Float32Array {
-  const { data, width, height } = image;
-  const out = new Float32Array(width);
-  for (let dy = -1; dy <= 1; dy++) {
-    const row = Math.min(height - 1, Math.max(0, y + dy)) * width;
-    for (let x = 0; x < width; x++) out[x] += data[row + x];
-  }
-  return out;
-}
-
-function columnProfile(image: LuminanceImage, x: number): Float32Array {
-  const { data, width, height } = image;
-  const out = new Float32Array(height);
-  for (let dx = -1; dx <= 1; dx++) {
-    const col = Math.min(width - 1, Math.max(0, x + dx));
-    for (let y = 0; y < height; y++) out[y] += data[y * width + col];
-  }
-  return out;
-}
 
 /** Edge positions from the first falling one on. */
 function fallingFirst(edges: readonly ScanEdge[]): number[] {
@@ -56,20 +36,13 @@ export function scanRetail(image: LuminanceImage): DecodedSymbol[] {
       }
     }
   };
-  const { width, height } = image;
-  for (let k = 0; k < LINES; k++) {
-    const y = Math.round(((k + 0.5) * height) / LINES);
-    const x = Math.round(((k + 0.5) * width) / LINES);
-    read(rowProfile(image, y));
-    read(columnProfile(image, x));
-  }
-  const ranked = [...votes].sort((a, b) => b[1] - a[1]);
-  const [best, runnerUp] = ranked;
-  if (!best || best[1] < AGREEING || (runnerUp && runnerUp[1] * 2 > best[1])) return [];
-  return [symbol(best[0])];
+  forEachScanLine(image, LINES, read);
+  const text = agreedText(votes, AGREEING);
+  return text ? [retailSymbol(text)] : [];
 }
 
-const symbol = (text: string): DecodedSymbol => ({
+/** An EAN-13 (a UPC-A when 0-led) as the engine would have reported it. */
+export const retailSymbol = (text: string): DecodedSymbol => ({
   format: 'EAN13',
   text,
   bytes: new Uint8Array(),

@@ -1,0 +1,63 @@
+import type { DecodedSymbol } from '../decoded-symbol';
+import type { LuminanceImage } from '../read-luminance';
+import { bestDigits, type Reading } from './best-digits';
+import { digitMisfits } from './digit-fit';
+import { fitGuards } from './guard-fit';
+import { retailSymbol } from './retail-scan';
+import { roughSpans } from './rough-spans';
+import { scanEdges } from './scan-edges';
+import { agreedText, forEachScanLine } from './scan-lines';
+
+const LINES = 96;
+/** Worst guard misfit of a span still read. */
+const GUARD_LIMIT = 0.6;
+/** Limits on a line's best reading: its worst digit, its digits' mean, its lead on the next. */
+const WORST_DIGIT = 0.45;
+const MEAN_DIGIT = 0.15;
+const LEAD = 0.5;
+/** Lines that must agree: more than for a sharp code, as a model fits more than edges do. */
+const AGREEING = 4;
+
+/** The reading of one line, when it stands clear of every other the line allows. */
+function lineReading(readings: readonly Reading[]): string | null {
+  const [best, next] = readings;
+  if (!best || best.worst > WORST_DIGIT || best.misfit > MEAN_DIGIT * 12) return null;
+  if (next && next.misfit - best.misfit < LEAD) return null;
+  return best.text;
+}
+
+/** Whether any reading could pass: each place has a digit that fits, and so do all at once. */
+function mayRead(misfits: readonly Float32Array[]): boolean {
+  let total = 0;
+  for (const row of misfits) {
+    const least = Math.min(...row);
+    if (least > WORST_DIGIT) return false;
+    total += least;
+  }
+  return total <= MEAN_DIGIT * 12;
+}
+
+/**
+ * EAN-13 and UPC-A codes too blurred for their edges to be found: along each scan line, each
+ * stretch that may be a code is fitted with a blurred model of its guards, then of every digit
+ * in every place, and the best digits that pass the code's checks are read off.
+ */
+export function scanBlurredRetail(image: LuminanceImage): DecodedSymbol[] {
+  const votes = new Map<string, number>();
+  forEachScanLine(image, LINES, (profile) => {
+    const seen = new Set<string>();
+    for (const rough of roughSpans(scanEdges(profile), profile.length)) {
+      const { span, sigma, misfit } = fitGuards(profile, rough);
+      if (misfit > GUARD_LIMIT) continue;
+      for (const reversed of [false, true]) {
+        const misfits = digitMisfits(profile, span, sigma, reversed);
+        if (!mayRead(misfits)) continue;
+        const text = lineReading(bestDigits(misfits));
+        if (text) seen.add(text);
+      }
+    }
+    for (const text of seen) votes.set(text, (votes.get(text) ?? 0) + 1);
+  });
+  const text = agreedText(votes, AGREEING);
+  return text ? [retailSymbol(text)] : [];
+}

@@ -1,0 +1,52 @@
+import { STEP } from './blur-model';
+
+/** Modules across an EAN-13 or UPC-A, guard to guard. */
+export const CODE_MODULES = 95;
+const HALF = CODE_MODULES / 2;
+
+/**
+ * Where a code lies along a scan line, in pixels: its first and last edges and the centre of
+ * its middle guard. Each half is taken as evenly spaced, so a code on a curved can or seen at
+ * a slant may have halves of different module widths.
+ */
+export interface CodeSpan {
+  readonly start: number;
+  readonly middle: number;
+  readonly end: number;
+}
+
+/** The pixel position of module position `u` (0 at the first edge, 95 at the last). */
+export function spanAt(span: CodeSpan, u: number): number {
+  return u <= HALF
+    ? span.start + (u * (span.middle - span.start)) / HALF
+    : span.middle + ((u - HALF) * (span.end - span.middle)) / HALF;
+}
+
+/**
+ * The line's grey levels at `count` positions STEP modules apart from module position `from`,
+ * read between pixels; NaN where the line has ended. Read back to front when `reversed`, so
+ * that a code upside down reads as one the right way up.
+ */
+export function sampleSpan(
+  profile: Float32Array,
+  span: CodeSpan,
+  from: number,
+  count: number,
+  reversed: boolean,
+  out = new Float32Array(count),
+): Float32Array {
+  const last = profile.length - 1;
+  for (let s = 0; s < count; s++) {
+    const u = from + s * STEP;
+    // Pixel i covers [i, i + 1), so its value sits at i + 0.5.
+    const x = spanAt(span, reversed ? CODE_MODULES - u : u) - 0.5;
+    if (x < 0 || x > last) {
+      out[s] = Number.NaN;
+      continue;
+    }
+    const i = Math.min(Math.floor(x), last - 1);
+    const f = x - i;
+    out[s] = last === 0 ? profile[0] : profile[i] * (1 - f) + profile[i + 1] * f;
+  }
+  return out;
+}

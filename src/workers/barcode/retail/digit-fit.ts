@@ -1,0 +1,64 @@
+import { blurredModules, STEP } from './blur-model';
+import { sampleSpan, type CodeSpan } from './code-span';
+import { L_WIDTHS } from './ean-digits';
+import { misfit } from './line-fit';
+
+const bits = (widths: readonly number[], barFirst: boolean): number[] =>
+  widths.flatMap((w, k) => Array<number>(w).fill((k % 2 === 0) === barFirst ? 1 : 0));
+
+/** Modules of the left half's odd (L) and even (G) digits, and of the right half's. */
+const ODD = L_WIDTHS.map((w) => bits(w, false));
+const EVEN = L_WIDTHS.map((w) => bits([...w].reverse(), false));
+const RIGHT = L_WIDTHS.map((w) => bits(w, true));
+
+/** Where the twelve encoded digits start, in modules. */
+const DIGIT_AT = Array.from({ length: 12 }, (_, j) => (j < 6 ? 3 + 7 * j : 50 + 7 * (j - 6)));
+/** Each digit is compared from half a module before it to half a module after it. */
+const FROM = -0.5;
+const COUNT = Math.round(8 / STEP) + 1;
+
+/**
+ * The modules around digit `j` that every code shares: a left digit follows a bar and is
+ * followed by a space, a right one the other way round; the next ones out are known only at
+ * the guards.
+ */
+function surround(j: number): [number, number, number, number] {
+  if (j < 6) return [j === 0 ? 0 : 0.5, 1, 0, j === 5 ? 1 : 0.5];
+  return [j === 6 ? 1 : 0.5, 0, 1, j === 11 ? 0 : 0.5];
+}
+
+/** For each digit place, the models of every digit that may stand there: odd 0-9, then even 0-9. */
+const models = new Map<number, Float32Array[][]>();
+
+function modelsFor(sigma: number): Float32Array[][] {
+  let found = models.get(sigma);
+  if (!found) {
+    found = DIGIT_AT.map((_, j) => {
+      const [far, near, next, beyond] = surround(j);
+      const candidates = j < 6 ? [...ODD, ...EVEN] : RIGHT;
+      return candidates.map((digit) =>
+        blurredModules([far, near, ...digit, next, beyond], sigma, FROM + 2, COUNT),
+      );
+    });
+    models.set(sigma, found);
+  }
+  return found;
+}
+
+/**
+ * How badly each digit fits each of the twelve places on this span: for a left place twenty
+ * values (odd 0-9, even 0-9), for a right place ten.
+ */
+export function digitMisfits(
+  profile: Float32Array,
+  span: CodeSpan,
+  sigma: number,
+  reversed: boolean,
+): Float32Array[] {
+  const all = modelsFor(sigma);
+  const observed = new Float32Array(COUNT);
+  return DIGIT_AT.map((at, j) => {
+    sampleSpan(profile, span, at + FROM, COUNT, reversed, observed);
+    return Float32Array.from(all[j], (model) => misfit(observed, model, COUNT));
+  });
+}

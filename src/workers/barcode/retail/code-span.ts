@@ -17,9 +17,10 @@ export interface CodeSpan {
 
 /** The pixel position of module position `u` (0 at the first edge, 95 at the last). */
 export function spanAt(span: CodeSpan, u: number): number {
-  return u <= HALF
-    ? span.start + (u * (span.middle - span.start)) / HALF
-    : span.middle + ((u - HALF) * (span.end - span.middle)) / HALF;
+  const t = u / CODE_MODULES;
+  return (
+    span.start * (1 - t) * (1 - 2 * t) + span.middle * 4 * t * (1 - t) + span.end * t * (2 * t - 1)
+  );
 }
 
 /**

@@ -61,7 +61,7 @@ const FIRST_SIGMA = 0.7;
 const HOPELESS = 0.6;
 /** How far each end and the middle are moved to find their best place, in modules. */
 const END_REACH = 1.5;
-const MIDDLE_REACH = 1;
+const MIDDLE_REACH = 2;
 const KEYS = ['start', 'middle', 'end'] as const;
 
 /** The span near `span` where the guards fit best, the blur they fit best at, and how well. */

@@ -26,16 +26,9 @@ function lineReading(readings: readonly Reading[]): string | null {
   return best.text;
 }
 
-/** Whether any reading could pass: each place has a digit that fits, and so do all at once. */
-function mayRead(misfits: readonly Float32Array[]): boolean {
-  let total = 0;
-  for (const row of misfits) {
-    const least = Math.min(...row);
-    if (least > WORST_DIGIT) return false;
-    total += least;
-  }
-  return total <= MEAN_DIGIT * 12;
-}
+/** Whether any reading could pass: the best digits of all places together fit well enough. */
+const mayRead = (misfits: readonly Float32Array[]) =>
+  misfits.reduce((total, row) => total + Math.min(...row), 0) <= MEAN_DIGIT * 12;
 
 /**
  * EAN-13 and UPC-A codes too blurred for their edges to be found: along each scan line, each
@@ -50,8 +43,8 @@ export function scanBlurredRetail(image: LuminanceImage): DecodedSymbol[] {
       const { span, sigma, misfit } = fitGuards(profile, rough);
       if (misfit > GUARD_LIMIT) continue;
       for (const reversed of [false, true]) {
-        const misfits = digitMisfits(profile, span, sigma, reversed);
-        if (!mayRead(misfits)) continue;
+        const misfits = digitMisfits(profile, span, sigma, reversed, WORST_DIGIT);
+        if (!misfits || !mayRead(misfits)) continue;
         const text = lineReading(bestDigits(misfits));
         if (text) seen.add(text);
       }

@@ -2,7 +2,6 @@ import { STEP } from './blur-model';
 
 /** Modules across an EAN-13 or UPC-A, guard to guard. */
 export const CODE_MODULES = 95;
-const HALF = CODE_MODULES / 2;
 
 /**
  * Where a code lies along a scan line, in pixels: its first and last edges and the centre of

@@ -47,18 +47,24 @@ function modelsFor(sigma: number): Float32Array[][] {
 
 /**
  * How badly each digit fits each of the twelve places on this span: for a left place twenty
- * values (odd 0-9, even 0-9), for a right place ten.
+ * values (odd 0-9, even 0-9), for a right place ten. Null as soon as a place has no digit
+ * fitting better than `worstTaken`, as no reading of the line could then be taken.
  */
 export function digitMisfits(
   profile: Float32Array,
   span: CodeSpan,
   sigma: number,
   reversed: boolean,
-): Float32Array[] {
+  worstTaken = 1,
+): Float32Array[] | null {
   const all = modelsFor(sigma);
   const observed = new Float32Array(COUNT);
-  return DIGIT_AT.map((at, j) => {
-    sampleSpan(profile, span, at + FROM, COUNT, reversed, observed);
-    return Float32Array.from(all[j], (model) => misfit(observed, model, COUNT));
-  });
+  const places: Float32Array[] = [];
+  for (let j = 0; j < DIGIT_AT.length; j++) {
+    sampleSpan(profile, span, DIGIT_AT[j] + FROM, COUNT, reversed, observed);
+    const fits = Float32Array.from(all[j], (model) => misfit(observed, model, COUNT));
+    if (Math.min(...fits) > worstTaken) return null;
+    places.push(fits);
+  }
+  return places;
 }

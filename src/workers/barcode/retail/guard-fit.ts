@@ -72,11 +72,15 @@ export interface GuardedSpan {
   readonly misfit: number;
 }
 
-/** Moves each end, then the middle, to where its guard fits best; returns each guard's misfit. */
+/**
+ * Moves each end, then the middle, to where its guard fits best; returns each guard's misfit,
+ * or stops at the first that fits worse than `giveUp`.
+ */
 function placeGuards(
   profile: Float32Array,
   span: { start: number; middle: number; end: number },
   sigma: number,
+  giveUp = Infinity,
 ): number[] {
   const costs = [1, 1, 1];
   for (const which of [0, 2, 1] as const) {
@@ -94,6 +98,7 @@ function placeGuards(
       }
     }
     span[key] = bestAt;
+    if (costs[which] > giveUp) break;
   }
   return costs;
 }
@@ -106,7 +111,7 @@ function placeGuards(
  */
 export function fitGuards(profile: Float32Array, rough: CodeSpan): GuardedSpan {
   const span = { ...rough };
-  const first = placeGuards(profile, span, FIRST_SIGMA);
+  const first = placeGuards(profile, span, FIRST_SIGMA, HOPELESS);
   if (Math.max(...first) > HOPELESS)
     return { span, sigma: FIRST_SIGMA, misfit: Math.max(...first) };
   let sigma = FIRST_SIGMA;

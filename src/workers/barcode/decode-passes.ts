@@ -50,6 +50,9 @@ export const DECODE_PASSES: readonly DecodePass[] = [
   },
   // Our own reader of book and grocery codes: edges found by slope, not by a threshold.
   { name: 'scan lines', live: true, read: scanRetail },
+  // Book and grocery codes so blurred that their thin bars have run together: a blurred model
+  // of every digit fitted along the line. Left to stills: it costs several frames' time.
+  { name: 'blur model', live: false, read: scanBlurredRetail },
   { name: 'turned 5°', prepare: (i) => rotateLuminance(i, 5), live: false, options: CAREFUL },
   // Left to stills: on a noisy, code-less camera picture it costs several frames' time.
   { name: 'sharpened', prepare: (i) => unsharpMask(i, 2, 1.5), live: false, options: CAREFUL },
@@ -67,9 +70,6 @@ export const DECODE_PASSES: readonly DecodePass[] = [
     live: false,
     options: CAREFUL,
   },
-  // Book and grocery codes so blurred that their thin bars have run together: a blurred model
-  // of every digit fitted along the line. The dearest pass, and only for stills.
-  { name: 'blur model', live: false, read: scanBlurredRetail },
 ];
 
 /** The passes live frames take in turn. */

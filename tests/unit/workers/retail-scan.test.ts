@@ -5,61 +5,7 @@ import { scaleLuminance } from '../../../src/workers/barcode/prepare/scale-lumin
 import { unsharpMask } from '../../../src/workers/barcode/prepare/unsharp-mask';
 import type { LuminanceImage } from '../../../src/workers/barcode/read-luminance';
 import { scanRetail } from '../../../src/workers/barcode/retail/retail-scan';
-
-const L = [
-  '0001101',
-  '0011001',
-  '0010011',
-  '0111101',
-  '0100011',
-  '0110001',
-  '0101111',
-  '0111011',
-  '0110111',
-  '0001011',
-];
-const G = L.map((code) =>
-  [...code]
-    .map((bit) => (bit === '1' ? '0' : '1'))
-    .reverse()
-    .join(''),
-);
-const R = L.map((code) => [...code].map((bit) => (bit === '1' ? '0' : '1')).join(''));
-const PARITY = [
-  'LLLLLL',
-  'LLGLGG',
-  'LLGGLG',
-  'LLGGGL',
-  'LGLLGG',
-  'LGGLLG',
-  'LGGGLL',
-  'LGLGLG',
-  'LGLGGL',
-  'LGGLGL',
-];
-
-/** The 95 modules of an EAN-13, 1 for a bar. */
-function modules(digits: string): string {
-  const d = [...digits].map(Number);
-  const left = d.slice(1, 7).map((v, i) => (PARITY[d[0]][i] === 'L' ? L[v] : G[v]));
-  return `101${left.join('')}01010${d
-    .slice(7)
-    .map((v) => R[v])
-    .join('')}101`;
-}
-
-/** A grey picture of the code, `module` pixels per module, with a quiet zone all round. */
-function picture(digits: string, module: number, height = 60): LuminanceImage {
-  const bars = modules(digits);
-  const width = Math.round((bars.length + 20) * module);
-  const data = new Uint8Array(width * height).fill(230);
-  for (let x = 0; x < width; x++) {
-    const m = Math.floor(x / module) - 10;
-    if (bars[m] !== '1') continue;
-    for (let y = 8; y < height - 8; y++) data[y * width + x] = 30;
-  }
-  return { data, width, height };
-}
+import { picture, transposed, turned } from './retail-picture';
 
 const read = (image: LuminanceImage) => scanRetail(image).map((s) => s.text);
 
@@ -90,17 +36,6 @@ describe('the scan-line reader of EAN-13 and UPC-A', () => {
     expect(read({ data: new Uint8Array(100 * 50).fill(200), width: 100, height: 50 })).toEqual([]);
   });
 });
-
-function turned(image: LuminanceImage): LuminanceImage {
-  return { ...image, data: image.data.slice().reverse() };
-}
-
-function transposed({ data, width, height }: LuminanceImage): LuminanceImage {
-  const out = new Uint8Array(width * height);
-  for (let y = 0; y < height; y++)
-    for (let x = 0; x < width; x++) out[x * height + y] = data[y * width + x];
-  return { data: out, width: height, height: width };
-}
 
 describe('picture preparation', () => {
   it('doubles a picture by interpolating between its pixels, and halves it by averaging', () => {

@@ -37,3 +37,20 @@ export function blurredModules(
   }
   return out;
 }
+
+/**
+ * The module rows `modules` may be, each module marked 0.5 taken as a space and as a bar: a
+ * thick bar next to a thin one looks darker through blur, so guessing grey for it would not fit.
+ */
+export function eitherWay(modules: readonly number[]): number[][] {
+  return modules.reduce<number[][]>(
+    (rows, ink) =>
+      ink === 0.5
+        ? rows.flatMap((row) => [
+            [...row, 0],
+            [...row, 1],
+          ])
+        : rows.map((row) => [...row, ink]),
+    [[]],
+  );
+}

@@ -37,7 +37,7 @@ const mayRead = (misfits: readonly Float32Array[]) =>
  */
 export function scanBlurredRetail(image: LuminanceImage): DecodedSymbol[] {
   const votes = new Map<string, number>();
-  forEachScanLine(image, LINES, (profile) => {
+  const read = (profile: Float32Array) => {
     const seen = new Set<string>();
     for (const rough of roughSpans(scanEdges(profile), profile.length)) {
       const { span, sigma, misfit } = fitGuards(profile, rough);
@@ -50,7 +50,10 @@ export function scanBlurredRetail(image: LuminanceImage): DecodedSymbol[] {
       }
     }
     for (const text of seen) votes.set(text, (votes.get(text) ?? 0) + 1);
-  });
+  };
+  // Every other line first: the lines between are read only where those found a code.
+  forEachScanLine(image, LINES, read, 0, 2);
+  if (votes.size > 0) forEachScanLine(image, LINES, read, 1, 2);
   const text = agreedText(votes, AGREEING);
   return text ? [retailSymbol(text)] : [];
 }

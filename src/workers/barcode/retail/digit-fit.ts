@@ -1,7 +1,7 @@
-import { blurredModules, STEP } from './blur-model';
+import { blurredModules, eitherWay, STEP } from './blur-model';
 import { sampleSpan, type CodeSpan } from './code-span';
 import { L_WIDTHS } from './ean-digits';
-import { misfit } from './line-fit';
+import { leastMisfit, lineModel, type LineModel } from './line-fit';
 
 const bits = (widths: readonly number[], barFirst: boolean): number[] =>
   widths.flatMap((w, k) => Array<number>(w).fill((k % 2 === 0) === barFirst ? 1 : 0));
@@ -27,17 +27,22 @@ function surround(j: number): [number, number, number, number] {
   return [j === 6 ? 1 : 0.5, 0, 1, j === 11 ? 0 : 0.5];
 }
 
-/** For each digit place, the models of every digit that may stand there: odd 0-9, then even 0-9. */
-const models = new Map<number, Float32Array[][]>();
+/**
+ * For each digit place, the models of every digit that may stand there (odd 0-9, then even
+ * 0-9), each as many as its unknown neighbours may be.
+ */
+const models = new Map<number, LineModel[][][]>();
 
-function modelsFor(sigma: number): Float32Array[][] {
+function modelsFor(sigma: number): LineModel[][][] {
   let found = models.get(sigma);
   if (!found) {
     found = DIGIT_AT.map((_, j) => {
       const [far, near, next, beyond] = surround(j);
       const candidates = j < 6 ? [...ODD, ...EVEN] : RIGHT;
       return candidates.map((digit) =>
-        blurredModules([far, near, ...digit, next, beyond], sigma, FROM + 2, COUNT),
+        eitherWay([far, near, ...digit, next, beyond]).map((row) =>
+          lineModel(blurredModules(row, sigma, FROM + 2, COUNT)),
+        ),
       );
     });
     models.set(sigma, found);
@@ -62,7 +67,7 @@ export function digitMisfits(
   const places: Float32Array[] = [];
   for (let j = 0; j < DIGIT_AT.length; j++) {
     sampleSpan(profile, span, DIGIT_AT[j] + FROM, COUNT, reversed, observed);
-    const fits = Float32Array.from(all[j], (model) => misfit(observed, model, COUNT));
+    const fits = Float32Array.from(all[j], (ways) => leastMisfit(observed, COUNT, ways));
     if (Math.min(...fits) > worstTaken) return null;
     places.push(fits);
   }

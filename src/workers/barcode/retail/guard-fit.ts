@@ -1,6 +1,6 @@
-import { blurredModules, STEP } from './blur-model';
+import { blurredModules, eitherWay, STEP } from './blur-model';
 import { sampleSpan, type CodeSpan } from './code-span';
-import { misfit } from './line-fit';
+import { leastMisfit, lineModel, type LineModel } from './line-fit';
 
 /** A stretch of a code whose modules are the same in every code, with its light surround. */
 interface KnownStretch {
@@ -27,13 +27,16 @@ const START = stretch([0, 0, 0, 1, 0, 1, 0], -3, -2.5, 3.5);
 const MIDDLE = stretch([0.5, 1, 0, 1, 0, 1, 0, 1, 0.5], 43, 44, 51);
 const END = stretch([0.5, 0, 1, 0, 1, 0, 0, 0], 90, 91.5, 97.5);
 
-const templates = new Map<number, Float32Array[]>();
+/** For each blur, each guard's models: one for each way its unknown neighbours may be. */
+const templates = new Map<number, LineModel[][]>();
 
-function templatesFor(sigma: number): Float32Array[] {
+function templatesFor(sigma: number): LineModel[][] {
   let found = templates.get(sigma);
   if (!found) {
     found = [START, MIDDLE, END].map((g) =>
-      blurredModules(g.modules, sigma, g.from - g.first, g.count),
+      eitherWay(g.modules).map((row) =>
+        lineModel(blurredModules(row, sigma, g.from - g.first, g.count)),
+      ),
     );
     templates.set(sigma, found);
   }
@@ -50,7 +53,7 @@ function guardMisfit(
 ): number {
   const guard = [START, MIDDLE, END][which];
   const observed = sampleSpan(profile, span, guard.from, guard.count, false, scratch);
-  return misfit(observed, templatesFor(sigma)[which], guard.count);
+  return leastMisfit(observed, guard.count, templatesFor(sigma)[which]);
 }
 
 /** Blurs tried, in modules: from a sharp print to one whose bars have all but run together. */

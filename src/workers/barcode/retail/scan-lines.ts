@@ -23,15 +23,18 @@ function columnProfile(image: LuminanceImage, x: number): Float32Array {
 
 /**
  * Hands `read` the grey profile of `lines` evenly spaced rows and as many columns, so that a
- * code lying either way is crossed by several of them.
+ * code lying either way is crossed by several of them; or of every `every`th of them from the
+ * `first`th on.
  */
 export function forEachScanLine(
   image: LuminanceImage,
   lines: number,
   read: (profile: Float32Array) => void,
+  first = 0,
+  every = 1,
 ): void {
   const { width, height } = image;
-  for (let k = 0; k < lines; k++) {
+  for (let k = first; k < lines; k += every) {
     read(rowProfile(image, Math.round(((k + 0.5) * height) / lines)));
     read(columnProfile(image, Math.round(((k + 0.5) * width) / lines)));
   }

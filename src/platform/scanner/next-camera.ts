@@ -1,10 +1,18 @@
-import type { Camera } from '../camera/port';
+import type { Camera, CameraChoice } from '../camera/port';
+import type { CameraFacing } from './port';
 
-/** The next camera after `current` in the device's list, for a camera that tells no facing. */
-export async function nextCameraId(cameras: Camera, current: string | null): Promise<string> {
+/**
+ * The camera a flip turns to: the other lens, or, for a camera that tells no facing, the next
+ * one after it in the device's list.
+ */
+export async function nextCamera(
+  cameras: Camera,
+  { facing, id }: { readonly facing: CameraFacing; readonly id: string | null },
+): Promise<CameraChoice> {
+  if (facing !== 'unknown') return { lens: facing === 'back' ? 'front' : 'back', exact: true };
   const list = await cameras.listCameras();
-  const index = list.findIndex((camera) => camera.id === current);
+  const index = list.findIndex((camera) => camera.id === id);
   const other = list[(index + 1) % list.length];
-  if (!other || other.id === current) throw new Error('no other camera');
-  return other.id;
+  if (!other || other.id === id) throw new Error('no other camera');
+  return { id: other.id };
 }

@@ -1,19 +1,19 @@
-import { isPermissionRefusal } from '../camera/permission-refusal';
-import type { Camera, CameraChoice, CameraHandle, PageWatch } from '../camera/port';
-import { cameraInView, Superseded } from './camera-in-view';
+import type { Camera, CameraChoice, CameraHandle } from '../camera/port';
+import { Superseded } from './camera-in-view';
+import type { CanAskAgain } from './camera-problem';
+import { CameraSlot } from './camera-slot';
+import { CameraStart } from './camera-start';
 import { CodeFeed } from './code-feed';
-import { cameraProblem, type CanAskAgain } from './camera-problem';
-import { CoverGate } from './cover-gate';
 import type { FrameDecoder } from './frame-decoder';
-import { nextCameraId } from './next-camera';
+import { nextCamera } from './next-camera';
 import type {
   CameraFacing,
-  CameraProblem,
   ScannedCode,
   ScannerHandle,
   ScannerViewOptions,
   Subscription,
 } from './port';
+import { ViewAway } from './view-away';
 
 const BACK_CAMERA: CameraChoice = { lens: 'back', exact: false };
 const yes = () => true;
@@ -25,8 +25,6 @@ const no = () => false;
  * go while the page is hidden and opened again when it is shown, unless the user has paused.
  */
 export class ScannerSession implements ScannerHandle {
-  private camera: CameraHandle | null = null;
-  private opening: AbortController | null = null;
   private ready: Promise<void>;
   /** The camera in use, or the one to open again. */
   private choice: CameraChoice = BACK_CAMERA;
@@ -36,24 +34,28 @@ export class ScannerSession implements ScannerHandle {
   private torchOn = false;
   private paused = false;
   private released = false;
-  /** Why the camera could not be started, until a retry starts it. */
-  private problem: CameraProblem | null = null;
-  /** An open is under way (waiting for the page, the cover or the camera itself). */
-  private starting = false;
-  private readonly cover = new CoverGate();
-  private generation = 0;
-  private readonly page: PageWatch;
+  private readonly away: ViewAway;
+  private readonly slot: CameraSlot;
+  private readonly starts: CameraStart;
   private readonly feed: CodeFeed;
 
   constructor(
     private readonly cameras: Camera,
     private readonly decoder: FrameDecoder,
     private readonly options: ScannerViewOptions,
-    private readonly canAskAgain: CanAskAgain = async () => null,
+    canAskAgain: CanAskAgain = async () => null,
   ) {
-    this.feed = new CodeFeed(decoder, options, (what, error) => this.debug(what, error));
-    this.page = cameras.watchPage(() => this.onHidden());
-    this.ready = this.start(BACK_CAMERA, false);
+    const debug = (what: string, error: unknown) => this.debug(what, error);
+    this.feed = new CodeFeed(decoder, options, debug);
+    this.away = new ViewAway(cameras, (back) => this.letGoUntil(back));
+    this.slot = new CameraSlot(
+      cameras,
+      this.away,
+      () => this.released,
+      () => this.unshow(),
+    );
+    this.starts = new CameraStart(options, canAskAgain, () => this.released, debug);
+    this.ready = this.starts.start(() => this.open(BACK_CAMERA, false));
   }
 
   onCode(listener: (code: ScannedCode) => void): Subscription {
@@ -67,7 +69,8 @@ export class ScannerSession implements ScannerHandle {
 
   async toggleFlash(): Promise<void> {
     await this.ready;
-    const camera = this.opened();
+    const camera = this.slot.held;
+    if (!camera) throw new Error('no camera');
     await camera.setTorch(!this.torchOn);
     this.torchOn = !this.torchOn;
   }
@@ -79,12 +82,8 @@ export class ScannerSession implements ScannerHandle {
 
   async flipCamera(): Promise<void> {
     await this.ready;
-    const { facing, id } = this.known();
     const previous = this.choice;
-    const next: CameraChoice =
-      facing === 'unknown'
-        ? { id: await nextCameraId(this.cameras, id) }
-        : { lens: facing === 'back' ? 'front' : 'back', exact: true };
+    const next = await nextCamera(this.cameras, this.known());
     // Phones open one camera at a time: this one is stopped first, and reopened on failure.
     const flip = this.open(next, false).catch(async (error: unknown) => {
       if (!(error instanceof Superseded)) await this.open(previous, true);
@@ -103,13 +102,14 @@ export class ScannerSession implements ScannerHandle {
 
   async resumeCamera(): Promise<void> {
     this.paused = false;
-    if (this.camera) {
+    const camera = this.slot.held;
+    if (camera) {
       await this.options.video.play();
-      this.feed.start(this.camera);
+      this.feed.start(camera);
       return;
     }
     // A camera on its way plays when it arrives; one that failed waits for a retry.
-    if (this.starting || this.problem) return;
+    if (this.slot.opens || this.starts.failed) return;
     // Let go while the page was hidden or covered during the pause: open it again now.
     const reopen = this.open(this.choice, true);
     this.ready = reopen.catch(() => undefined);
@@ -117,91 +117,45 @@ export class ScannerSession implements ScannerHandle {
   }
 
   async retryCamera(): Promise<void> {
-    if (!this.problem || this.released) return this.ready;
-    this.ready = this.start(this.choice, true);
-    await this.ready;
+    const retry = this.starts.retry(() => this.open(this.choice, true));
+    if (!retry) return this.ready;
+    this.ready = retry;
+    await retry;
   }
 
   setCovered(covered: boolean): void {
-    if (this.released || !this.cover.set(covered) || !covered) return;
-    // A camera still opening sees the cover when it arrives and waits.
-    if (!this.camera) return;
-    this.closeCamera();
-    this.ready = this.cover
-      .whenUncovered()
-      .then(() => (this.paused || this.released ? undefined : this.open(this.choice, true)));
-    this.ready.catch((error: unknown) => this.debug('camera not reopened', error));
+    if (!this.released) this.away.setCovered(covered);
   }
 
   async release(): Promise<void> {
     this.released = true;
     this.feed.clear();
-    this.cover.open();
-    // Wakes an open waiting for the page to be shown, which then gives up.
-    this.page.stop();
-    this.closeCamera();
+    // Wakes an open waiting for the view to be back, which then gives up.
+    this.away.stop();
+    this.slot.close();
     this.decoder.release();
   }
 
-  private onHidden(): void {
+  /** Lets the camera go while the view is out of sight, and opens it again once `back`. */
+  private letGoUntil(back: Promise<void>): void {
     // A camera still opening waits by itself; a refused or failed one is not asked for again.
-    if (this.released || !this.camera) return;
-    this.closeCamera();
-    this.ready = this.page
-      .whenVisible()
-      .then(() => (this.paused ? undefined : this.open(this.choice, true)));
+    if (this.released || !this.slot.held) return;
+    this.slot.close();
+    this.ready = back.then(() =>
+      this.paused || this.released ? undefined : this.open(this.choice, true),
+    );
     this.ready.catch((error: unknown) => this.debug('camera not reopened', error));
   }
 
-  /** Opens the camera for the first time, or again after it could not be started. */
-  private start(choice: CameraChoice, keepTorch: boolean): Promise<void> {
-    this.problem = null;
-    const started = this.open(choice, keepTorch).then(
-      () => {
-        this.options.onPermissionSet(true);
-        this.options.onCameraProblem?.(null);
-      },
-      async (error: unknown) => {
-        if (error instanceof Superseded || this.released) throw error;
-        if (isPermissionRefusal(error)) this.options.onPermissionSet(false);
-        this.problem = await cameraProblem(error, this.canAskAgain);
-        if (!this.released) this.options.onCameraProblem?.(this.problem);
-        throw error;
-      },
-    );
-    // A problem is told through the options; later questions see the rejection.
-    started.catch((error: unknown) => this.debug('camera not started', error));
-    return started;
-  }
-
-  /** Opens `choice` in place of the current camera, waiting while the page is hidden. */
-  private async open(choice: CameraChoice, keepTorch: boolean): Promise<void> {
-    const generation = this.generation + 1;
-    this.starting = true;
-    try {
-      await this.openCamera(choice, keepTorch);
-    } finally {
-      if (generation === this.generation) this.starting = false;
-    }
-  }
-
-  private async openCamera(choice: CameraChoice, keepTorch: boolean): Promise<void> {
+  /** Opens `choice` in place of the current camera, waiting while the view is out of sight. */
+  private open(choice: CameraChoice, keepTorch: boolean): Promise<void> {
     const torch = keepTorch && this.torchOn;
-    const generation = ++this.generation;
-    const current = () => !this.released && generation === this.generation;
-    this.closeCamera();
     this.choice = choice;
-    const camera = await cameraInView(choice, {
-      cameras: this.cameras,
-      page: this.page,
-      cover: this.cover,
-      current,
-      opening: (controller, settled) => {
-        if (!settled) this.opening = controller;
-        else if (this.opening === controller) this.opening = null;
-      },
-    });
-    this.camera = camera;
+    return this.slot.open(choice, (camera, current) => this.show(camera, torch, current));
+  }
+
+  /** Puts a camera that has just arrived in the video, and reads its frames unless paused. */
+  private async show(camera: CameraHandle, torch: boolean, current: () => boolean): Promise<void> {
     this.facts = { facing: camera.facing, torch: camera.capabilities.torch, id: camera.id };
     if (camera.id) this.choice = { id: camera.id };
     const { video } = this.options;
@@ -215,18 +169,10 @@ export class ScannerSession implements ScannerHandle {
     this.feed.start(camera);
   }
 
-  private closeCamera(): void {
-    this.opening?.abort();
-    this.opening = null;
+  /** Clears the picture and stops reading the frames of a camera let go. */
+  private unshow(): void {
     this.feed.stop();
-    this.camera?.release();
-    this.camera = null;
     this.options.video.srcObject = null;
-  }
-
-  private opened(): CameraHandle {
-    if (!this.camera) throw new Error('no camera');
-    return this.camera;
   }
 
   private known(): NonNullable<ScannerSession['facts']> {

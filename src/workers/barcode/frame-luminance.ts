@@ -27,8 +27,15 @@ async function yPlane(frame: VideoFrame, rect: PixelRect): Promise<LuminanceImag
   return { data, width, height };
 }
 
-/** RGB frames (and GPU frames the browser reads back for us) converted here, off the page. */
-async function rgbPlane(frame: VideoFrame, rect: PixelRect): Promise<LuminanceImage> {
+/**
+ * RGB frames (and GPU frames the browser reads back for us) converted here, off the page.
+ * `rect` is counted from the coded picture's corner, `drawn` from the visible picture's.
+ */
+async function rgbPlane(
+  frame: VideoFrame,
+  rect: PixelRect,
+  drawn: PixelRect,
+): Promise<LuminanceImage> {
   const { width, height } = rect;
   const rgba = new Uint8Array(width * height * 4);
   try {
@@ -38,7 +45,8 @@ async function rgbPlane(frame: VideoFrame, rect: PixelRect): Promise<LuminanceIm
     const canvas = new OffscreenCanvas(width, height);
     const context = canvas.getContext('2d', { willReadFrequently: true });
     if (!context) throw new Error('no 2D context in the worker');
-    context.drawImage(frame, rect.x, rect.y, width, height, 0, 0, width, height);
+    // A frame drawn on a canvas is its visible picture alone.
+    context.drawImage(frame, drawn.x, drawn.y, width, height, 0, 0, width, height);
     rgba.set(context.getImageData(0, 0, width, height).data);
   }
   return { data: rgbaToGrey(rgba, width * height), width, height };
@@ -55,5 +63,5 @@ export function frameLuminance(frame: VideoFrame, rect: PixelRect): Promise<Lumi
   };
   return frame.format && YUV_FORMATS.has(frame.format)
     ? yPlane(frame, inFrame)
-    : rgbPlane(frame, inFrame);
+    : rgbPlane(frame, inFrame, rect);
 }

@@ -5,8 +5,8 @@ export const CODE_MODULES = 95;
 
 /**
  * Where a code lies along a scan line, in pixels: its first and last edges and the centre of
- * its middle guard. Each half is taken as evenly spaced, so a code on a curved can or seen at
- * a slant may have halves of different module widths.
+ * its middle guard. A middle off halfway between the ends means modules that widen or narrow
+ * steadily along the code, as on a can or a pack seen at a slant.
  */
 export interface CodeSpan {
   readonly start: number;
@@ -14,7 +14,11 @@ export interface CodeSpan {
   readonly end: number;
 }
 
-/** The pixel position of module position `u` (0 at the first edge, 95 at the last). */
+/**
+ * The pixel position of module position `u` (0 at the first edge, 95 at the last): the
+ * parabola through the three points, whose module width changes evenly along the code. Two
+ * straight halves fitted the evaluation photos worse, with a kink in the middle.
+ */
 export function spanAt(span: CodeSpan, u: number): number {
   const t = u / CODE_MODULES;
   return (

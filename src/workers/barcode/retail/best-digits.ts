@@ -54,7 +54,20 @@ function textOf(first: number, slot: number): string {
  */
 export function bestDigits(misfits: readonly Float32Array[]): Reading[] {
   const found: Reading[] = [];
-  FIRST_DIGIT_PARITIES.forEach((parities, first) => {
+  // No code led by `first` fits better than its best digits of the right parities, checks
+  // or not; leads are tried from the most promising, and stop once two found codes beat that.
+  const bound = FIRST_DIGIT_PARITIES.map((parities) =>
+    misfits.reduce((total, row, j) => {
+      const offset = j < 6 && parities[j] === 'e' ? 10 : 0;
+      let least = Infinity;
+      for (let digit = 0; digit < 10; digit++) least = Math.min(least, row[offset + digit]);
+      return total + least;
+    }, 0),
+  );
+  const leads = bound.map((_, first) => first).sort((a, b) => bound[a] - bound[b]);
+  for (const first of leads) {
+    const parities = FIRST_DIGIT_PARITIES[first];
+    if (found.length >= KEPT && bound[first] >= found[KEPT - 1].misfit) break;
     cost.fill(Infinity);
     cost[(first % 10) * KEPT] = 0;
     worst[(first % 10) * KEPT] = 0;
@@ -79,6 +92,8 @@ export function bestDigits(misfits: readonly Float32Array[]): Reading[] {
       if (cost[slot] === Infinity) continue;
       found.push({ text: textOf(first, slot), misfit: cost[slot], worst: worst[slot] });
     }
-  });
-  return found.sort((a, b) => a.misfit - b.misfit).slice(0, KEPT);
+    found.sort((a, b) => a.misfit - b.misfit);
+    found.length = Math.min(found.length, KEPT);
+  }
+  return found;
 }

@@ -26,10 +26,6 @@ function lineReading(readings: readonly Reading[]): string | null {
   return best.text;
 }
 
-/** Whether any reading could pass: the best digits of all places together fit well enough. */
-const mayRead = (misfits: readonly Float32Array[]) =>
-  misfits.reduce((total, row) => total + Math.min(...row), 0) <= MEAN_DIGIT * 12;
-
 /**
  * EAN-13 and UPC-A codes too blurred for their edges to be found: along each scan line, each
  * stretch that may be a code is fitted with a blurred model of its guards, then of every digit
@@ -43,17 +39,21 @@ export function scanBlurredRetail(image: LuminanceImage): DecodedSymbol[] {
       const { span, sigma, misfit } = fitGuards(profile, rough);
       if (misfit > GUARD_LIMIT) continue;
       for (const reversed of [false, true]) {
-        const misfits = digitMisfits(profile, span, sigma, reversed, WORST_DIGIT);
-        if (!misfits || !mayRead(misfits)) continue;
+        const misfits = digitMisfits(profile, span, sigma, reversed, WORST_DIGIT, 12 * MEAN_DIGIT);
+        if (!misfits) continue;
         const text = lineReading(bestDigits(misfits));
         if (text) seen.add(text);
       }
     }
     for (const text of seen) votes.set(text, (votes.get(text) ?? 0) + 1);
   };
-  // Every other line first: the lines between are read only where those found a code.
+  // Every other line first: the lines between are read only where those read something, but
+  // not enough lines agreed on it.
   forEachScanLine(image, LINES, read, 0, 2);
-  if (votes.size > 0) forEachScanLine(image, LINES, read, 1, 2);
-  const text = agreedText(votes, AGREEING);
+  let text = agreedText(votes, AGREEING);
+  if (!text && votes.size > 0) {
+    forEachScanLine(image, LINES, read, 1, 2);
+    text = agreedText(votes, AGREEING);
+  }
   return text ? [retailSymbol(text)] : [];
 }

@@ -27,6 +27,9 @@ function surround(j: number): [number, number, number, number] {
   return [j === 6 ? 1 : 0.5, 0, 1, j === 11 ? 0 : 0.5];
 }
 
+/** Blur from which the modules two away from a digit matter enough to be tried both ways. */
+const EITHER_WAY_FROM = 0.7;
+
 /**
  * For each digit place, the models of every digit that may stand there (odd 0-9, then even
  * 0-9), each as many as its unknown neighbours may be.
@@ -40,9 +43,10 @@ function modelsFor(sigma: number): LineModel[][][] {
       const [far, near, next, beyond] = surround(j);
       const candidates = j < 6 ? [...ODD, ...EVEN] : RIGHT;
       return candidates.map((digit) =>
-        eitherWay([far, near, ...digit, next, beyond]).map((row) =>
-          lineModel(blurredModules(row, sigma, FROM + 2, COUNT)),
-        ),
+        (sigma < EITHER_WAY_FROM
+          ? [[far, near, ...digit, next, beyond]]
+          : eitherWay([far, near, ...digit, next, beyond])
+        ).map((row) => lineModel(blurredModules(row, sigma, FROM + 2, COUNT))),
       );
     });
     models.set(sigma, found);
@@ -52,8 +56,9 @@ function modelsFor(sigma: number): LineModel[][][] {
 
 /**
  * How badly each digit fits each of the twelve places on this span: for a left place twenty
- * values (odd 0-9, even 0-9), for a right place ten. Null as soon as a place has no digit
- * fitting better than `worstTaken`, as no reading of the line could then be taken.
+ * values (odd 0-9, even 0-9), for a right place ten. Null as soon as no reading of the line
+ * could be taken: a place has no digit fitting better than `worstTaken`, or the best digits of
+ * the places so far misfit by more than `totalTaken` together.
  */
 export function digitMisfits(
   profile: Float32Array,
@@ -61,14 +66,18 @@ export function digitMisfits(
   sigma: number,
   reversed: boolean,
   worstTaken = 1,
+  totalTaken = Infinity,
 ): Float32Array[] | null {
   const all = modelsFor(sigma);
   const observed = new Float32Array(COUNT);
   const places: Float32Array[] = [];
+  let total = 0;
   for (let j = 0; j < DIGIT_AT.length; j++) {
     sampleSpan(profile, span, DIGIT_AT[j] + FROM, COUNT, reversed, observed);
     const fits = Float32Array.from(all[j], (ways) => leastMisfit(observed, COUNT, ways));
-    if (Math.min(...fits) > worstTaken) return null;
+    const least = Math.min(...fits);
+    total += least;
+    if (least > worstTaken || total > totalTaken) return null;
     places.push(fits);
   }
   return places;

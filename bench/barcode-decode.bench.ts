@@ -27,7 +27,7 @@ export default async function run({ baseURL, executablePath }: BenchContext): Pr
   const latency = await measureFeedLatency(baseURL, executablePath);
   const workerRows = worker.map(
     (t) =>
-      `| ${t.scene} | ${t.found}/${t.frames} | ${t.medianWorkerMs.toFixed(1)} ms | ${t.p90WorkerMs.toFixed(1)} ms | ${t.medianRoundTripMs.toFixed(1)} ms | ${t.scene === 'no code' ? '≤ 8 ms' : '≤ 15 ms'} |`,
+      `| ${t.scene} | ${t.found}/${t.frames} | ${t.medianWorkerMs.toFixed(1)} ms | ${t.p90WorkerMs.toFixed(1)} ms | ${t.maxWorkerMs.toFixed(1)} ms | ${t.medianRoundTripMs.toFixed(1)} ms | ${t.scene.startsWith('no code') ? '≤ 8 ms' : '≤ 15 ms'} |`,
   );
   return [
     '### Bar-code decoding',
@@ -40,8 +40,8 @@ export default async function run({ baseURL, executablePath }: BenchContext): Pr
     '',
     "Worker decode of a 1280 × 720 I420 frame's 360 × 360 scan window, read with a quarter of its side more all round (540 × 540; headless Chromium, frames handed over as `VideoFrame`s, the live passes in turn: plain every other frame; times over the frames where a code was found):",
     '',
-    '| frame | codes found | worker median | worker p90 | round trip median | target |',
-    '|---|---|---|---|---|---|',
+    '| frame | codes found | worker median | worker p90 | worker worst | round trip median | target |',
+    '|---|---|---|---|---|---|---|',
     ...workerRows,
     '',
     `Code entering the fake camera feed (640 × 480, 30 fps) to the result text: median ${quantile(latency, 0.5).toFixed(0)} ms, worst ${Math.max(...latency).toFixed(0)} ms over ${latency.length} changes (target: median ≤ 300 ms).`,

@@ -20,6 +20,8 @@ export interface WorkerTiming {
   /** Over the frames in which a code was found, or over all of them for a picture without one. */
   readonly medianWorkerMs: number;
   readonly p90WorkerMs: number;
+  /** The dearest frame: live frames take the passes in turn, and each must keep to the budget. */
+  readonly maxWorkerMs: number;
   readonly medianRoundTripMs: number;
 }
 
@@ -31,6 +33,31 @@ function noCodePlane(): Uint8Array {
     for (let x = 0; x < WIDTH; x++) {
       seed = (seed * 1103515245 + 12345) & 0x7fffffff;
       plane[y * WIDTH + x] = 90 + Math.round((80 * x) / WIDTH + (40 * y) / HEIGHT) + (seed % 13);
+    }
+  }
+  return plane;
+}
+
+/**
+ * The dearest picture without a code: patches of random bars, as shelf labels, text and blinds
+ * look to a bar-code reader, under sensor noise. Nothing may be read from it.
+ */
+function barsPlane(): Uint8Array {
+  const plane = noCodePlane();
+  let seed = 11;
+  const next = (n: number) => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) >> 8) % n;
+  for (let patch = 0; patch < 40; patch++) {
+    const x0 = next(WIDTH - 200);
+    const y0 = next(HEIGHT - 80);
+    const w = 60 + next(140);
+    const h = 20 + next(60);
+    for (let x = x0; x < x0 + w; ) {
+      const bar = 1 + next(6);
+      const dark = next(2) === 0;
+      for (let dx = 0; dx < bar && x < x0 + w; dx++, x++) {
+        if (!dark) continue;
+        for (let y = y0; y < y0 + h; y++) plane[y * WIDTH + x] = 40 + next(20);
+      }
     }
   }
   return plane;
@@ -54,6 +81,7 @@ export async function measureWorker(
     ['QR code', pictureOnWhite(photo('qrcode-2/35.png'), 300, WIDTH, HEIGHT)],
     ['EAN-13 photo', pictureOnWhite(photo('ean13-3/01.png'), 240, WIDTH, HEIGHT)],
     ['no code', noCodePlane()],
+    ['no code, bars that make none', barsPlane()],
   ];
   const browser = await chromium.launch({
     executablePath,
@@ -116,6 +144,7 @@ export async function measureWorker(
         frames: measured.length,
         medianWorkerMs: quantile(worker, 0.5),
         p90WorkerMs: quantile(worker, 0.9),
+        maxWorkerMs: Math.max(...worker),
         medianRoundTripMs: quantile(trip, 0.5),
       });
     }

@@ -72,8 +72,25 @@ export const DECODE_PASSES: readonly DecodePass[] = [
   },
 ];
 
+/** A window this wide or wider holds a code large enough to be read from half its pixels. */
+const HALVED_FROM = 400;
+
+/**
+ * The blur model made cheap enough for a live frame: half the pixels of a large window and a
+ * third of the lines. A camera held too close for its focus sees a code just so blurred.
+ */
+const LIVE_BLUR_MODEL: DecodePass = {
+  name: 'blur model, live',
+  live: true,
+  prepare: (i) => (Math.min(i.width, i.height) >= HALVED_FROM ? scaleLuminance(i, 0.5) : i),
+  read: (i) => scanBlurredRetail(i, 32),
+};
+
 /** The passes live frames take in turn. */
-export const LIVE_PASSES: readonly DecodePass[] = DECODE_PASSES.filter((pass) => pass.live);
+export const LIVE_PASSES: readonly DecodePass[] = [
+  ...DECODE_PASSES.filter((pass) => pass.live),
+  LIVE_BLUR_MODEL,
+];
 
 /**
  * The pass for the `frame`th live frame: the plain one on every other frame, as it reads most

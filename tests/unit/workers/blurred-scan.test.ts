@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { LIVE_PASSES } from '../../../src/workers/barcode/decode-passes';
 import { bestDigits } from '../../../src/workers/barcode/retail/best-digits';
 import { scanBlurredRetail } from '../../../src/workers/barcode/retail/blurred-scan';
 import { eanChecks } from '../../../src/workers/barcode/retail/ean-line';
@@ -87,5 +88,20 @@ describe('the best digits that make a code', () => {
       table[j][10 + digit] = 0.05;
     });
     expect(bestDigits(table)[0].text).toBe('9780735200449');
+  });
+});
+
+describe('the blur model on live frames', () => {
+  const live = LIVE_PASSES.find((pass) => pass.name === 'blur model, live');
+
+  it('takes its turn among the live passes and reads a large, blurred window from half its pixels', () => {
+    expect(live).toBeDefined();
+    const window = blurredPicture('0036602301467', 5, 4, undefined, 420);
+    expect(window.width).toBeGreaterThanOrEqual(400);
+    const prepared = live!.prepare!(window);
+    expect([prepared.width, prepared.height]).toEqual(
+      [window.width / 2, window.height / 2].map(Math.floor),
+    );
+    expect(live!.read!(prepared).map((symbol) => symbol.text)).toEqual(['0036602301467']);
   });
 });

@@ -8,6 +8,7 @@ import { roughSpans } from './rough-spans';
 import { scanEdges } from './scan-edges';
 import { agreedText, forEachScanLine } from './scan-lines';
 
+/** Scan lines per picture side, unless told otherwise. */
 const LINES = 96;
 /** Worst guard misfit of a span still read. */
 const GUARD_LIMIT = 0.6;
@@ -31,7 +32,7 @@ function lineReading(readings: readonly Reading[]): string | null {
  * stretch that may be a code is fitted with a blurred model of its guards, then of every digit
  * in every place, and the best digits that pass the code's checks are read off.
  */
-export function scanBlurredRetail(image: LuminanceImage): DecodedSymbol[] {
+export function scanBlurredRetail(image: LuminanceImage, lines = LINES): DecodedSymbol[] {
   const votes = new Map<string, number>();
   const read = (profile: Float32Array) => {
     const seen = new Set<string>();
@@ -49,10 +50,10 @@ export function scanBlurredRetail(image: LuminanceImage): DecodedSymbol[] {
   };
   // Every other line first: the lines between are read only where those read something, but
   // not enough lines agreed on it.
-  forEachScanLine(image, LINES, read, 0, 2);
+  forEachScanLine(image, lines, read, 0, 2);
   let text = agreedText(votes, AGREEING);
   if (!text && votes.size > 0) {
-    forEachScanLine(image, LINES, read, 1, 2);
+    forEachScanLine(image, lines, read, 1, 2);
     text = agreedText(votes, AGREEING);
   }
   return text ? [retailSymbol(text)] : [];

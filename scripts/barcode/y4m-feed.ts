@@ -10,8 +10,8 @@ export const FEED_HEIGHT = 480;
 
 /** A picture of the feed: a photo scaled to `side` pixels, centred on white. */
 export interface FeedScene {
-  /** Path of the PNG photo. */
-  readonly picture: string;
+  /** Path of the PNG photo, or the grey picture itself. */
+  readonly picture: string | LuminanceImage;
   readonly side: number;
   /** Seconds it shows before the next scene. */
   readonly seconds: number;
@@ -24,17 +24,17 @@ export interface FeedScene {
 export const MARKER_SIDE = 32;
 
 /**
- * A grey plane of `width` × `height` with the PNG photo at `picture` scaled (nearest pixel) to
- * fit `side` pixels, centred on white.
+ * A grey plane of `width` × `height` with the PNG photo at `picture` (or the picture itself)
+ * scaled (nearest pixel) to fit `side` pixels, centred on white.
  */
 export function pictureOnWhite(
-  picture: string,
+  picture: string | LuminanceImage,
   side: number,
   width: number,
   height: number,
   trim = false,
 ): Uint8Array {
-  const photo = pngLuminance(readFileSync(picture));
+  const photo = typeof picture === 'string' ? pngLuminance(readFileSync(picture)) : picture;
   const image = trim ? trimmed(photo) : photo;
   const scale = side / Math.max(image.width, image.height);
   const shownWidth = Math.round(image.width * scale);

@@ -1,8 +1,11 @@
 import { expect, test, type Browser } from '@playwright/test';
 import { barcodePhoto } from '../fixtures/barcode-photos';
+import { blurredPicture } from '../fixtures/retail-picture';
 import { launchWithCamera, writeFeed } from './qr-camera';
 
 const QR = { picture: barcodePhoto('qrcode-2/35.png'), text: 'http://www.google.com/' };
+/** A can's code seen closer than the camera can focus, as an EAN-13 of 0-led digits. */
+const BLURRED = { digits: '0036602301467' };
 /** A phone 392 wide, so the scan window is 100 h: a code held close fills it. */
 const PHONE = { viewport: { width: 392, height: 850 }, deviceScaleFactor: 2, hasTouch: true };
 
@@ -46,6 +49,25 @@ test('a QR code held so close that it fills the scan window is read', async ({ b
     const page = await openScanner(browser, baseURL!);
     await expect(page.locator('.qr-result-text')).toHaveText(
       `Barcode Type: qrcode   Data: ${QR.text}`,
+      { timeout: 10_000 },
+    );
+  } finally {
+    await browser.close();
+  }
+});
+
+test('a grocery code too blurred for its thin bars to show is read', async ({ baseURL }) => {
+  const probe = await launchWithCamera(null);
+  const side = await windowInVideo(probe, baseURL!).finally(() => probe.close());
+  // Blurred by a whole module: the engine and the edge reader find nothing in it.
+  const picture = blurredPicture(BLURRED.digits, 2, 2, undefined, 150);
+  expect(1.5 * side).toBeGreaterThan(picture.width);
+  const feed = writeFeed('blurred-code', [{ picture, side: picture.width, seconds: 1 }]);
+  const browser: Browser = await launchWithCamera(feed);
+  try {
+    const page = await openScanner(browser, baseURL!);
+    await expect(page.locator('.qr-result-text')).toHaveText(
+      `Barcode Type: upcA   Data: ${BLURRED.digits.slice(1)}`,
       { timeout: 10_000 },
     );
   } finally {

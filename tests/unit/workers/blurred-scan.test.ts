@@ -4,7 +4,7 @@ import { bestDigits } from '../../../src/workers/barcode/retail/best-digits';
 import { scanBlurredRetail } from '../../../src/workers/barcode/retail/blurred-scan';
 import { eanChecks } from '../../../src/workers/barcode/retail/ean-line';
 import type { LuminanceImage } from '../../../src/workers/barcode/read-luminance';
-import { blurredPicture, transposed, turned } from './retail-picture';
+import { blurredPicture, transposed, turned } from '../../fixtures/retail-picture';
 
 const read = (image: LuminanceImage) => scanBlurredRetail(image).map((symbol) => symbol.text);
 

@@ -5,7 +5,7 @@ import { scaleLuminance } from '../../../src/workers/barcode/prepare/scale-lumin
 import { unsharpMask } from '../../../src/workers/barcode/prepare/unsharp-mask';
 import type { LuminanceImage } from '../../../src/workers/barcode/read-luminance';
 import { scanRetail } from '../../../src/workers/barcode/retail/retail-scan';
-import { picture, transposed, turned } from './retail-picture';
+import { picture, transposed, turned } from '../../fixtures/retail-picture';
 
 const read = (image: LuminanceImage) => scanRetail(image).map((s) => s.text);
 

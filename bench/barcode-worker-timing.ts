@@ -51,7 +51,7 @@ function barsPlane(): Uint8Array {
     const y0 = next(HEIGHT - 80);
     const w = 60 + next(140);
     const h = 20 + next(60);
-    for (let x = x0; x < x0 + w; ) {
+    for (let x = x0; x < x0 + w;) {
       const bar = 1 + next(6);
       const dark = next(2) === 0;
       for (let dx = 0; dx < bar && x < x0 + w; dx++, x++) {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { serviceWorkerInControl } from './service-worker';
+import { goOffline, serviceWorkerInControl } from './service-worker';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -27,7 +27,7 @@ test('the face detector loads only when it opens, and after that works offline',
   await sampleFaces(page);
   expect(loaded.some((path) => path.includes('/face-model/'))).toBe(true);
 
-  await context.setOffline(true);
+  await goOffline(context, page);
   await page.goto('/');
   await sampleFaces(page);
 });

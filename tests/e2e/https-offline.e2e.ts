@@ -6,7 +6,7 @@ import { chromium, expect, test, type BrowserContextOptions } from '@playwright/
 import { localCertificates, type LocalCertificates } from '../../server/tls/localAuthority';
 import { chromiumPath } from '../../scripts/chromium-path.mjs';
 import { startAppServer, type AppServer } from './app-server';
-import { serviceWorkerInControl } from './service-worker';
+import { goOffline, serviceWorkerInControl } from './service-worker';
 
 let dir: string;
 let certs: LocalCertificates;
@@ -49,7 +49,7 @@ test('a browser that trusts the local authority registers the service worker ove
     await page.goto(server.url);
     expect(await page.evaluate(() => [isSecureContext, crossOriginIsolated])).toEqual([true, true]);
     await serviceWorkerInControl(page);
-    await context.setOffline(true);
+    await goOffline(context, page);
     await page.reload();
     await expect(page.locator('.tile')).toHaveCount(7);
   } finally {

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { serviceWorkerInControl } from './service-worker';
+import { goOffline, serviceWorkerInControl } from './service-worker';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -11,7 +11,7 @@ test('after one visit the app starts offline, isolated, with its icons and fonts
   // Isolation lets the face detector's wasm use threads; the cached page must keep it too.
   expect(await page.evaluate(() => crossOriginIsolated)).toBe(true);
   await serviceWorkerInControl(page);
-  await context.setOffline(true);
+  await goOffline(context, page);
   await page.reload();
   await expect(page.locator('.tile')).toHaveCount(7);
   expect(await page.evaluate(() => crossOriginIsolated)).toBe(true);

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 /** Resolves once the app's service worker is ready and controls `page`, so it may go offline. */
 export function serviceWorkerInControl(page: Page): Promise<void> {
@@ -10,4 +10,15 @@ export function serviceWorkerInControl(page: Page): Promise<void> {
       );
     }
   });
+}
+
+/**
+ * Takes `context` offline with the browser's HTTP cache emptied first, so only the service
+ * worker's own caches can answer, as on a phone whose browser cache has been cleared since.
+ */
+export async function goOffline(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
+  await context.setOffline(true);
 }

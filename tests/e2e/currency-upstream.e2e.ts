@@ -1,26 +1,26 @@
 import { expect, test } from '@playwright/test';
 import { startRatesUpstream, type RatesUpstream } from '../fixtures/rates-upstream';
 import { convert, fromButton, message, pick, result, ROUTE } from './currency-page';
-import { startOwnAppServer, type OwnAppServer } from './own-app-server';
+import { startAppServer, type AppServer } from './app-server';
 
 // This test stops the upstream, so its app server and upstream are its own.
 let upstream: RatesUpstream;
-let server: OwnAppServer;
+let server: AppServer;
 
 test.beforeAll(async () => {
   upstream = await startRatesUpstream();
-  server = await startOwnAppServer(upstream.url);
+  server = await startAppServer({ upstreams: [upstream.url] });
 });
 
 test.afterAll(async () => {
-  server?.stop();
+  await server?.close();
   await upstream?.close();
 });
 
 test('with the upstream gone, a conversion says the rate service did not answer', async ({
   page,
 }) => {
-  await page.goto(`${server.url}${ROUTE}`);
+  await page.goto(new URL(ROUTE, server.url).href);
   await expect(result(page)).toHaveText('83.12');
   await upstream.close();
   await pick(page, 'from', 'euro', 'Euro (EUR)');

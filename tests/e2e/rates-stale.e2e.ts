@@ -10,7 +10,7 @@ test('when the upstream goes away the gateway serves the stale file with its dat
   // Every conversion asks the upstream again, as it would once the hour is over.
   const server = await startAppServer({ upstreams: [upstream.url], cacheMs: 0, failureMs: 0 });
   try {
-    await page.goto(new URL(ROUTE.slice(1), server.url).href);
+    await page.goto(new URL(ROUTE, server.url).href);
     await expect(result(page)).toHaveText('83.12');
     upstream.script = () => ({ status: 503, body: 'down' });
     await amount(page).fill('2');

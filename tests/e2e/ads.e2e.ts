@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { watchCsp } from './csp-violations';
 
 // The first advertising tool screen; any of the four behaves the same.
 const TILE = 'Currency Conversion';
@@ -20,14 +21,6 @@ const layoutSize = (page: Page) =>
     width: el.offsetWidth,
     height: el.offsetHeight,
   }));
-
-function watchCsp(page: Page): string[] {
-  const violations: string[] = [];
-  page.on('console', (msg) => {
-    if (/Content Security Policy/i.test(msg.text())) violations.push(msg.text());
-  });
-  return violations;
-}
 
 async function openTool(page: Page) {
   await page.locator('.tile', { hasText: TILE }).click();

@@ -12,6 +12,7 @@ import {
   touch,
   xy,
 } from './color-screen';
+import { watchCsp } from './csp-violations';
 
 const LIGHT_INOUTBOX = '#fff7f6fb';
 const ACCENT = '#ff7a6cc4';
@@ -25,10 +26,7 @@ test.beforeEach(async ({ page }) => {
 test('before any touch the default colour shows, the status bar is white, icons are named', async ({
   page,
 }) => {
-  const violations: string[] = [];
-  page.on('console', (msg) => {
-    if (/Content Security Policy/i.test(msg.text())) violations.push(msg.text());
-  });
+  const violations = watchCsp(page);
   await openColorDetector(page);
   await expect(page.locator('.color-swatch')).toHaveCSS('background-color', 'rgb(68, 138, 255)');
   await expect(page.getByTestId('hex')).toHaveText('#ff448aff');

@@ -12,14 +12,12 @@ import {
   openedWithResult,
   pick,
 } from './currency-page';
+import { watchCsp } from './csp-violations';
 
 test('progress ring, then 1 US dollar in rupees through the gateway, with no CSP violation', async ({
   page,
 }) => {
-  const violations: string[] = [];
-  page.on('console', (msg) => {
-    if (/Content Security Policy/i.test(msg.text())) violations.push(msg.text());
-  });
+  const violations = watchCsp(page);
   const requests = rateRequests(page);
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { watchCsp } from './csp-violations';
 
 const rgb = (hex: string) => {
   const n = parseInt(hex.slice(1), 16);
@@ -63,10 +64,7 @@ test('dark theme is stored and restored after a reload, after a light first fram
 });
 
 test('no Content-Security-Policy violation while the home screen loads', async ({ page }) => {
-  const violations: string[] = [];
-  page.on('console', (msg) => {
-    if (/Content Security Policy/i.test(msg.text())) violations.push(msg.text());
-  });
+  const violations = watchCsp(page);
   await page.goto('/');
   await expect(page.locator('.tile')).toHaveCount(7);
   await page.getByRole('switch', { name: 'Dark theme' }).click();

@@ -1,30 +1,19 @@
-import { expect, test, type Browser } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { launchQuietChromium } from '../../scripts/quiet-chromium';
-import { barcodePhoto } from '../fixtures/barcode-photos';
-import { launchWithCamera, writeFeed } from './qr-camera';
+import { launchWithCamera, qrFeed } from './qr-camera';
+import { openScanner, QR, readOut, result } from './qr-page';
 
-const QR = { picture: barcodePhoto('qrcode-2/35.png'), text: 'http://www.google.com/' };
-const PHONE = { viewport: { width: 360, height: 740 }, deviceScaleFactor: 2, hasTouch: true };
-
-async function openScanner(browser: Browser, baseURL: string, grant: boolean) {
-  const context = await browser.newContext({ ...PHONE, baseURL, serviceWorkers: 'block' });
-  if (grant) await context.grantPermissions(['camera']);
-  const page = await context.newPage();
-  await page.goto('/');
-  await page.getByRole('button', { name: 'QR Scanner' }).click();
-  await expect(page.getByRole('heading', { name: 'QR Scanner' })).toBeVisible();
-  return { page, context };
-}
+const SCREEN = { width: 360, height: 740 };
 
 test('a refused camera says so inside the view; "Try again" starts it once allowed', async ({
   baseURL,
 }) => {
-  const browser = await launchWithCamera(
-    writeFeed('qr-refused', [{ picture: QR.picture, side: 300, seconds: 1 }]),
-    false,
-  );
+  const browser = await launchWithCamera(qrFeed('qr-refused'), false);
   try {
-    const { page, context } = await openScanner(browser, baseURL!, false);
+    const { page, context } = await openScanner(browser, baseURL!, {
+      screen: SCREEN,
+      grant: false,
+    });
     const note = page.locator('.qr-view .qr-problem');
     await expect(note.getByText('Camera access is blocked')).toBeVisible();
     await expect(page.getByText('no Permission')).toBeVisible();
@@ -33,9 +22,7 @@ test('a refused camera says so inside the view; "Try again" starts it once allow
     await context.grantPermissions(['camera']);
     await note.getByRole('button', { name: 'Try again' }).click();
     await expect(note).toHaveCount(0);
-    await expect(page.locator('.qr-result-text')).toHaveText(
-      `Barcode Type: qrcode   Data: ${QR.text}`,
-    );
+    await expect(result(page)).toHaveText(readOut('qrcode', QR.text));
   } finally {
     await browser.close();
   }
@@ -47,7 +34,7 @@ test('with no camera at all the view says "No camera found", and "Try again" ask
   // No fake device: the headless browser has no camera.
   const browser = await launchQuietChromium();
   try {
-    const { page } = await openScanner(browser, baseURL!, true);
+    const { page } = await openScanner(browser, baseURL!, { screen: SCREEN });
     const note = page.locator('.qr-view .qr-problem');
     await expect(note.getByText('No camera found')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('missing.png') });

@@ -1,27 +1,16 @@
 import { expect, test, type Browser } from '@playwright/test';
-import { barcodePhoto } from '../fixtures/barcode-photos';
 import { blurredPicture } from '../fixtures/retail-picture';
 import { launchWithCamera, writeFeed } from './qr-camera';
+import { openScanner, QR, readOut, result } from './qr-page';
 
-const QR = { picture: barcodePhoto('qrcode-2/35.png'), text: 'http://www.google.com/' };
 /** A can's code seen closer than the camera can focus, as an EAN-13 of 0-led digits. */
 const BLURRED = { digits: '0036602301467' };
 /** A phone 392 wide, so the scan window is 100 h: a code held close fills it. */
-const PHONE = { viewport: { width: 392, height: 850 }, deviceScaleFactor: 2, hasTouch: true };
-
-async function openScanner(browser: Browser, baseURL: string) {
-  const context = await browser.newContext({ ...PHONE, baseURL, serviceWorkers: 'block' });
-  await context.grantPermissions(['camera']);
-  const page = await context.newPage();
-  await page.goto('/');
-  await page.getByRole('button', { name: 'QR Scanner' }).click();
-  await expect(page.getByRole('heading', { name: 'QR Scanner' })).toBeVisible();
-  return page;
-}
+const SCREEN = { width: 392, height: 850 };
 
 /** The scan window's side in the camera picture's pixels, as the screen lays it out. */
 async function windowInVideo(browser: Browser, baseURL: string): Promise<number> {
-  const page = await openScanner(browser, baseURL);
+  const { page } = await openScanner(browser, baseURL, { screen: SCREEN });
   await expect
     .poll(() => page.locator('.qr-video').evaluate((v: HTMLVideoElement) => v.videoWidth))
     .toBeGreaterThan(0);
@@ -46,11 +35,8 @@ test('a QR code held so close that it fills the scan window is read', async ({ b
   ]);
   const browser: Browser = await launchWithCamera(feed);
   try {
-    const page = await openScanner(browser, baseURL!);
-    await expect(page.locator('.qr-result-text')).toHaveText(
-      `Barcode Type: qrcode   Data: ${QR.text}`,
-      { timeout: 10_000 },
-    );
+    const { page } = await openScanner(browser, baseURL!, { screen: SCREEN });
+    await expect(result(page)).toHaveText(readOut('qrcode', QR.text), { timeout: 10_000 });
   } finally {
     await browser.close();
   }
@@ -65,11 +51,10 @@ test('a grocery code too blurred for its thin bars to show is read', async ({ ba
   const feed = writeFeed('blurred-code', [{ picture, side: picture.width, seconds: 1 }]);
   const browser: Browser = await launchWithCamera(feed);
   try {
-    const page = await openScanner(browser, baseURL!);
-    await expect(page.locator('.qr-result-text')).toHaveText(
-      `Barcode Type: upcA   Data: ${BLURRED.digits.slice(1)}`,
-      { timeout: 10_000 },
-    );
+    const { page } = await openScanner(browser, baseURL!, { screen: SCREEN });
+    await expect(result(page)).toHaveText(readOut('upcA', BLURRED.digits.slice(1)), {
+      timeout: 10_000,
+    });
   } finally {
     await browser.close();
   }

@@ -1,8 +1,6 @@
-import { expect, test, type Browser } from '@playwright/test';
-import { barcodePhoto } from '../fixtures/barcode-photos';
-import { launchWithCamera, writeFeed } from './qr-camera';
-
-const QR = { picture: barcodePhoto('qrcode-2/35.png'), text: 'http://www.google.com/' };
+import { expect, test } from '@playwright/test';
+import { cameraBrowser, qrFeed } from './qr-camera';
+import { openScanner, QR, readOut, result } from './qr-page';
 
 /**
  * Replaces the camera's own YUV frames with RGB ones before the scanner sees them: frames of
@@ -50,29 +48,14 @@ function rgbFrames(kind: 'bytes' | 'canvas') {
 }
 
 test.describe('the scanner on a camera that hands over RGB frames', () => {
-  let browser: Browser;
-  test.beforeAll(async () => {
-    browser = await launchWithCamera(
-      writeFeed('qr', [{ picture: QR.picture, side: 300, seconds: 1 }]),
-    );
-  });
-  test.afterAll(() => browser.close());
+  const browser = cameraBrowser(() => qrFeed('qr'));
 
   for (const kind of ['bytes', 'canvas'] as const) {
     test(`reads the code from frames of ${kind}`, async ({ baseURL }) => {
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 915 },
-        baseURL,
-        serviceWorkers: 'block',
+      const { page, context } = await openScanner(browser(), baseURL!, {
+        prepare: (context) => context.addInitScript(rgbFrames, kind),
       });
-      await context.grantPermissions(['camera']);
-      await context.addInitScript(rgbFrames, kind);
-      const page = await context.newPage();
-      await page.goto('/');
-      await page.getByRole('button', { name: 'QR Scanner' }).click();
-      await expect(page.locator('.qr-result-text')).toHaveText(
-        `Barcode Type: qrcode   Data: ${QR.text}`,
-      );
+      await expect(result(page)).toHaveText(readOut('qrcode', QR.text));
       const formats = await page.evaluate(() => [
         ...(window as unknown as { __frameFormats: Set<string> }).__frameFormats,
       ]);

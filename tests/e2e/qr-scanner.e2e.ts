@@ -1,45 +1,35 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { barcodePhoto } from '../fixtures/barcode-photos';
-import { launchWithCamera, writeFeed } from './qr-camera';
+import { cameraBrowser, qrFeed, writeFeed } from './qr-camera';
+import { openScanner, QR, readOut, result } from './qr-page';
 
-const QR = { picture: barcodePhoto('qrcode-2/35.png'), text: 'http://www.google.com/' };
 const EAN = { picture: barcodePhoto('ean13-3/01.png'), text: '9780764544200' };
+const SHOWS_QR = readOut('qrcode', QR.text);
+const SHOWS_EAN = readOut('ean13', EAN.text);
 
-/** A phone 412 wide, so the scan window is 200 h and a fixture fits it comfortably. */
-const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, hasTouch: true };
-
-async function openScanner(browser: Browser, baseURL: string, grant = true) {
-  const context = await browser.newContext({ ...PHONE, baseURL, serviceWorkers: 'block' });
-  if (grant) await context.grantPermissions(['camera']);
-  const page = await context.newPage();
-  const foreign: string[] = [];
-  context.on('request', (request) => {
-    if (!request.url().startsWith(baseURL) && !request.url().startsWith('blob:')) {
-      foreign.push(request.url());
-    }
+/** Keeps the preview's camera tracks of now, so a test can see them end later. */
+const keepTracks = (page: Page) =>
+  page.evaluate(() => {
+    const video = document.querySelector<HTMLVideoElement>('.qr-video')!;
+    (window as unknown as { seen: MediaStreamTrack[] }).seen = (
+      video.srcObject as MediaStream
+    ).getTracks();
   });
-  await page.goto('/');
-  await page.getByRole('button', { name: 'QR Scanner' }).click();
-  await expect(page.getByRole('heading', { name: 'QR Scanner' })).toBeVisible();
-  return { page, foreign };
-}
 
-const result = (page: Page) => page.locator('.qr-result-text');
+/** Whether each track `keepTracks` kept is still live. */
+const keptTracks = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { seen: MediaStreamTrack[] }).seen.map((t) => t.readyState),
+  );
 
 test.describe('the scanner on a camera showing a QR code', () => {
-  let browser: Browser;
-  test.beforeAll(async () => {
-    browser = await launchWithCamera(
-      writeFeed('qr', [{ picture: QR.picture, side: 300, seconds: 1 }]),
-    );
-  });
-  test.afterAll(() => browser.close());
+  const browser = cameraBrowser(() => qrFeed('qr'));
 
   test('shows the code, the flip control, and loads nothing from elsewhere', async ({
     baseURL,
   }) => {
-    const { page, foreign } = await openScanner(browser, baseURL!);
-    await expect(result(page)).toHaveText(`Barcode Type: qrcode   Data: ${QR.text}`);
+    const { page, foreign } = await openScanner(browser(), baseURL!);
+    await expect(result(page)).toHaveText(SHOWS_QR);
     await expect(page.getByRole('button', { name: 'Flip camera' }).locator('svg')).toBeVisible();
     await expect(page.getByText('loading')).toHaveCount(0);
     // The fake camera has no torch, so the flash control stays empty.
@@ -50,7 +40,7 @@ test.describe('the scanner on a camera showing a QR code', () => {
   test('draws 10-pixel grey corner marks just outside the window, the card colour round it', async ({
     baseURL,
   }) => {
-    const { page } = await openScanner(browser, baseURL!);
+    const { page } = await openScanner(browser(), baseURL!);
     const side = Number(await page.locator('.qr-overlay').getAttribute('data-cut-out'));
     // 412 × 915 is at least 400 both ways: 200 h.
     expect(side).toBeCloseTo((200 * 915) / 690, 5);
@@ -108,31 +98,16 @@ const previewTracks = (page: Page) =>
   });
 
 test.describe('the scanner on a camera showing a QR code, on a page that is hidden', () => {
-  let browser: Browser;
-  test.beforeAll(async () => {
-    browser = await launchWithCamera(
-      writeFeed('qr-hidden', [{ picture: QR.picture, side: 300, seconds: 1 }]),
-    );
-  });
-  test.afterAll(() => browser.close());
+  const browser = cameraBrowser(() => qrFeed('qr-hidden'));
 
   test('lets the camera go while hidden and takes it again when shown', async ({ baseURL }) => {
-    const { page } = await openScanner(browser, baseURL!);
-    await expect(result(page)).toHaveText(`Barcode Type: qrcode   Data: ${QR.text}`);
-    await page.evaluate(() => {
-      const video = document.querySelector<HTMLVideoElement>('.qr-video')!;
-      (window as unknown as { seen: MediaStreamTrack[] }).seen = (
-        video.srcObject as MediaStream
-      ).getTracks();
-    });
+    const { page } = await openScanner(browser(), baseURL!);
+    await expect(result(page)).toHaveText(SHOWS_QR);
+    await keepTracks(page);
 
     await setHidden(page, true);
     expect(await previewTracks(page)).toEqual([]);
-    const seen = () =>
-      page.evaluate(() =>
-        (window as unknown as { seen: MediaStreamTrack[] }).seen.map((t) => t.readyState),
-      );
-    expect(await seen()).toEqual(['ended']);
+    expect(await keptTracks(page)).toEqual(['ended']);
 
     await setHidden(page, false);
     await expect.poll(() => previewTracks(page)).toEqual(['live']);
@@ -143,23 +118,19 @@ test.describe('the scanner on a camera showing a QR code, on a page that is hidd
 });
 
 test.describe('the scanner on a camera that turns from a QR code to an EAN-13', () => {
-  let browser: Browser;
-  test.beforeAll(async () => {
-    browser = await launchWithCamera(
-      writeFeed('qr-ean', [
-        { picture: QR.picture, side: 300, seconds: 1.5 },
-        { picture: EAN.picture, side: 420, seconds: 1.5 },
-      ]),
-    );
-  });
-  test.afterAll(() => browser.close());
+  const browser = cameraBrowser(() =>
+    writeFeed('qr-ean', [
+      { picture: QR.picture, side: 300, seconds: 1.5 },
+      { picture: EAN.picture, side: 420, seconds: 1.5 },
+    ]),
+  );
 
   test('follows the codes without a tap; pause keeps the result, resume reports again', async ({
     baseURL,
   }) => {
-    const { page } = await openScanner(browser, baseURL!);
-    await expect(result(page)).toHaveText(`Barcode Type: qrcode   Data: ${QR.text}`);
-    await expect(result(page)).toHaveText(`Barcode Type: ean13   Data: ${EAN.text}`);
+    const { page } = await openScanner(browser(), baseURL!);
+    await expect(result(page)).toHaveText(SHOWS_QR);
+    await expect(result(page)).toHaveText(SHOWS_EAN);
 
     await page.getByRole('button', { name: 'Pause camera' }).click();
     await expect(page.getByRole('button', { name: 'Resume camera' })).toBeVisible();
@@ -169,22 +140,16 @@ test.describe('the scanner on a camera that turns from a QR code to an EAN-13', 
     await expect(result(page)).toHaveText(kept!);
 
     await page.getByRole('button', { name: 'Resume camera' }).click();
-    const other = kept!.includes('qrcode')
-      ? `Barcode Type: ean13   Data: ${EAN.text}`
-      : `Barcode Type: qrcode   Data: ${QR.text}`;
+    const other = kept!.includes('qrcode') ? SHOWS_EAN : SHOWS_QR;
     await expect(result(page)).toHaveText(other, { timeout: 10_000 });
   });
 });
 
 test.describe('the scanner when the camera is refused', () => {
-  let browser: Browser;
-  test.beforeAll(async () => {
-    browser = await launchWithCamera(null, false);
-  });
-  test.afterAll(() => browser.close());
+  const browser = cameraBrowser(() => null, false);
 
   test('shows "no Permission" and keeps the screen as it was', async ({ baseURL }) => {
-    const { page } = await openScanner(browser, baseURL!, false);
+    const { page } = await openScanner(browser(), baseURL!, { grant: false });
     await expect(page.getByText('no Permission')).toBeVisible();
     await expect(result(page)).toHaveText('Scanning \n code...');
     await expect(page.getByRole('heading', { name: 'QR Scanner' })).toBeVisible();
@@ -192,33 +157,18 @@ test.describe('the scanner when the camera is refused', () => {
 });
 
 test.describe('the scanner under the interstitial shown by the back action', () => {
-  let browser: Browser;
-  test.beforeAll(async () => {
-    browser = await launchWithCamera(
-      writeFeed('qr-ad', [{ picture: QR.picture, side: 300, seconds: 1 }]),
-    );
-  });
-  test.afterAll(() => browser.close());
+  const browser = cameraBrowser(() => qrFeed('qr-ad'));
 
   test('lets the camera go while the ad covers the screen', async ({ baseURL }) => {
-    const { page } = await openScanner(browser, baseURL!);
-    await expect(result(page)).toHaveText(`Barcode Type: qrcode   Data: ${QR.text}`);
+    const { page } = await openScanner(browser(), baseURL!);
+    await expect(result(page)).toHaveText(SHOWS_QR);
     // The test banner answers after the interstitial, so once it shows both have loaded.
     await expect(page.getByRole('img', { name: 'Test ad' })).toBeVisible();
-    await page.evaluate(() => {
-      const video = document.querySelector<HTMLVideoElement>('.qr-video')!;
-      (window as unknown as { seen: MediaStreamTrack[] }).seen = (
-        video.srcObject as MediaStream
-      ).getTracks();
-    });
+    await keepTracks(page);
 
     await page.goBack();
     await expect(page.getByRole('dialog', { name: 'Test ad' })).toBeVisible();
     await expect.poll(() => previewTracks(page)).toEqual([]);
-    expect(
-      await page.evaluate(() =>
-        (window as unknown as { seen: MediaStreamTrack[] }).seen.map((t) => t.readyState),
-      ),
-    ).toEqual(['ended']);
+    expect(await keptTracks(page)).toEqual(['ended']);
   });
 });

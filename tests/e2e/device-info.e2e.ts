@@ -1,7 +1,29 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
 
 const PHONE_UA =
   'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
+
+/**
+ * The browser introduces itself as a phone's: a reduced user agent, and client hints of Android 14
+ * on `device`.
+ */
+async function asAndroidPhone(
+  page: Page,
+  device: {
+    model: string;
+    architecture: string;
+    bitness?: string;
+    brands?: { brand: string; version: string }[];
+    fullVersion?: string;
+  },
+): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setUserAgentOverride', {
+    userAgent: PHONE_UA,
+    userAgentMetadata: { platform: 'Android', platformVersion: '14.0.0', mobile: true, ...device },
+  });
+  return cdp;
+}
 
 async function openDevice(page: Page): Promise<void> {
   await page.goto('/');
@@ -24,19 +46,12 @@ const value = (page: Page, label: string) =>
 test("client hints give the model, the release and the SDK level; the core count is the browser's", async ({
   page,
 }) => {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setUserAgentOverride', {
-    userAgent: PHONE_UA,
-    userAgentMetadata: {
-      platform: 'Android',
-      platformVersion: '14.0.0',
-      model: 'Pixel 8',
-      architecture: 'arm',
-      bitness: '64',
-      mobile: true,
-      brands: [{ brand: 'Chromium', version: '156' }],
-      fullVersion: '156.0.0.0',
-    },
+  const cdp = await asAndroidPhone(page, {
+    model: 'Pixel 8',
+    architecture: 'arm',
+    bitness: '64',
+    brands: [{ brand: 'Chromium', version: '156' }],
+    fullVersion: '156.0.0.0',
   });
   await cdp.send('Emulation.setHardwareConcurrencyOverride', { hardwareConcurrency: 6 });
   await openDevice(page);
@@ -60,17 +75,7 @@ test("client hints give the model, the release and the SDK level; the core count
 });
 
 test('a long value is cut after ten lines', async ({ page }) => {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setUserAgentOverride', {
-    userAgent: PHONE_UA,
-    userAgentMetadata: {
-      platform: 'Android',
-      platformVersion: '14.0.0',
-      model: 'Long model name '.repeat(60),
-      architecture: '',
-      mobile: true,
-    },
-  });
+  await asAndroidPhone(page, { model: 'Long model name '.repeat(60), architecture: '' });
   await openDevice(page);
   const model = value(page, 'model :');
   await expect(model).toContainText('Long model name');

@@ -9,6 +9,7 @@ import { RatesGateway } from './rates/RatesGateway';
 import { ratesUpstreams } from './rates/ratesUpstreams';
 import { lanAddresses, loadTls } from './tls/loadTls';
 import { AUTHORITY_PATH, phoneInstructions } from './tls/phoneInstructions';
+import { OLD_PAIR, retireOldPair } from './tls/retireOldPair';
 
 const root = resolve(import.meta.dirname, '..');
 const distDir = resolve(root, process.env.TOOLNEST_DIST ?? 'dist');
@@ -36,7 +37,14 @@ async function start(): Promise<void> {
   const port = Number(env.PORT ?? 8080);
   const hostname = env.HOST ?? (https ? '0.0.0.0' : '127.0.0.1');
   const rates = new RatesGateway({ upstreams: ratesUpstreams(env.RATES_UPSTREAM) });
-  const tls = https ? await loadTls(env, join(root, '.certs')) : null;
+  const certs = join(root, '.certs');
+  const ownFiles = [env.TLS_KEY, env.TLS_CERT].filter((path): path is string => Boolean(path));
+  if (retireOldPair(certs, ownFiles)) {
+    console.log(
+      `Deleted the unused old certificate and key ${OLD_PAIR.cert}, ${OLD_PAIR.key} from ${certs}.`,
+    );
+  }
+  const tls = https ? await loadTls(env, certs) : null;
   const authorityFile = tls?.authorityFile ?? null;
   const app = createApp({
     distDir,

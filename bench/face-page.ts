@@ -1,6 +1,5 @@
 // Drives the built face worker from a page of the served app: fixture photos are drawn into a
-// camera-sized frame, turned into one NV21 plane and handed to the worker, as the camera
-// adapter does; still images go through the app's private storage like the gallery's.
+// camera-sized I420 frame that is handed to the worker, as the camera view does; still images go through the app's private storage like the gallery's.
 import type { Page } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -25,8 +24,10 @@ export async function serveFixtures(page: Page, folder: string): Promise<void> {
 
 export interface FrameTiming {
   readonly faces: number;
-  /** Page time from the frame's pixels to the worker's answer: conversion, transfer, detection. */
+  /** Page time from the frame to the worker's answer: transfer, conversion, detection. */
   readonly roundTripMs: number;
+  /** Page time from the frame's pixels until it is posted to the worker: what the page's thread spends. */
+  readonly pageMs: number;
   readonly workerMs: number;
 }
 
@@ -121,33 +122,23 @@ export async function timeFrames(
         codedHeight: height,
         timestamp: 0,
       });
-      const timings: { faces: number; roundTripMs: number; workerMs: number }[] = [];
+      const timings: FrameTiming[] = [];
       for (let run = 0; run <= runs; run++) {
         const started = performance.now();
-        // What the camera adapter does per frame: copy out I420, interleave V and U into NV21.
-        const planes = new Uint8Array(frame.allocationSize());
-        await frame.copyTo(planes);
-        const nv21 = new Uint8Array((width * height * 3) / 2);
-        nv21.set(planes.subarray(0, width * height));
-        const quarter = (width * height) / 4;
-        const u = width * height;
-        const v = u + quarter;
-        for (let i = 0, o = width * height; i < quarter; i++, o += 2) {
-          nv21[o] = planes[v + i]!;
-          nv21[o + 1] = planes[u + i]!;
-        }
-        const answer = await ask(
-          {
-            bytes: nv21.buffer,
-            metadata: { size: { width, height }, rotation: 0, format: 'nv21', bytesPerRow: width },
-          },
-          [nv21.buffer],
+        // What the camera view does per frame: a metadata record, and the frame handed over.
+        const copy = frame.clone();
+        const asked = ask(
+          { frame: copy, metadata: { size: { width, height }, rotation: 0, format: 'I420' } },
+          [copy],
         );
+        const pageMs = performance.now() - started;
+        const answer = await asked;
         if (answer.error) throw new Error(answer.error);
         if (run > 0)
           timings.push({
             faces: answer.faces?.length ?? -1,
             roundTripMs: performance.now() - started,
+            pageMs,
             workerMs: answer.workerMs,
           });
       }

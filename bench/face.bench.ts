@@ -1,4 +1,4 @@
-// Face detector: detection runs on camera-sized frames (NV21 conversion and transfer included),
+// Face detector: detection runs on camera-sized frames (transfer and NV21 conversion included),
 // a 24-megapixel photo to its result text, runs per second on the fake camera, and the face
 // counts on the developer photo set, all against the built worker in headless Chromium.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -29,18 +29,22 @@ async function frameRows(ctx: BenchContext, threads: string): Promise<string[]> 
     await page.evaluate((t) => Object.assign(globalThis, { threads: t }), threads);
     await startFaceWorker(page);
     const rows: string[] = [];
-    for (const [name, fit, target] of [
-      ['oldpic_woman_42.jpg', 'contain', 40],
-      ['eu_council_4a.jpg', 'cover', 70],
+    for (const [name, fit, target, width, height] of [
+      ['oldpic_woman_42.jpg', 'contain', 40, 640, 480],
+      ['eu_council_4a.jpg', 'cover', 70, 640, 480],
+      ['oldpic_woman_42.jpg', 'contain', 40, 1280, 720],
     ] as const) {
-      const runs = await timeFrames(page, name, 640, 480, 25, fit);
+      const runs = await timeFrames(page, name, width, height, 25, fit);
       const trip = runs.map((r) => r.roundTripMs);
       const faces = [...new Set(runs.map((r) => r.faces))].join('/');
       rows.push(
-        `| ${threads || 'default'} | ${name} (${fit}) | ${faces} | ${quantile(trip, 0.5).toFixed(1)} ms | ${quantile(trip, 0.9).toFixed(1)} ms | ${quantile(
+        `| ${threads || 'default'} | ${name} (${fit}, ${width} × ${height}) | ${faces} | ${quantile(trip, 0.5).toFixed(1)} ms | ${quantile(trip, 0.9).toFixed(1)} ms | ${quantile(
           runs.map((r) => r.workerMs),
           0.5,
-        ).toFixed(1)} ms | ≤ ${target} ms |`,
+        ).toFixed(1)} ms | ${quantile(
+          runs.map((r) => r.pageMs),
+          0.5,
+        ).toFixed(2)} ms | ≤ ${target} ms |`,
       );
     }
     return rows;
@@ -165,10 +169,10 @@ export default async function run(ctx: BenchContext): Promise<string> {
   return [
     '### Face detection',
     '',
-    'One detection run on a 640 × 480 frame, from the frame\'s I420 pixels to the answer: copying the frame out, turning it into one NV21 plane, the transfer to the worker, conversion to RGB there and the model (25 runs after a first that loads it; "threads=0" forces the single-threaded wasm build):',
+    'One detection run on a camera-sized I420 frame, from the frame to the answer: its transfer to the worker, copying it out there into one NV21 plane, conversion to RGB and the model (25 runs after a first that loads it; "threads=0" forces the single-threaded wasm build). "Page median" is the page\'s own time from the frame to its hand-over to the worker:',
     '',
-    '| wasm threads | frame | faces | round trip median | p90 | worker median | target |',
-    '|---|---|---|---|---|---|---|',
+    '| wasm threads | frame | faces | round trip median | p90 | worker median | page median | target |',
+    '|---|---|---|---|---|---|---|---|',
     ...frames,
     '',
     `A 6000 × 4000 JPEG with one face, from the gallery pick to "Faces found: 1" on screen: ${photo.map((t) => `${t} ms`).join(', ')} (target ≤ 1500 ms).`,

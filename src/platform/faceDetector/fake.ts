@@ -1,4 +1,10 @@
-import type { DetectorInput, FaceDetection, FaceDetectorOptions, FaceResult } from './port';
+import {
+  isFrameInput,
+  type DetectorInput,
+  type FaceDetection,
+  type FaceDetectorOptions,
+  type FaceResult,
+} from './port';
 
 interface Run {
   readonly options: FaceDetectorOptions;
@@ -9,8 +15,8 @@ interface Run {
 }
 
 /**
- * A scriptable detector: each run waits until the test answers it with `answer` or `fail`.
- * It records every run asked for and every identifier closed.
+ * A scriptable detector: each run waits until the test answers it with `answer` or `fail`, and
+ * then lets go of its frame, as the real one does. It records every run and every identifier closed.
  */
 export class FakeFaceDetection implements FaceDetection {
   /** Every run asked for, answered or not, in order. */
@@ -50,6 +56,7 @@ export class FakeFaceDetection implements FaceDetection {
   private oldest(): Run {
     const run = this.waiting.shift();
     if (!run) throw new Error('no detector run is waiting');
+    if (isFrameInput(run.input)) run.input.frame.close();
     return run;
   }
 }

@@ -58,21 +58,18 @@ export interface FaceResult {
 /** How far a frame must be turned, clockwise, to be upright. */
 export type InputImageRotation = 0 | 90 | 180 | 270;
 
-/** What a live frame carries beside its bytes. */
+/** What a live frame carries beside its pixels. */
 export interface InputImageMetadata {
-  /** The frame as the camera delivered it, not turned. */
+  /** The frame as the camera delivered it, not turned: its visible picture, cut to even sides. */
   readonly size: { readonly width: number; readonly height: number };
   readonly rotation: InputImageRotation;
-  /** Always one NV21 plane: a full-size Y plane, then V and U interleaved at half size. */
-  readonly format: 'nv21';
-  /** Row stride of the plane's Y part; the chroma part has the same stride. */
-  readonly bytesPerRow: number;
+  /** The frame's own pixel layout, one of `DETECTOR_FRAME_FORMATS`; the detector makes it one NV21 plane. */
+  readonly format: string;
 }
 
-/** What the detector is given: a still image by its path, or one camera frame's bytes. */
+/** What the detector is given: a still image by its path, or one camera frame. */
 export type DetectorInput =
-  | { readonly path: string }
-  | { readonly bytes: ArrayBuffer; readonly metadata: InputImageMetadata };
+  { readonly path: string } | { readonly frame: VideoFrame; readonly metadata: InputImageMetadata };
 
 /** How a detector is to work; fixed when the screen makes its detector. */
 export interface FaceDetectorOptions {
@@ -87,7 +84,7 @@ export interface FaceDetectorOptions {
 
 /** The on-device face detector. Each detector is named by the identifier its owner chose. */
 export interface FaceDetection {
-  /** Finds the faces in one input, in the detector's order; a frame's bytes are handed over. */
+  /** Finds the faces in one input, in the detector's order; it owns a frame: transfers or closes it. */
   processImage(
     options: FaceDetectorOptions,
     id: string,
@@ -98,8 +95,8 @@ export interface FaceDetection {
 }
 
 /** Whether an input is a camera frame (it carries metadata) rather than a still image. */
-export function isBytesInput(
+export function isFrameInput(
   input: DetectorInput,
-): input is Extract<DetectorInput, { bytes: ArrayBuffer }> {
+): input is Extract<DetectorInput, { frame: VideoFrame }> {
   return 'metadata' in input;
 }

@@ -1,6 +1,4 @@
 import { signal } from '@preact/signals';
-import type { CameraImage } from '../../platform/camera/camera-image';
-import { nv21FromFrame } from '../../platform/camera/nv21-from-frame';
 import type {
   Camera,
   CameraDescription,
@@ -117,12 +115,15 @@ export class CameraViewModel {
     this.rebuild();
   }
 
-  /** A frame as a detector input for the screen; frames that convert to nothing are dropped. */
-  _processCameraImage(image: CameraImage): void {
+  /**
+   * A frame as a detector input for the screen, which owns it from there; a frame that makes no
+   * input is closed at once.
+   */
+  _processCameraImage(frame: VideoFrame): void {
     const chosen = this._cameras[this._selectedCamera];
     const handle = this._cameraHandle;
     const input = inputImageFromCameraImage(
-      image,
+      frame,
       handle && chosen
         ? {
             sensorOrientation: chosen.sensorOrientation,
@@ -132,6 +133,7 @@ export class CameraViewModel {
         : null,
     );
     if (input) this.props().onDetectorInput(input);
+    else frame.close();
   }
 
   setZoom(level: number): void {
@@ -161,13 +163,8 @@ export class CameraViewModel {
     this._exposureOffset = 0.0;
     this._minExposure = exposureCompensation?.min ?? 0.0;
     this._maxExposure = exposureCompensation?.max ?? 0.0;
-    this.frameSource = handle.frames({
-      take: (frame) =>
-        nv21FromFrame(frame)
-          .then((image) => this._processCameraImage(image))
-          .catch((error: unknown) => console.debug('frame dropped', error))
-          .finally(() => frame.close()),
-    });
+    // Only the frame's metadata is read here: its pixels are the detector worker's to convert.
+    this.frameSource = handle.frames({ take: (frame) => this._processCameraImage(frame) });
     this.props().onLiveCameraStarted(lens);
     this.rebuild();
   }

@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals';
 import type { LensDirection } from '../../platform/camera/port';
 import {
-  isBytesInput,
+  isFrameInput,
   type DetectorInput,
   type FaceDetection,
   type FaceDetectorOptions,
@@ -48,13 +48,19 @@ export class FaceDetectorModel {
     this.id = now();
   }
 
-  /** The callback both views hand their inputs to; frames that come during a run are dropped. */
+  /**
+   * The callback both views hand their inputs to. A frame that comes during a run, or after
+   * closing, is dropped: closed before anything reads its pixels.
+   */
   readonly _processImage = (input: DetectorInput): void => {
-    if (!this._acceptingImages || this._detectionRunning) return;
+    const live = isFrameInput(input);
+    if (!this._acceptingImages || this._detectionRunning) {
+      if (live) input.frame.close();
+      return;
+    }
     this._detectionRunning = true;
     this._resultText.value = '';
     this.rebuild();
-    const live = isBytesInput(input);
     const metadata = live ? input.metadata : null;
     this.detector.processImage(DETECTOR_OPTIONS, this.id, input).then(
       (faces) => {

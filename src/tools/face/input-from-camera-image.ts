@@ -1,5 +1,5 @@
 import type { DetectorInput, InputImageRotation } from '../../platform/faceDetector/port';
-import { NV21_FORMAT_CODE, type CameraImage } from '../../platform/camera/camera-image';
+import { DETECTOR_FRAME_FORMATS, evenSize } from '../../platform/faceDetector/detector-frames';
 import type { DeviceOrientation, LensDirection } from '../../platform/camera/port';
 
 /** Degrees the device is turned from upright portrait, per orientation the camera reports. */
@@ -22,11 +22,12 @@ const ROTATIONS: readonly number[] = [0, 90, 180, 270];
 
 /**
  * A camera frame as a detector input, or null when it must be dropped: no opened camera, an
- * orientation or rotation off the quarter turns, or anything but one NV21 plane. The bytes go
- * on as they are; only the small metadata record is made.
+ * orientation or rotation off the quarter turns, or a pixel layout the detector cannot make
+ * its NV21 plane of. The frame goes on as it is, its pixels untouched here: only the small
+ * metadata record is made. A dropped frame stays open for its owner to close.
  */
 export function inputImageFromCameraImage(
-  frame: CameraImage,
+  frame: VideoFrame,
   camera: OpenedCamera | null,
 ): DetectorInput | null {
   if (!camera) return null;
@@ -40,16 +41,9 @@ export function inputImageFromCameraImage(
       ? (sensor + compensation) % 360
       : (sensor - compensation + 360) % 360;
   if (!ROTATIONS.includes(rotation)) return null;
-  if (frame.formatCode !== NV21_FORMAT_CODE) return null;
-  const plane = frame.planes.length === 1 ? frame.planes[0] : undefined;
-  if (!plane) return null;
-  return {
-    bytes: plane.bytes,
-    metadata: {
-      size: { width: frame.width, height: frame.height },
-      rotation: rotation as InputImageRotation,
-      format: 'nv21',
-      bytesPerRow: plane.bytesPerRow,
-    },
-  };
+  const format = frame.format;
+  if (format === null || !DETECTOR_FRAME_FORMATS.has(format)) return null;
+  const size = evenSize(frame);
+  if (size.width === 0 || size.height === 0) return null;
+  return { frame, metadata: { size, rotation: rotation as InputImageRotation, format } };
 }

@@ -4,7 +4,7 @@ import type {
   FaceResult,
 } from '../../platform/faceDetector/port';
 
-/** One detection run. A frame's bytes are transferred, not copied. */
+/** One detection run. A live frame is transferred, and the worker closes it. */
 export interface FaceRequest {
   readonly options: FaceDetectorOptions;
   readonly input: DetectorInput;

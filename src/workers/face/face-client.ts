@@ -1,5 +1,5 @@
 import {
-  isBytesInput,
+  isFrameInput,
   type DetectorInput,
   type FaceDetectorOptions,
 } from '../../platform/faceDetector/port';
@@ -7,8 +7,9 @@ import { WorkerClient } from '../worker-client';
 import type { FaceAnswer, FaceRequest } from './face-api';
 
 /**
- * The page's side of one face detector: the worker, with its model, starts on the first run;
- * a frame's bytes are handed over; `release()` ends it, also in the middle of a run.
+ * The page's side of one face detector: the worker, with its model, starts on the first run.
+ * A live frame is handed to the worker only while nothing is in flight, else closed at once,
+ * so the page never touches its pixels; `release()` ends it, also in the middle of a run.
  */
 export class FaceClient {
   private readonly worker: WorkerClient<FaceRequest, FaceAnswer>;
@@ -20,8 +21,15 @@ export class FaceClient {
   }
 
   detect(options: FaceDetectorOptions, input: DetectorInput): Promise<FaceAnswer> {
-    const transfer = isBytesInput(input) ? [input.bytes] : [];
-    return this.worker.call({ options, input }, { transfer });
+    if (!isFrameInput(input)) return this.worker.call({ options, input });
+    const { frame } = input;
+    const answer = this.worker.callIfIdle({ options, input }, { transfer: [frame] });
+    // A transferred frame is closed already; one the post could not take is closed here.
+    if (!answer) {
+      frame.close();
+      return Promise.reject(new Error('the detector is busy: frame dropped'));
+    }
+    return answer.finally(() => frame.close());
   }
 
   release(): void {

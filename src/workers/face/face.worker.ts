@@ -1,11 +1,11 @@
 /// <reference lib="webworker" />
-import { isBytesInput } from '../../platform/faceDetector/port';
+import { isFrameInput } from '../../platform/faceDetector/port';
 import { serveWorker } from '../serve-worker';
 import type { FaceAnswer, FaceRequest } from './face-api';
 import { facesFromMesh } from './faces-from-mesh';
 import { startHuman, type HumanEngine } from './human-engine';
 import { FACE_MODEL_DIR } from './model-dir';
-import { nv21ToRgb } from './nv21-to-rgb';
+import { frameRgb } from './frame-rgb';
 import { readSupportFile } from '../../platform/supportFiles/opfs-path';
 import { stillImageRgb } from './still-image-rgb';
 
@@ -21,11 +21,14 @@ async function detect(request: FaceRequest): Promise<FaceAnswer> {
     engine = null;
     throw error;
   });
-  const human = await engine;
   const { input, options } = request;
-  const picture = isBytesInput(input)
-    ? nv21ToRgb(input.bytes, input.metadata)
-    : await stillImageRgb(await readSupportFile(input.path));
+  // The frame is read while the model loads, and closed even if it fails to.
+  const [picture, human] = await Promise.all([
+    isFrameInput(input)
+      ? frameRgb(input.frame, input.metadata)
+      : readSupportFile(input.path).then(stillImageRgb),
+    engine,
+  ]);
   const meshes = await human.meshes(picture, options);
   const faces = facesFromMesh(meshes, picture, {
     contours: options.enableContours,

@@ -1,4 +1,4 @@
-import type { InputImageMetadata } from '../../platform/faceDetector/port';
+import type { InputImageRotation } from '../../platform/faceDetector/port';
 import { paddedBuffer, paddedLayout, type PaddedRgb } from './padded-rgb';
 
 /**
@@ -7,11 +7,18 @@ import { paddedBuffer, paddedLayout, type PaddedRgb } from './padded-rgb';
  */
 export const LIVE_SIDE = 640;
 
+/** How one NV21 plane lies: its unturned size, its row stride and how far it must turn. */
+export interface Nv21Layout {
+  readonly size: { readonly width: number; readonly height: number };
+  readonly rotation: InputImageRotation;
+  readonly bytesPerRow: number;
+}
+
 /**
  * One NV21 frame turned upright by its rotation and converted to RGB (BT.601, video range, as
  * cameras deliver), centred on its padded canvas. Upright pixel (u, v) reads source pixel (x, y).
  */
-export function nv21ToRgb(bytes: ArrayBuffer, meta: InputImageMetadata): PaddedRgb {
+export function nv21ToRgb(bytes: ArrayBuffer, meta: Nv21Layout): PaddedRgb {
   const w = meta.size.width;
   const h = meta.size.height;
   const stride = meta.bytesPerRow;

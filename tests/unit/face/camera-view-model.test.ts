@@ -5,27 +5,8 @@ import type { LensDirection } from '../../../src/platform/camera/port';
 import type { DetectorInput } from '../../../src/platform/faceDetector/port';
 import { cameraList } from '../../../src/tools/face/camera-list';
 import { CameraViewModel } from '../../../src/tools/face/CameraViewModel';
+import { blankFrame } from './fake-video-frame';
 
-/** A 4 × 2 I420 frame as the browser hands it, enough for the NV21 conversion. */
-function i420Frame(): VideoFrame & { closed: boolean } {
-  const frame = {
-    format: 'I420',
-    codedWidth: 4,
-    codedHeight: 2,
-    visibleRect: { x: 0, y: 0, width: 4, height: 2 },
-    closed: false,
-    async copyTo(out: Uint8Array, { layout }: { layout: { offset: number }[] }) {
-      out.fill(50, layout[0]!.offset, layout[0]!.offset + 8);
-      out.fill(1, layout[1]!.offset, layout[1]!.offset + 2);
-      out.fill(2, layout[2]!.offset, layout[2]!.offset + 2);
-      return [];
-    },
-    close() {
-      frame.closed = true;
-    },
-  };
-  return frame as unknown as VideoFrame & { closed: boolean };
-}
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function view(camera: FakeCamera, startLensDirection: LensDirection = 'front') {
@@ -145,24 +126,33 @@ describe('live camera view', () => {
     expect(camera.listings).toBe(1);
   });
 
-  it('hands each frame on as one NV21 plane turned by the sensor, and closes it', async () => {
+  it('hands each frame on itself, unread and open, with its size and turn', async () => {
     const camera = new FakeCamera([BACK_CAMERA]);
     const { model, inputs } = view(camera, 'back');
     await model._initialize();
     await settle();
-    const frame = i420Frame();
+    const frame = blankFrame('NV12', 1280, 720);
     camera.last.deliver(() => frame);
     await settle();
-    expect(frame.closed).toBe(true);
-    const input = inputs[0];
-    if (!input || !('bytes' in input)) throw new Error('no frame input');
-    expect(input.metadata).toEqual({
-      size: { width: 4, height: 2 },
-      rotation: 90,
-      format: 'nv21',
-      bytesPerRow: 4,
-    });
-    // Luma as it came, then V before U.
-    expect([...new Uint8Array(input.bytes)]).toEqual([50, 50, 50, 50, 50, 50, 50, 50, 2, 1, 2, 1]);
+    expect(inputs).toEqual([
+      { frame, metadata: { size: { width: 1280, height: 720 }, rotation: 90, format: 'NV12' } },
+    ]);
+    // The screen owns it now: closing or handing it to the worker is the detector's to do.
+    expect([frame.copies, frame.closed]).toEqual([0, false]);
+  });
+
+  it('closes a frame that makes no input, and one that comes as the view closes', async () => {
+    const camera = new FakeCamera([BACK_CAMERA]);
+    const { model, inputs } = view(camera, 'back');
+    await model._initialize();
+    await settle();
+    const unread = blankFrame('I444');
+    camera.last.deliver(() => unread);
+    await settle();
+    const late = blankFrame();
+    model._cameraHandle = null;
+    model._processCameraImage(late);
+    expect(inputs).toEqual([]);
+    expect([unread.closed, late.closed]).toEqual([true, true]);
   });
 });

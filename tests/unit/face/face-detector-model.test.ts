@@ -6,10 +6,11 @@ import {
   FAILED_TEXT,
   FaceDetectorModel,
 } from '../../../src/tools/face/FaceDetectorModel';
+import { blankFrame, type FakeVideoFrame } from './fake-video-frame';
 
-const frame = (): DetectorInput => ({
-  bytes: new ArrayBuffer(8),
-  metadata: { size: { width: 640, height: 480 }, rotation: 0, format: 'nv21', bytesPerRow: 640 },
+const frame = (pixels: FakeVideoFrame = blankFrame()): DetectorInput => ({
+  frame: pixels,
+  metadata: { size: { width: 640, height: 480 }, rotation: 0, format: 'I420' },
 });
 const still: DetectorInput = { path: '/support/assets/images/sample.jpg' };
 const face = (left: number): FaceResult => ({
@@ -36,6 +37,21 @@ describe('detection runs', () => {
     model._processImage(frame());
     expect(detection.runs).toHaveLength(2);
     expect(detection.runs[0]).toMatchObject({ options: DETECTOR_OPTIONS, id: '1766224800000000' });
+  });
+
+  it('closes a frame dropped during a run or after closing, its pixels unread', async () => {
+    const { detection, model } = open();
+    const running = blankFrame();
+    const during = blankFrame();
+    const after = blankFrame();
+    model._processImage(frame(running));
+    model._processImage(frame(during));
+    expect([during.closed, during.copies]).toEqual([true, 0]);
+    expect(running.closed).toBe(false);
+    model.dispose();
+    model._processImage(frame(after));
+    expect([after.closed, after.copies]).toEqual([true, 0]);
+    expect(detection.runs).toHaveLength(1);
   });
 
   it('makes a live result the overlay, with the lens the camera last reported', async () => {

@@ -22,7 +22,6 @@ function uprightRows(rotation: InputImageRotation): number[][] {
   const rgb = nv21ToRgb(frame(), {
     size: { width: 4, height: 2 },
     rotation,
-    format: 'nv21',
     bytesPerRow: 6,
   });
   const rows: number[][] = [];
@@ -80,7 +79,6 @@ describe('NV21 frame to an upright picture', () => {
     const rgb = nv21ToRgb(bytes.buffer, {
       size: { width: 2, height: 2 },
       rotation: 0,
-      format: 'nv21',
       bytesPerRow: 2,
     });
     const [r, g, b] = rgb.data.subarray(0, 3);
@@ -93,7 +91,6 @@ describe('NV21 frame to an upright picture', () => {
     const meta = {
       size: { width: 1280, height: 720 },
       rotation: 90,
-      format: 'nv21',
       bytesPerRow: 1280,
     } as const;
     const rgb = nv21ToRgb(new ArrayBuffer(1280 * 1080), meta);
@@ -104,7 +101,6 @@ describe('NV21 frame to an upright picture', () => {
     const meta = {
       size: { width: 640, height: 480 },
       rotation: 0,
-      format: 'nv21',
       bytesPerRow: 640,
     } as const;
     expect(() => nv21ToRgb(new ArrayBuffer(640 * 480), meta)).toThrow();

@@ -1,22 +1,22 @@
-import { NV21_FORMAT_CODE, type CameraImage } from './camera-image';
+import { evenSize } from '../../platform/faceDetector/detector-frames';
+
+/** One NV21 plane: the full-size Y rows, then V and U interleaved at half size. */
+export interface Nv21Plane {
+  readonly bytes: ArrayBuffer;
+  readonly width: number;
+  readonly height: number;
+  /** The stride of both parts; always the width here. */
+  readonly bytesPerRow: number;
+}
 
 /**
- * A camera frame as one NV21 plane: the full-size Y rows, then V and U interleaved at half
- * size, both at a stride of the width. Browsers hand frames as I420, NV12 or RGB(A); the
- * luma is copied straight into place by the browser, so only the chroma is touched here.
- * The frame stays open: its owner closes it.
+ * A camera frame as one NV21 plane. Browsers hand frames as I420, NV12 or RGB(A); the luma is
+ * copied straight into place by the browser, so only the chroma is touched here. The frame
+ * stays open: its owner closes it.
  */
-export async function nv21FromFrame(frame: VideoFrame): Promise<CameraImage> {
-  const visible = frame.visibleRect ?? {
-    x: 0,
-    y: 0,
-    width: frame.codedWidth,
-    height: frame.codedHeight,
-  };
-  // Chroma comes in pairs of pixels and rows: an odd last column or row is left out.
-  const width = visible.width & ~1;
-  const height = visible.height & ~1;
-  const rect = { x: visible.x, y: visible.y, width, height };
+export async function nv21FromFrame(frame: VideoFrame): Promise<Nv21Plane> {
+  const { width, height } = evenSize(frame);
+  const rect = { x: frame.visibleRect?.x ?? 0, y: frame.visibleRect?.y ?? 0, width, height };
   const luma = width * height;
   const chroma = luma / 4;
   let out: Uint8Array;
@@ -71,12 +71,7 @@ export async function nv21FromFrame(frame: VideoFrame): Promise<CameraImage> {
   }
   const size = luma + 2 * chroma;
   const bytes = out.buffer.byteLength === size ? out.buffer : out.buffer.slice(0, size);
-  return {
-    formatCode: NV21_FORMAT_CODE,
-    width,
-    height,
-    planes: [{ bytes: bytes as ArrayBuffer, bytesPerRow: width }],
-  };
+  return { bytes: bytes as ArrayBuffer, width, height, bytesPerRow: width };
 }
 
 /** BT.601 video range, as cameras deliver YUV; chroma from each pair's top-left pixel. */

@@ -38,7 +38,12 @@ export function CameraPreview({ handle, mirrored, overlay }: Props) {
           playsInline
           autoplay
         />
-        <FaceOverlay painter={overlay} width={box.width} height={box.height} />
+        <FaceOverlay
+          painter={overlay}
+          width={box.width}
+          height={box.height}
+          previewMirrored={mirrored}
+        />
       </div>
     </div>
   );

@@ -6,6 +6,13 @@ export interface Size {
   readonly height: number;
 }
 
+/** Whether the overlay's x axis is mirrored: always at 270, never at 90, else for all but a back lens. */
+export function mirrorsX(rotation: InputImageRotation, lensDirection: LensDirection): boolean {
+  if (rotation === 90) return false;
+  if (rotation === 270) return true;
+  return lensDirection !== 'back';
+}
+
 /**
  * An x of the upright detector image on the overlay canvas. The image is stretched to fill the
  * canvas (no letterbox); at 90 and 270 the upright image is the frame's height wide. The x axis
@@ -18,17 +25,9 @@ export function translateX(
   rotation: InputImageRotation,
   lensDirection: LensDirection,
 ): number {
-  switch (rotation) {
-    case 90:
-      return (x * canvas.width) / image.height;
-    case 270:
-      return canvas.width - (x * canvas.width) / image.height;
-    case 0:
-    case 180:
-      return lensDirection === 'back'
-        ? (x * canvas.width) / image.width
-        : canvas.width - (x * canvas.width) / image.width;
-  }
+  const across = rotation === 90 || rotation === 270 ? image.height : image.width;
+  const scaled = (x * canvas.width) / across;
+  return mirrorsX(rotation, lensDirection) ? canvas.width - scaled : scaled;
 }
 
 /** A y of the upright detector image on the overlay canvas; never mirrored. */

@@ -1,0 +1,93 @@
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { resolve } from 'node:path';
+import { launchFaceCamera, writeFaceFeed } from './face-feed';
+
+const photo = resolve(import.meta.dirname, '../fixtures/faces/oldpic_woman_42.jpg');
+
+/** Holds the phone as gravity along its x and y axes says, through Chromium's sensor overrides. */
+async function holdPhone(page: Page, x: number, y: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setFocusEmulationEnabled', { enabled: true });
+  for (const type of ['accelerometer', 'linear-acceleration', 'gyroscope'] as const) {
+    await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type });
+    const xyz = type === 'accelerometer' ? { x, y, z: 0 } : { x: 0, y: 0, z: 0 };
+    await cdp.send('Emulation.setSensorOverrideReadings', { type, reading: { xyz } });
+  }
+}
+
+/** Red pixels on screen over the preview: how many, and their centre as a share of its box. */
+async function redOverPreview(page: Page) {
+  const box = await page.locator('.face-preview-box').boundingBox();
+  if (!box) return { red: 0, x: 0, y: 0 };
+  const shot = (await page.screenshot({ clip: box })).toString('base64');
+  return page.evaluate(async (png) => {
+    // Decoded from its bytes, as the page's own rules let it fetch nothing from a data address.
+    const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const { data, width, height } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+    let red = 0;
+    let sumX = 0;
+    let sumY = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i]! > 200 && data[i + 1]! < 80 && data[i + 2]! < 80) {
+        red++;
+        sumX += (i / 4) % width;
+        sumY += Math.floor(i / 4 / width);
+      }
+    }
+    return { red, x: red ? sumX / red / width : 0, y: red ? sumY / red / height : 0 };
+  }, shot);
+}
+
+test.describe('the live camera with the phone held sideways', () => {
+  let browser: Browser;
+  // The phone is turned left (its right side up), so its front camera sees the upright face
+  // lying a quarter turn anticlockwise; the photo sits in the right half of the picture.
+  test.beforeAll(async () => {
+    browser = await launchFaceCamera(await writeFaceFeed(photo, { turn: 270, into: 'right' }));
+  });
+  test.afterAll(() => browser.close());
+
+  test('the picture stays as the camera sees it and the face box lands on the face', async ({
+    baseURL,
+  }) => {
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 740 },
+      deviceScaleFactor: 2,
+      baseURL,
+      serviceWorkers: 'block',
+    });
+    await context.grantPermissions(['accelerometer', 'gyroscope']);
+    // Chromium's fake camera tells no side: here it is the phone's front camera.
+    await context.addInitScript(() => {
+      const capabilities = InputDeviceInfo.prototype.getCapabilities;
+      InputDeviceInfo.prototype.getCapabilities = function (this: InputDeviceInfo) {
+        return { ...capabilities.call(this), facingMode: ['user'] };
+      };
+    });
+    const page = await context.newPage();
+    await page.goto('/');
+    // Before the screen opens: the browser's motion events start from the sensors they find then.
+    await holdPhone(page, 9.8, 0);
+    await page.getByRole('button', { name: 'Face Detector' }).click();
+    await expect(page.getByText('FACE DETECTION')).toBeVisible();
+    // A front camera is shown as a mirror, so the face is in the left half on screen.
+    await expect
+      .poll(async () => (await redOverPreview(page)).red, { timeout: 20_000 })
+      .toBeGreaterThan(200);
+    const seen = await redOverPreview(page);
+    expect(seen.x).toBeGreaterThan(0.1);
+    expect(seen.x).toBeLessThan(0.45);
+    expect(seen.y).toBeGreaterThan(0.3);
+    expect(seen.y).toBeLessThan(0.7);
+    // The preview is not turned with the phone: it stays over exactly the same box.
+    const video = await page.locator('.face-preview-video').boundingBox();
+    const overlay = await page.locator('.face-overlay').boundingBox();
+    for (const side of ['x', 'y', 'width', 'height'] as const)
+      expect(overlay![side]).toBeCloseTo(video![side], 0);
+    await page.screenshot({ path: test.info().outputPath('sideways.png') });
+    await context.close();
+  });
+});

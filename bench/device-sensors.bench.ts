@@ -15,6 +15,8 @@ const MEASURED_UPDATES = 600;
 /** The sustained run, shortened from the ten minutes a phone might stay on the screen. */
 const SUSTAINED_MS = Number(process.env.DEVICE_BENCH_SUSTAINED_MS ?? 3 * 60_000);
 const CYCLES = 50;
+/** Rounds of open/close cycles: more tell whether what the first rounds leave keeps growing. */
+const ROUNDS = Math.max(2, Number(process.env.DEVICE_BENCH_ROUNDS ?? 2));
 
 // Every `reading` listener is timed from the event to a forced style and layout, so a sample is
 // the whole synchronous cost of one update: handler, DOM change, style and layout (not paint).
@@ -123,18 +125,19 @@ async function openCloseCycles(page: Page, cdp: CDPSession) {
     await page.locator('.route').nth(1).waitFor({ state: 'detached' });
   };
   for (let i = 0; i < 5; i++) await cycle();
-  const start = await pageCounters(cdp);
-  for (let i = 0; i < CYCLES; i++) await cycle();
-  const middle = await pageCounters(cdp);
-  // A second round: what the first one left that is warm-up (compiled code) does not grow again.
-  for (let i = 0; i < CYCLES; i++) await cycle();
-  const end = await pageCounters(cdp);
+  // After each round; what the first one leaves that is warm-up (compiled code) does not grow
+  // again in the next.
+  const counted = [await pageCounters(cdp)];
+  for (let round = 0; round < ROUNDS; round++) {
+    for (let i = 0; i < CYCLES; i++) await cycle();
+    counted.push(await pageCounters(cdp));
+  }
   const held: number[] = [];
   for (const type of TYPES) {
     const info = await cdp.send('Emulation.getOverriddenSensorInformation', { type });
     held.push(info.requestedSamplingFrequency);
   }
-  return { start, middle, end, held };
+  return { counted, held };
 }
 
 export default async function run(ctx: BenchContext): Promise<string> {
@@ -183,13 +186,20 @@ export default async function run(ctx: BenchContext): Promise<string> {
       '',
       `All main-thread task time at 4× throttling, untraced, 10 s each: ${tasks.idle.toFixed(0)} ms/s with the sensor section idle, ${tasks.busy.toFixed(0)} ms/s with ${tasks.updatesPerSecond.toFixed(1)} updates a second, so about ${ms((tasks.busy - tasks.idle) / Math.max(1, tasks.updatesPerSecond))} per update with paint and everything else included.`,
       '',
-      `Counters after a forced collection: ${minutes} min of updates (${sustainedSent} readings, unthrottled${SUSTAINED_MS < 10 * 60_000 ? '; shortened from 10 min' : ''}), and two rounds of ${CYCLES} open/close cycles after 5 warm-up ones, counted on the home screen.`,
+      `Counters after a forced collection: ${minutes} min of updates (${sustainedSent} readings, unthrottled${SUSTAINED_MS < 10 * 60_000 ? '; shortened from 10 min' : ''}), and ${ROUNDS} rounds of ${CYCLES} open/close cycles after 5 warm-up ones, counted on the home screen.`,
       '',
       '| run | JS heap | DOM nodes | listeners |',
       '|---|---|---|---|',
       row(`${minutes} min of updates`, sustainedStart, sustainedEnd),
-      row(`open/close cycles 6 to ${CYCLES + 5}`, cycles.start, cycles.middle),
-      row(`open/close cycles ${CYCLES + 6} to ${2 * CYCLES + 5}`, cycles.middle, cycles.end),
+      ...cycles.counted
+        .slice(1)
+        .map((after, k) =>
+          row(
+            `open/close cycles ${k * CYCLES + 6} to ${(k + 1) * CYCLES + 5}`,
+            cycles.counted[k],
+            after,
+          ),
+        ),
       '',
       `Sampling rates still asked of the four sensors after the last close: ${cycles.held.join(', ')} Hz.`,
     ].join('\n');

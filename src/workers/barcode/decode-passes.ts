@@ -30,6 +30,9 @@ export interface DecodePass {
  */
 const CAREFUL: Readonly<ReaderOptions> = { ...READER_OPTIONS, minLineCount: 3 };
 
+/** How much the last passes enlarge a picture whose bars are a pixel or so wide. */
+const ENLARGED = 1.5;
+
 /**
  * The ways a picture is read, in order; a still image is tried with each until one finds a
  * code, so the later, dearer ones run only on the pictures the earlier ones could not read.
@@ -56,17 +59,19 @@ export const DECODE_PASSES: readonly DecodePass[] = [
   { name: 'turned 5°', prepare: (i) => rotateLuminance(i, 5), live: false, options: CAREFUL },
   // Left to stills: on a noisy, code-less camera picture it costs several frames' time.
   { name: 'sharpened', prepare: (i) => unsharpMask(i, 2, 1.5), live: false, options: CAREFUL },
-  // Print grain and sensor noise smoothed away before fine bars are enlarged.
+  // Print grain and sensor noise smoothed away before fine bars are enlarged. Half as much
+  // again read as many photos as twice the size, and one more, in little more than half the
+  // time; 1.75 times let a misread through.
   {
-    name: 'smoothed, doubled',
-    prepare: (i) => scaleLuminance(boxBlur(i, 1, 1), 2),
+    name: 'smoothed, enlarged',
+    prepare: (i) => scaleLuminance(boxBlur(i, 1, 1), ENLARGED),
     live: false,
     options: CAREFUL,
   },
-  // Bars of a pixel or so, run together: sharpened, then twice the pixels.
+  // Bars of a pixel or so, run together: sharpened, then enlarged.
   {
-    name: 'sharpened, doubled',
-    prepare: (i) => scaleLuminance(unsharpMask(i, 1, 1.5), 2),
+    name: 'sharpened, enlarged',
+    prepare: (i) => scaleLuminance(unsharpMask(i, 1, 1.5), ENLARGED),
     live: false,
     options: CAREFUL,
   },

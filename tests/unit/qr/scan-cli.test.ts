@@ -28,10 +28,6 @@ const NOT_READ: Readonly<Record<string, { shows: string | null; why: string }>> 
       { shows: null, why: 'not found: blur, glare, skew or too few pixels per module' },
     ]),
   ),
-  'upce-2/14.png': {
-    shows: null,
-    why: 'read as two different UPC-E codes at two sizes, so neither is trusted',
-  },
   'ean13-2/24.png': {
     shows: 'ean13\t1920081045006',
     why: 'the book carries a second bar code (its price code), which is read instead',

@@ -82,13 +82,13 @@ const HALVED_FROM = 400;
 
 /**
  * The blur model made cheap enough for a live frame: half the pixels of a large window and a
- * third of the lines. A camera held too close for its focus sees a code just so blurred.
+ * third of the lines, four of which must agree. A camera held too close for its focus sees a code just so blurred.
  */
 const LIVE_BLUR_MODEL: DecodePass = {
   name: 'blur model, live',
   live: true,
   prepare: (i) => (Math.min(i.width, i.height) >= HALVED_FROM ? scaleLuminance(i, 0.5) : i),
-  read: (i) => scanBlurredRetail(i, 32),
+  read: (i) => scanBlurredRetail(i, 32, 4),
 };
 
 /** The passes live frames take in turn. */

@@ -23,7 +23,7 @@ const NOT_READ: Readonly<Record<string, { shows: string | null; why: string }>> 
     ]),
   ),
   ...Object.fromEntries(
-    ['pdf417-3/14', 'qrcode-4/31', 'rss14-2/12', 'upca-2/44'].map((id) => [
+    ['pdf417-3/14', 'qrcode-4/31', 'rss14-2/12'].map((id) => [
       `${id}.png`,
       { shows: null, why: 'not found: blur, glare, skew or too few pixels per module' },
     ]),

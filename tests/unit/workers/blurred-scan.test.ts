@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LIVE_PASSES } from '../../../src/workers/barcode/decode-passes';
 import { bestDigits } from '../../../src/workers/barcode/retail/best-digits';
 import { scanBlurredRetail } from '../../../src/workers/barcode/retail/blurred-scan';
+import { middleByDigits } from '../../../src/workers/barcode/retail/middle-by-digits';
 import { eanChecks } from '../../../src/workers/barcode/retail/ean-line';
 import type { LuminanceImage } from '../../../src/workers/barcode/read-luminance';
 import { blurredPicture, transposed, turned } from '../../fixtures/retail-picture';
@@ -103,5 +104,24 @@ describe('the blur model on live frames', () => {
       [window.width / 2, window.height / 2].map(Math.floor),
     );
     expect(live!.read!(prepared).map((symbol) => symbol.text)).toEqual(['0036602301467']);
+  });
+});
+
+describe('the middle guard placed by the digits beside it', () => {
+  // 6, 6 either side of the middle: bar, space, bar runs on for nine modules, so the guard's
+  // own pattern fits two modules either way too.
+  const image = blurredPicture('0012546619592', 2, 1.5);
+  const profile = Float32Array.from(image.data.subarray(0, image.width), (v) => 3 * v);
+  // The code starts after 10 modules of quiet zone; its middle is 47.5 modules in.
+  const truth = { start: 20, middle: 20 + 47.5 * 2, end: 20 + 95 * 2 };
+
+  it.each([-2, -1, 1, 2])('moves a middle %i modules off back onto the code', (off) => {
+    const moved = middleByDigits(profile, { ...truth, middle: truth.middle + 2 * off }, 0.7, false);
+    expect(Math.abs(moved.middle - truth.middle)).toBeLessThan(1);
+    expect([moved.start, moved.end]).toEqual([truth.start, truth.end]);
+  });
+
+  it('leaves a middle already in place where it is', () => {
+    expect(middleByDigits(profile, truth, 0.7, true).middle).toBe(truth.middle);
   });
 });

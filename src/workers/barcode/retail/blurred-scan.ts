@@ -3,6 +3,7 @@ import type { LuminanceImage } from '../read-luminance';
 import { bestDigits, type Reading } from './best-digits';
 import { digitMisfits } from './digit-fit';
 import { fitGuards } from './guard-fit';
+import { middleByDigits } from './middle-by-digits';
 import { retailSymbol } from './retail-scan';
 import { roughSpans } from './rough-spans';
 import { scanEdges } from './scan-edges';
@@ -16,8 +17,11 @@ const GUARD_LIMIT = 0.6;
 const WORST_DIGIT = 0.45;
 const MEAN_DIGIT = 0.15;
 const LEAD = 0.5;
-/** Lines that must agree: more than for a sharp code, as a model fits more than edges do. */
-const AGREEING = 4;
+/**
+ * Lines that must agree on a still picture: more than for a sharp code, as a model fits more
+ * than edges do. A live caller asks for more, as it reads many frames, each a chance to err.
+ */
+const AGREEING = 3;
 
 /** The reading of one line, when it stands clear of every other the line allows. */
 function lineReading(readings: readonly Reading[]): string | null {
@@ -32,7 +36,11 @@ function lineReading(readings: readonly Reading[]): string | null {
  * stretch that may be a code is fitted with a blurred model of its guards, then of every digit
  * in every place, and the best digits that pass the code's checks are read off.
  */
-export function scanBlurredRetail(image: LuminanceImage, lines = LINES): DecodedSymbol[] {
+export function scanBlurredRetail(
+  image: LuminanceImage,
+  lines = LINES,
+  agreeing = AGREEING,
+): DecodedSymbol[] {
   const votes = new Map<string, number>();
   const read = (profile: Float32Array) => {
     const seen = new Set<string>();
@@ -40,7 +48,8 @@ export function scanBlurredRetail(image: LuminanceImage, lines = LINES): Decoded
       const { span, sigma, misfit } = fitGuards(profile, rough);
       if (misfit > GUARD_LIMIT) continue;
       for (const reversed of [false, true]) {
-        const misfits = digitMisfits(profile, span, sigma, reversed, WORST_DIGIT, 12 * MEAN_DIGIT);
+        const at = middleByDigits(profile, span, sigma, reversed);
+        const misfits = digitMisfits(profile, at, sigma, reversed, WORST_DIGIT, 12 * MEAN_DIGIT);
         if (!misfits) continue;
         const text = lineReading(bestDigits(misfits));
         if (text) seen.add(text);
@@ -51,10 +60,10 @@ export function scanBlurredRetail(image: LuminanceImage, lines = LINES): Decoded
   // Every other line first: the lines between are read only where those read something, but
   // not enough lines agreed on it.
   forEachScanLine(image, lines, read, 0, 2);
-  let text = agreedText(votes, AGREEING);
+  let text = agreedText(votes, agreeing);
   if (!text && votes.size > 0) {
     forEachScanLine(image, lines, read, 1, 2);
-    text = agreedText(votes, AGREEING);
+    text = agreedText(votes, agreeing);
   }
   return text ? [retailSymbol(text)] : [];
 }

@@ -13,6 +13,8 @@ const RIGHT = L_WIDTHS.map((w) => bits(w, true));
 
 /** Where the twelve encoded digits start, in modules. */
 const DIGIT_AT = Array.from({ length: 12 }, (_, j) => (j < 6 ? 3 + 7 * j : 50 + 7 * (j - 6)));
+/** The twelve places, in order. */
+const DIGIT_PLACES = DIGIT_AT.map((_, j) => j);
 /** Each digit is compared from half a module before it to half a module after it. */
 const FROM = -0.5;
 const COUNT = Math.round(8 / STEP) + 1;
@@ -55,8 +57,8 @@ function modelsFor(sigma: number): LineModel[][][] {
 }
 
 /**
- * How badly each digit fits each of the twelve places on this span: for a left place twenty
- * values (odd 0-9, even 0-9), for a right place ten. Null as soon as no reading of the line
+ * How badly each digit fits each of the twelve places on this span (or the places `only`):
+ * for a left place twenty values (odd 0-9, even 0-9), for a right place ten. Null as soon as no reading of the line
  * could be taken: a place has no digit fitting better than `worstTaken`, or the best digits of
  * the places so far misfit by more than `totalTaken` together.
  */
@@ -67,12 +69,13 @@ export function digitMisfits(
   reversed: boolean,
   worstTaken = 1,
   totalTaken = Infinity,
+  only?: readonly number[],
 ): Float32Array[] | null {
   const all = modelsFor(sigma);
   const observed = new Float32Array(COUNT);
   const places: Float32Array[] = [];
   let total = 0;
-  for (let j = 0; j < DIGIT_AT.length; j++) {
+  for (const j of only ?? DIGIT_PLACES) {
     sampleSpan(profile, span, DIGIT_AT[j] + FROM, COUNT, reversed, observed);
     const fits = Float32Array.from(all[j], (ways) => leastMisfit(observed, COUNT, ways));
     const least = Math.min(...fits);

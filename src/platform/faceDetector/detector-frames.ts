@@ -1,4 +1,7 @@
-/** The pixel layouts of camera frames the detector reads; others are dropped before it. */
+/**
+ * The pixel layouts the detector copies camera frames out of; frames in others are dropped
+ * before it. A GPU-backed frame names none and is drawn instead.
+ */
 export const DETECTOR_FRAME_FORMATS: ReadonlySet<string> = new Set([
   'I420',
   'I420A',

@@ -63,8 +63,8 @@ export interface InputImageMetadata {
   /** The frame as the camera delivered it, not turned: its visible picture, cut to even sides. */
   readonly size: { readonly width: number; readonly height: number };
   readonly rotation: InputImageRotation;
-  /** The frame's own pixel layout, one of `DETECTOR_FRAME_FORMATS`; the detector makes it one NV21 plane. */
-  readonly format: string;
+  /** The frame's own pixel layout, one of `DETECTOR_FRAME_FORMATS`, or null for a GPU-backed frame; the detector makes it one NV21 plane. */
+  readonly format: string | null;
 }
 
 /** What the detector is given: a still image by its path, or one camera frame. */

@@ -41,8 +41,9 @@ export function inputImageFromCameraImage(
       ? (sensor + compensation) % 360
       : (sensor - compensation + 360) % 360;
   if (!ROTATIONS.includes(rotation)) return null;
+  // A GPU-backed frame names no layout; the detector draws it to read it.
   const format = frame.format;
-  if (format === null || !DETECTOR_FRAME_FORMATS.has(format)) return null;
+  if (format !== null && !DETECTOR_FRAME_FORMATS.has(format)) return null;
   const size = evenSize(frame);
   if (size.width === 0 || size.height === 0) return null;
   return { frame, metadata: { size, rotation: rotation as InputImageRotation, format } };

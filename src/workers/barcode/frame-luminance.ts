@@ -1,3 +1,4 @@
+import { drawnFramePixels } from '../frame-pixels';
 import type { PixelRect } from './frame-window';
 import type { LuminanceImage } from './read-luminance';
 
@@ -42,12 +43,7 @@ async function rgbPlane(
     await frame.copyTo(rgba, { rect, format: 'RGBA', layout: [{ offset: 0, stride: width * 4 }] });
   } catch {
     // Browsers without copyTo's format conversion: draw the window and read it back.
-    const canvas = new OffscreenCanvas(width, height);
-    const context = canvas.getContext('2d', { willReadFrequently: true });
-    if (!context) throw new Error('no 2D context in the worker');
-    // A frame drawn on a canvas is its visible picture alone.
-    context.drawImage(frame, drawn.x, drawn.y, width, height, 0, 0, width, height);
-    rgba.set(context.getImageData(0, 0, width, height).data);
+    rgba.set(drawnFramePixels(frame, drawn));
   }
   return { data: rgbaToGrey(rgba, width * height), width, height };
 }

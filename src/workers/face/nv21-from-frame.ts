@@ -1,4 +1,5 @@
-import { evenSize } from '../../platform/faceDetector/detector-frames';
+import { DETECTOR_FRAME_FORMATS, evenSize } from '../../platform/faceDetector/detector-frames';
+import { drawnFramePixels } from '../frame-pixels';
 
 /** One NV21 plane: the full-size Y rows, then V and U interleaved at half size. */
 export interface Nv21Plane {
@@ -11,16 +12,31 @@ export interface Nv21Plane {
 
 /**
  * A camera frame as one NV21 plane. Browsers hand frames as I420, NV12 or RGB(A); the luma is
- * copied straight into place by the browser, so only the chroma is touched here. The frame
- * stays open: its owner closes it.
+ * copied straight into place by the browser, so only the chroma is touched here. A GPU-backed
+ * frame names no layout and has no pixels to copy: it (or a frame whose copy fails) is drawn
+ * on a canvas and read back instead. The frame stays open: its owner closes it.
  */
 export async function nv21FromFrame(frame: VideoFrame): Promise<Nv21Plane> {
+  const { width, height } = evenSize(frame);
+  const format = frame.format;
+  if (format !== null && !DETECTOR_FRAME_FORMATS.has(format)) {
+    throw new Error(`camera frames in ${format} are not read`);
+  }
+  const drawn = () =>
+    rgbToNv21(drawnFramePixels(frame, { x: 0, y: 0, width, height }), width, height, false);
+  const out = format === null ? drawn() : await copiedNv21(frame, format).catch(drawn);
+  const size = (width * height * 3) / 2;
+  const bytes = out.buffer.byteLength === size ? out.buffer : out.buffer.slice(0, size);
+  return { bytes: bytes as ArrayBuffer, width, height, bytesPerRow: width };
+}
+
+/** The NV21 plane of a frame in a layout it can copy out, read with `copyTo`. */
+async function copiedNv21(frame: VideoFrame, format: VideoPixelFormat): Promise<Uint8Array> {
   const { width, height } = evenSize(frame);
   const rect = { x: frame.visibleRect?.x ?? 0, y: frame.visibleRect?.y ?? 0, width, height };
   const luma = width * height;
   const chroma = luma / 4;
-  let out: Uint8Array;
-  switch (frame.format) {
+  switch (format) {
     case 'I420':
     case 'I420A': {
       // U and V (and an alpha plane, unused) land past the NV21 area and are interleaved
@@ -32,17 +48,17 @@ export async function nv21FromFrame(frame: VideoFrame): Promise<Nv21Plane> {
         { offset: u, stride: width / 2 },
         { offset: v, stride: width / 2 },
       ];
-      if (frame.format === 'I420A') layout.push({ offset: v + chroma, stride: width });
-      out = new Uint8Array(v + chroma + (frame.format === 'I420A' ? luma : 0));
+      if (format === 'I420A') layout.push({ offset: v + chroma, stride: width });
+      const out = new Uint8Array(v + chroma + (format === 'I420A' ? luma : 0));
       await frame.copyTo(out, { rect, layout });
       for (let i = 0, o = luma; i < chroma; i++, o += 2) {
         out[o] = out[v + i]!;
         out[o + 1] = out[u + i]!;
       }
-      break;
+      return out;
     }
     case 'NV12': {
-      out = new Uint8Array(luma + 2 * chroma);
+      const out = new Uint8Array(luma + 2 * chroma);
       await frame.copyTo(out, {
         rect,
         layout: [
@@ -55,27 +71,24 @@ export async function nv21FromFrame(frame: VideoFrame): Promise<Nv21Plane> {
         out[o] = out[o + 1]!;
         out[o + 1] = first;
       }
-      break;
+      return out;
     }
-    case 'RGBA':
-    case 'RGBX':
-    case 'BGRA':
-    case 'BGRX': {
+    default: {
+      // RGBA, RGBX, BGRA or BGRX: other layouts were refused before.
       const rgba = new Uint8Array(luma * 4);
       await frame.copyTo(rgba, { rect, layout: [{ offset: 0, stride: width * 4 }] });
-      out = rgbToNv21(rgba, width, height, frame.format.startsWith('B'));
-      break;
+      return rgbToNv21(rgba, width, height, format.startsWith('B'));
     }
-    default:
-      throw new Error(`camera frames in ${String(frame.format)} are not read`);
   }
-  const size = luma + 2 * chroma;
-  const bytes = out.buffer.byteLength === size ? out.buffer : out.buffer.slice(0, size);
-  return { bytes: bytes as ArrayBuffer, width, height, bytesPerRow: width };
 }
 
 /** BT.601 video range, as cameras deliver YUV; chroma from each pair's top-left pixel. */
-function rgbToNv21(rgba: Uint8Array, width: number, height: number, bgr: boolean): Uint8Array {
+function rgbToNv21(
+  rgba: Uint8Array | Uint8ClampedArray,
+  width: number,
+  height: number,
+  bgr: boolean,
+): Uint8Array {
   const out = new Uint8Array((width * height * 3) / 2);
   const red = bgr ? 2 : 0;
   const blue = bgr ? 0 : 2;

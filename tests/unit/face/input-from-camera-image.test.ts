@@ -36,7 +36,6 @@ describe('frames that are dropped', () => {
   it.each<[string, VideoFrame, OpenedCamera | null]>([
     ['no opened camera (the view is closing)', i420(), null],
     ['a layout the detector does not read', blankFrame('I444'), camera('back', 90)],
-    ['a frame that names no layout (a GPU picture)', blankFrame(null), camera('back', 90)],
     ['a frame with nothing visible', blankFrame('NV12', 1, 1), camera('back', 90)],
     ['a sensor off the quarter turns', i420(), camera('back', 45)],
     ['an orientation the table lacks', i420(), camera('front', 270, 'faceUp')],
@@ -60,5 +59,14 @@ describe('the input made', () => {
     });
     expect(input && 'frame' in input && input.frame).toBe(frame);
     expect([frame.copies, frame.closed]).toEqual([0, false]);
+  });
+
+  it('hands a GPU-backed frame on too, with no layout named: the detector draws it', () => {
+    const frame = blankFrame(null, 640, 480);
+    const input = inputImageFromCameraImage(frame, camera('back', 90));
+    expect(input).toEqual({
+      frame,
+      metadata: { size: { width: 640, height: 480 }, rotation: 90, format: null },
+    });
   });
 });

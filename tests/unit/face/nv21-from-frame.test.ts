@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { frameRgb } from '../../../src/workers/face/frame-rgb';
 import { nv21FromFrame } from '../../../src/workers/face/nv21-from-frame';
 import { fakeVideoFrame } from './fake-video-frame';
@@ -111,6 +111,66 @@ describe('a camera frame as one NV21 plane, in the worker', () => {
 
   it('refuses a layout it does not read', async () => {
     await expect(nv21FromFrame(fakeVideoFrame('I444', { width, height }, []))).rejects.toThrow();
+  });
+});
+
+/**
+ * A 2D canvas that draws a frame as browsers do, its visible picture alone: the 6 × 4 blocks,
+ * then an odd green column and row that must be left out.
+ */
+class StubCanvas {
+  private readonly pixels: Uint8ClampedArray;
+  constructor(
+    private readonly width: number,
+    height: number,
+  ) {
+    this.pixels = new Uint8ClampedArray(width * height * 4);
+  }
+  getContext() {
+    return {
+      drawImage: (_frame: VideoFrame, ...[sx, sy, sw, sh, dx, dy]: number[]) => {
+        for (let row = 0; row < sh!; row++)
+          for (let col = 0; col < sw!; col++) {
+            const [x, y] = [sx! + col, sy! + row];
+            const colour = x < width && y < height ? colourAt(x).rgb : [0, 255, 0];
+            this.pixels.set([...colour, 255], ((dy! + row) * this.width + dx! + col) * 4);
+          }
+      },
+      getImageData: () => ({ data: this.pixels }),
+    };
+  }
+}
+
+/** A frame whose pixels `copyTo` cannot give: a GPU picture, or a copy the browser refuses. */
+function unreadable(format: 'RGBA' | null) {
+  const frame = fakeVideoFrame(format, { width: 9, height: 7 }, [], {
+    x: 2,
+    y: 1,
+    width: 7,
+    height: 5,
+  });
+  frame.copyTo = () => Promise.reject(new DOMException('no pixels to copy', 'NotSupportedError'));
+  return frame;
+}
+
+describe('a frame the browser cannot copy out, drawn on a canvas instead', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['a GPU frame, which names no layout', null],
+    ['an RGBA frame whose copy fails', 'RGBA'],
+  ] as const)('%s: the even visible picture, as NV21', async (_case, format) => {
+    vi.stubGlobal('OffscreenCanvas', StubCanvas);
+    const frame = unreadable(format);
+    const plane = await nv21FromFrame(frame);
+    expect([plane.width, plane.height, plane.bytesPerRow]).toEqual([6, 4, 6]);
+    expect([...new Uint8Array(plane.bytes)]).toEqual(expectedNv21);
+    expect(frame.closed).toBe(false);
+  });
+
+  it('fails, rather than giving a blank picture, where the worker has no canvas', async () => {
+    vi.stubGlobal('OffscreenCanvas', undefined);
+    await expect(nv21FromFrame(unreadable(null))).rejects.toThrow();
   });
 });
 

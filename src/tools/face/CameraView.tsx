@@ -7,7 +7,8 @@ import type { DetectorInput } from '../../platform/faceDetector/port';
 import { CameraPreview } from './CameraPreview';
 import { CameraViewModel } from './CameraViewModel';
 import type { FaceDetectorPainter } from './FaceDetectorPainter';
-import { FlipCameraIcon, PhotoCameraIcon } from './face-icons';
+import { FlipCameraIcon } from '../../common/icons';
+import { PhotoCameraIcon } from './face-icons';
 import { LiveControls } from './LiveControls';
 
 interface Props {

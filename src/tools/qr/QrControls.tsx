@@ -1,5 +1,6 @@
 import type { CameraFacing } from '../../platform/scanner/port';
-import { FlashIcon, FlipCameraIcon, PauseIcon, PlayIcon } from './qr-icons';
+import { FlipCameraIcon } from '../../common/icons';
+import { FlashIcon, PauseIcon, PlayIcon } from './qr-icons';
 
 interface Props {
   /** Latest flash answer; undefined or null shows nothing. */
@@ -40,7 +41,11 @@ export function QrControls({ flash, facing, paused, onFlash, onFlip, onPause }: 
         aria-label="Flip camera"
         onClick={onFlip}
       >
-        {facing === undefined ? <span class="qr-loading">loading</span> : <FlipCameraIcon />}
+        {facing === undefined ? (
+          <span class="qr-loading">loading</span>
+        ) : (
+          <FlipCameraIcon class="qr-icon" />
+        )}
       </button>
       <button
         type="button"

@@ -1,5 +1,3 @@
-import { StrokeIcon } from '../../common/StrokeIcon';
-
 // Paths from the Lucide icon set (ISC licence), drawn inline so no icon file has to load.
 
 const ICON = { viewBox: '0 0 24 24', 'aria-hidden': true, class: 'qr-icon' } as const;
@@ -9,18 +7,6 @@ export function FlashIcon() {
     <svg {...ICON} fill="currentColor">
       <path d="M15.914 4a1.5 1.5 0 0 0-2.474-1.561l-9 9A1.5 1.5 0 0 0 5.5 14h4.002a.5.5 0 0 1 .471.666L8.086 20a1.5 1.5 0 0 0 2.475 1.56l9-9A1.5 1.5 0 0 0 18.5 10h-3.997a.5.5 0 0 1-.472-.667z" />
     </svg>
-  );
-}
-
-export function FlipCameraIcon() {
-  return (
-    <StrokeIcon class={ICON.class}>
-      <path d="M11 19H4a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2h5" />
-      <path d="M13 5h7a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2h-5" />
-      <circle cx="12" cy="12" r="3" />
-      <path d="m18 22-3-3 3-3" />
-      <path d="m6 2 3 3-3 3" />
-    </StrokeIcon>
   );
 }
 

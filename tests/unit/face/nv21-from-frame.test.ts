@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { frameRgb } from '../../../src/workers/face/frame-rgb';
 import { nv21FromFrame } from '../../../src/workers/face/nv21-from-frame';
+import { stubCanvas } from '../stub-canvas';
 import { fakeVideoFrame } from './fake-video-frame';
 
 // BT.601 video range, as cameras give YUV: white, red and black.
@@ -115,31 +116,10 @@ describe('a camera frame as one NV21 plane, in the worker', () => {
 });
 
 /**
- * A 2D canvas that draws a frame as browsers do, its visible picture alone: the 6 × 4 blocks,
- * then an odd green column and row that must be left out.
+ * A canvas that draws the 6 × 4 blocks, then an odd green column and row of the visible picture
+ * that must be left out.
  */
-class StubCanvas {
-  private readonly pixels: Uint8ClampedArray;
-  constructor(
-    private readonly width: number,
-    height: number,
-  ) {
-    this.pixels = new Uint8ClampedArray(width * height * 4);
-  }
-  getContext() {
-    return {
-      drawImage: (_frame: VideoFrame, ...[sx, sy, sw, sh, dx, dy]: number[]) => {
-        for (let row = 0; row < sh!; row++)
-          for (let col = 0; col < sw!; col++) {
-            const [x, y] = [sx! + col, sy! + row];
-            const colour = x < width && y < height ? colourAt(x).rgb : [0, 255, 0];
-            this.pixels.set([...colour, 255], ((dy! + row) * this.width + dx! + col) * 4);
-          }
-      },
-      getImageData: () => ({ data: this.pixels }),
-    };
-  }
-}
+const StubCanvas = stubCanvas((x, y) => (x < width && y < height ? colourAt(x).rgb : [0, 255, 0]));
 
 /** A frame whose pixels `copyTo` cannot give: a GPU picture, or a copy the browser refuses. */
 function unreadable(format: 'RGBA' | null) {

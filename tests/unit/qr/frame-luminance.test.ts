@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PixelRect } from '../../../src/workers/barcode/frame-window';
 import { frameLuminance } from '../../../src/workers/barcode/frame-luminance';
+import { stubCanvas } from '../stub-canvas';
 
 const [RED, GREEN, BLUE, WHITE] = [76, 150, 29, 255];
 const RGB: Record<number, number[]> = {
@@ -46,28 +47,8 @@ function rgbFrame(converts: boolean) {
   };
 }
 
-/** A 2D canvas that draws frames the way browsers do: counted from the visible picture's corner. */
-class StubCanvas {
-  private readonly pixels: Uint8ClampedArray;
-  constructor(
-    private readonly width: number,
-    height: number,
-  ) {
-    this.pixels = new Uint8ClampedArray(width * height * 4);
-  }
-  getContext() {
-    return {
-      drawImage: (frame: { visibleRect: PixelRect }, ...[sx, sy, sw, sh, dx, dy]: number[]) => {
-        for (let row = 0; row < sh; row++)
-          for (let col = 0; col < sw; col++) {
-            const colour = colourAt(frame.visibleRect.x + sx + col, frame.visibleRect.y + sy + row);
-            this.pixels.set([...colour, 255], ((dy + row) * this.width + dx + col) * 4);
-          }
-      },
-      getImageData: () => ({ data: this.pixels }),
-    };
-  }
-}
+/** A canvas that draws frames the way browsers do: counted from the visible picture's corner. */
+const StubCanvas = stubCanvas((x, y) => colourAt(VISIBLE.x + x, VISIBLE.y + y));
 
 afterEach(() => vi.unstubAllGlobals());
 

@@ -10,6 +10,8 @@ export async function phoneBrowser(
   { executablePath }: BenchContext,
   /** More command-line switches, such as features a bench needs switched on. */
   extraArgs: readonly string[] = [],
+  /** The browser's environment, where a bench needs its own (a speech engine's home). */
+  env?: Record<string, string | undefined>,
 ): Promise<{ browser: Browser; context: BrowserContext }> {
   const browser = await chromium.launch({
     executablePath,
@@ -19,6 +21,7 @@ export async function phoneBrowser(
       '--no-first-run',
       ...extraArgs,
     ],
+    env,
   });
   const context = await browser.newContext({
     viewport: { width: 360, height: 740 },

@@ -2,12 +2,13 @@
 // scripts/ensure-speech.mjs): keystroke to painted frame at 4× CPU throttling, each keystroke
 // rebuilding the screen and asking for the language list; and the first speech start after the
 // play tap on a freshly opened screen.
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { cpus, loadavg } from 'node:os';
 import { SPEECH_DISPATCHER_FLAG, speechEngineHome } from '../tests/fixtures/speech-engine-home';
 import { mainThreadTimePerKey } from './main-thread-time';
 import { quantile } from './quantile';
+import { phoneBrowser } from './phone-browser';
 import type { BenchContext } from './run';
 
 const KEYSTROKES = 120;
@@ -106,22 +107,12 @@ export default async function run({ baseURL, executablePath }: BenchContext): Pr
   }
   const loadBefore = loadavg()[0];
   const home = speechEngineHome();
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      SPEECH_DISPATCHER_FLAG,
-    ],
-    env: home.env,
-  });
+  const { browser, context } = await phoneBrowser(
+    { baseURL, executablePath },
+    [SPEECH_DISPATCHER_FLAG],
+    home.env,
+  );
   try {
-    const context = await browser.newContext({
-      viewport: { width: 360, height: 740 },
-      deviceScaleFactor: 2,
-      serviceWorkers: 'block',
-    });
     const page = await context.newPage();
     const voices = await openWithVoices(page, baseURL);
     const languages = await page.locator('.tts-language-select option:not([disabled])').count();

@@ -3,6 +3,19 @@ import tseslint from 'typescript-eslint';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+
+/** Web adapters and worker factories, which only the composition root puts together. */
+const WIRING = [
+  {
+    regex: '(^|/)web$',
+    message: 'Only the composition root (src/app) imports a web adapter; take the port instead.',
+  },
+  {
+    regex: '(^|/)create-[\\w-]+-worker$',
+    message: 'Only the composition root (src/app) makes workers; take a client instead.',
+  },
+];
 
 export default tseslint.config(
   {
@@ -14,9 +27,9 @@ export default tseslint.config(
       'test-results',
       'playwright-report',
       'public',
-      'src/workers/speech/engine/*.mjs',
+      'engines/pocketsphinx/*.mjs',
       // Put before the engine's Node build verbatim, where its names are used.
-      'scripts/speech-engine/node-prelude.js',
+      'engines/pocketsphinx/node-prelude.js',
     ],
   },
   js.configs.recommended,
@@ -42,12 +55,28 @@ export default tseslint.config(
       ],
     },
   },
-  // Layers: the app never imports the server; platform adapters know no tool and no worker;
-  // workers know no tool. A later entry for a folder repeats the earlier patterns, since the
-  // last entry that names a rule for a file is the one in force.
-  layer(['src/**/*.{ts,tsx}'], []),
-  layer(['src/platform/**/*.{ts,tsx}'], ['tools', 'workers']),
-  layer(['src/workers/**/*.ts'], ['tools']),
+  // Layers: the app never imports the server; only the entry imports src/app, and only the
+  // composition root builds web adapters and workers; platform adapters know no tool, worker or
+  // theme; workers know no tool. A later entry for a folder repeats the earlier patterns, since
+  // the last entry that names a rule for a file is the one in force.
+  layer(['src/**/*.{ts,tsx}'], ['app'], WIRING),
+  layer(['src/platform/**/*.{ts,tsx}'], ['app', 'tools', 'workers', 'theme'], WIRING),
+  layer(['src/workers/**/*.ts'], ['app', 'tools'], WIRING),
+  layer(['src/app/**/*.{ts,tsx}'], [], []),
+  layer(['src/index.tsx'], [], WIRING),
+  {
+    // An import circle makes the order of module start-up matter; none is allowed.
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [
+        createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs'] }),
+      ],
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
   {
     // Preact's hooks follow React's rules; the rules find hooks by their names.
     files: ['src/**/*.tsx', 'src/**/use*.ts', 'tests/unit/**/*.tsx'],
@@ -94,10 +123,14 @@ function outsideFixtureRules() {
   ];
 }
 
-/** The app's import rule for `files`, which also may not reach into the `forbidden` folders of src. */
-function layer(files, forbidden) {
+/**
+ * The app's import rule for `files`: never the server, nothing from the `forbidden` folders of
+ * src, and none of the `extra` patterns.
+ */
+function layer(files, forbidden, extra) {
   const patterns = [
     { regex: '^(\\.\\./)+server/', message: 'The app does not import the server.' },
+    ...extra,
   ];
   for (const folder of forbidden) {
     patterns.push({

@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumPath } from './scripts/chromium-path.mjs';
-import { QUIET_ARGS } from './scripts/quiet-chromium';
+import { chromiumPath } from './support/chromium-path.mjs';
+import { QUIET_ARGS } from './support/quiet-chromium';
 
 const PORT = Number(process.env.E2E_PORT ?? 4179);
 // The app server takes its exchange rates from a fixture upstream on this port (started by the

@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import { VitePWA } from 'vite-plugin-pwa';
-import { assetManifest } from './scripts/asset-manifest';
-import { faceModelAssets, faceWasmThreads } from './scripts/face-model-assets';
+import { assetManifest } from './build/asset-manifest';
+import { faceModelAssets, faceWasmThreads } from './build/face-model-assets';
 import { CROSS_ORIGIN_ISOLATION, PERMISSIONS_POLICY } from './server/security';
 import { precompressBuild } from './server/static/precompressBuild';
 

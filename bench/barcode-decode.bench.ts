@@ -1,10 +1,10 @@
 // Bar-code decoding: decode rate per format on the evaluation photos beside the repository
 // (skipped when they are missing) for the candidate options, worker time per camera frame, and
 // the time from a code entering the camera feed to its result on screen.
-import { EVALUATION_SET, evaluationSetMissing } from '../scripts/barcode/evaluation-set';
-import { fixtureTable, passCostTable } from '../scripts/barcode/fixture-table';
-import { measureFixtures } from '../scripts/barcode/measure-fixtures';
-import { prepareNodeEngine } from '../scripts/barcode/node-engine';
+import { EVALUATION_SET, evaluationSetMissing } from '../support/barcode/evaluation-set';
+import { fixtureTable, passCostTable } from '../support/barcode/fixture-table';
+import { measureFixtures } from '../support/barcode/measure-fixtures';
+import { prepareNodeEngine } from '../support/barcode/node-engine';
 import { measureFeedLatency } from './barcode-feed-latency';
 import { measureWorker } from './barcode-worker-timing';
 import { quantile } from './quantile';

@@ -1,8 +1,8 @@
 // From a code entering Chromium's fake camera feed to the result text showing it, through the
 // whole app: camera, frame hand-off, worker decode, screen update.
 import { chromium } from '@playwright/test';
-import { MARKER_SIDE, writeFeed } from '../scripts/barcode/y4m-feed';
-import { barcodePhoto as photo } from '../tests/fixtures/barcode-photos';
+import { MARKER_SIDE, writeFeed } from '../support/barcode/y4m-feed';
+import { barcodePhoto as photo } from '../support/barcode/barcode-photos';
 
 const SCENE_SECONDS = 1.5;
 const SWITCHES = 12;

@@ -3,8 +3,8 @@
 import { chromium } from '@playwright/test';
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { pictureOnWhite } from '../scripts/barcode/y4m-feed';
-import { barcodePhoto as photo } from '../tests/fixtures/barcode-photos';
+import { pictureOnWhite } from '../support/barcode/y4m-feed';
+import { barcodePhoto as photo } from '../support/barcode/barcode-photos';
 import { quantile } from './quantile';
 
 const WIDTH = 1280;

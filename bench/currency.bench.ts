@@ -2,7 +2,7 @@
 // conversion in the browser after a cache hit. The server takes its rates from the fixture
 // upstream on 127.0.0.1, started here, so nothing leaves the machine.
 import { chromium } from '@playwright/test';
-import { startRatesUpstream } from '../tests/fixtures/rates-upstream';
+import { startRatesUpstream } from '../support/rates-upstream';
 import { answersPerSecond, CONCURRENCY, startPinnedServer } from './pinned-server';
 import { quantile } from './quantile';
 import type { BenchContext } from './run';

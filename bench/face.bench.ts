@@ -4,9 +4,9 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { launchFaceCamera, writeFaceFeed } from '../tests/e2e/face-feed';
+import { launchFaceCamera, writeFaceFeed } from '../support/face-feed';
 import { detectStill, serveFixtures, startFaceWorker, timeFrames } from './face-page';
-import { launchQuietChromium } from '../scripts/quiet-chromium';
+import { launchQuietChromium } from '../support/quiet-chromium';
 import { phoneBrowser } from './phone-browser';
 import { quantile } from './quantile';
 import type { BenchContext } from './run';

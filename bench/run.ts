@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 import { appendFileSync, existsSync, readdirSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromiumPath } from '../scripts/chromium-path.mjs';
+import { chromiumPath } from '../support/chromium-path.mjs';
 
 export interface BenchContext {
   readonly baseURL: string;

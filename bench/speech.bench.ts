@@ -3,15 +3,15 @@
 // the first words show after speech starts; decoding speed; the engine's memory.
 import { chromium } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { nodeDecoder } from '../scripts/speech/node-engine';
-import { readWav } from '../scripts/speech/read-wav';
+import { nodeDecoder } from '../support/speech/node-engine';
+import { readWav } from '../support/speech/read-wav';
 import {
   speechFixtures,
   speechOnsetMs,
   type SpeechFixture,
-} from '../scripts/speech/speech-fixtures';
-import { transcribe } from '../scripts/speech/transcribe';
-import { normaliseWords, wordErrors } from '../scripts/speech/word-error-rate';
+} from '../support/speech/speech-fixtures';
+import { transcribe } from '../support/speech/transcribe';
+import { normaliseWords, wordErrors } from '../support/speech/word-error-rate';
 import { quantile } from './quantile';
 import type { BenchContext } from './run';
 

@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { cpus, loadavg } from 'node:os';
-import { SPEECH_DISPATCHER_FLAG, speechEngineHome } from '../tests/fixtures/speech-engine-home';
+import { SPEECH_DISPATCHER_FLAG, speechEngineHome } from '../support/speech/speech-engine-home';
 import { mainThreadTimePerKey } from './main-thread-time';
 import { quantile } from './quantile';
 import { phoneBrowser } from './phone-browser';

@@ -2,7 +2,7 @@
 // on PATH, installed with apt when we are root and it is missing, otherwise a clear message.
 import { execFileSync, execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromiumPath } from './chromium-path.mjs';
+import { chromiumPath } from '../support/chromium-path.mjs';
 
 if (chromiumPath()) process.exit(0);
 

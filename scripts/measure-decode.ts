@@ -4,10 +4,10 @@
  * the options in src/workers/barcode/decode-passes.ts.
  */
 import { cpus } from 'node:os';
-import { EVALUATION_SET, evaluationSetMissing } from './barcode/evaluation-set';
-import { fixtureTable, passCostTable } from './barcode/fixture-table';
-import { measureFixtures } from './barcode/measure-fixtures';
-import { prepareNodeEngine } from './barcode/node-engine';
+import { EVALUATION_SET, evaluationSetMissing } from '../support/barcode/evaluation-set';
+import { fixtureTable, passCostTable } from '../support/barcode/fixture-table';
+import { measureFixtures } from '../support/barcode/measure-fixtures';
+import { prepareNodeEngine } from '../support/barcode/node-engine';
 
 const missing = evaluationSetMissing();
 if (missing) {

@@ -3,9 +3,9 @@
  * FILE<TAB>format<TAB>text, or FILE<TAB>- when no code is found. Formats are the names the
  * scanner screen shows; control characters in a text are escaped (\n, \t, \\, \xNN).
  */
-import { decodeFile } from './barcode/decode-file';
-import { escapeLine } from './barcode/line-escape';
-import { prepareNodeEngine } from './barcode/node-engine';
+import { decodeFile } from '../support/barcode/decode-file';
+import { escapeLine } from '../support/barcode/line-escape';
+import { prepareNodeEngine } from '../support/barcode/node-engine';
 
 const files = process.argv.slice(2);
 if (files.length === 0) {

@@ -3,12 +3,10 @@ import { ModelTheme } from '../theme/ModelTheme';
 import { SharedPred } from '../theme/SharedPred';
 import { applyPalette } from '../theme/palette-css';
 import type { Brightness } from '../theme/AppColors';
-import { DesignFrame } from './DesignFrame';
-import { MyBindings } from './MyBindings';
-import { Registry } from './registry';
+import { DesignFrame } from '../shell/DesignFrame';
 import { RootApplication, type NavigatorKey } from './RootApplication';
-import { ServicesContext, type Services } from './services';
-import { BrightnessContext, ThemeContext } from './theme-context';
+import { ServicesContext, type Services } from '../shell/services';
+import { BrightnessContext, ThemeContext } from '../shell/theme-context';
 
 interface Props {
   navigatorKey: NavigatorKey;
@@ -22,7 +20,6 @@ export function MyApp({ navigatorKey, services }: Props) {
     services.orientation.lockPortrait().catch(() => {});
     return new ModelTheme(new SharedPred(services.preferences));
   });
-  const [registry] = useState(() => new Registry());
   // Reading the flag's signal here rebuilds the whole tree whenever the theme model announces.
   const brightness: Brightness = theme._isDark ? 'dark' : 'light';
   useLayoutEffect(() => applyPalette(document.documentElement, brightness), [brightness]);
@@ -32,11 +29,7 @@ export function MyApp({ navigatorKey, services }: Props) {
       <ThemeContext.Provider value={theme}>
         <BrightnessContext.Provider value={brightness}>
           <DesignFrame>
-            <RootApplication
-              navigatorKey={navigatorKey}
-              initialBinding={new MyBindings()}
-              registry={registry}
-            />
+            <RootApplication navigatorKey={navigatorKey} />
           </DesignFrame>
         </BrightnessContext.Provider>
       </ThemeContext.Provider>

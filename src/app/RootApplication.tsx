@@ -1,10 +1,8 @@
 import { useEffect, useState } from 'preact/hooks';
-import { resolveScreen } from '../tools/registry';
-import { APP_TITLE } from './app-title';
-import { MyBindings } from './MyBindings';
-import { NavigatorContext } from './navigation';
-import { AppNavigator } from './navigator';
-import { Registry } from './registry';
+import { resolveScreen } from '../tools/index';
+import { APP_TITLE } from '../shell/app-title';
+import { NavigatorContext } from '../shell/navigation';
+import { AppNavigator } from '../shell/navigator';
 import { ScreenStack } from './ScreenStack';
 
 /** Holds the root navigator once the root has made it. */
@@ -18,16 +16,13 @@ export function createNavigatorKey(): NavigatorKey {
 
 interface Props {
   navigatorKey: NavigatorKey;
-  initialBinding: MyBindings;
-  registry: Registry;
 }
 
-/** The application proper: title, bindings, and the navigator with the home screen at its base. */
-export function RootApplication({ navigatorKey, initialBinding, registry }: Props) {
+/** The application proper: title and the navigator with the home screen at its base. */
+export function RootApplication({ navigatorKey }: Props) {
   const [navigator] = useState(() => {
     const made = navigatorKey.current ?? new AppNavigator(window, resolveScreen);
     navigatorKey.current = made;
-    initialBinding.dependencies(registry);
     return made;
   });
 

@@ -1,7 +1,7 @@
 import { HomeScreen } from '../home/HomeScreen';
-import { toolOf } from '../tools/registry';
-import { LazyScreen } from './LazyScreen';
-import { RouteContext, useNavigator } from './navigation';
+import { toolOf } from '../tools/index';
+import { LazyScreen } from '../shell/LazyScreen';
+import { RouteContext, useNavigator } from '../shell/navigation';
 
 /** Every open screen, bottom first; only the top one takes input. */
 export function ScreenStack() {

@@ -21,8 +21,10 @@ import { createPictureWorker } from '../workers/picture/create-picture-worker';
 import { PictureClient } from '../workers/picture/picture-client';
 import { lazyCamera } from './lazy-camera';
 import { createFaceWorker } from '../workers/face/create-face-worker';
-import { WorkerFaceDetection } from '../workers/face/face-detection';
-import type { Services } from './services';
+import { WebFaceDetection } from '../platform/faceDetector/web';
+import { FaceClient } from '../workers/face/face-client';
+import { WebPictureDecoding } from '../platform/pictureDecoder/web';
+import type { Services } from '../shell/services';
 
 /** The one place that builds the real browser adapters. */
 export function createWebServices(): Services {
@@ -40,14 +42,14 @@ export function createWebServices(): Services {
     statusBar: new WebStatusBar(),
     imagePicker: new WebImagePicker(),
     http: new WebHttp(),
-    faceDetection: new WorkerFaceDetection(createFaceWorker),
+    faceDetection: new WebFaceDetection(() => new FaceClient(createFaceWorker)),
     assets: new WebAppAssets(),
     supportFiles: new WebSupportFiles(),
     // One decoder worker per opening of the scanner, ended when the screen releases it.
     scanner: new WebScanner(camera, () => new BarcodeClient(createBarcodeWorker)),
     camera,
     // One picture worker per opening of a screen that decodes pictures, ended when it closes.
-    pictures: { open: () => new PictureClient(createPictureWorker) },
+    pictures: new WebPictureDecoding(() => new PictureClient(createPictureWorker)),
     deviceInfo: new WebDeviceInformation(),
     memory: new WebMemory(),
     battery: new WebBattery(),

@@ -2,8 +2,8 @@ import { render } from 'preact';
 import { createWebServices } from './composition';
 import { MyApp } from './MyApp';
 import { createNavigatorKey } from './RootApplication';
-import type { Services } from './services';
-import { settings } from './settings';
+import type { Services } from '../shell/services';
+import { settings } from '../shell/settings';
 
 let deviceIds: string[] | undefined;
 

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useNavigator } from '../app/navigation';
+import { useNavigator } from '../shell/navigation';
 import { BackArrowIcon } from './icons';
 import { Card } from './Card';
 

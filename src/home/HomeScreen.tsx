@@ -1,8 +1,9 @@
 import { useEffect } from 'preact/hooks';
-import { useNavigator } from '../app/navigation';
-import { APP_TITLE } from '../app/app-title';
-import { useServices } from '../app/services';
+import { useNavigator } from '../shell/navigation';
+import { APP_TITLE } from '../shell/app-title';
+import { useServices } from '../shell/services';
 import { accentColor } from '../theme/AppColors';
+import { cssColor } from '../theme/css-color';
 import { ThemeSwitch } from './ThemeSwitch';
 import { TileGrid } from './TileGrid';
 import './home.css';
@@ -14,7 +15,7 @@ export function HomeScreen() {
 
   // Set on every render while the home screen is showing; a tool screen on top owns the bar.
   useEffect(() => {
-    if (onTop) statusBar.setColor(accentColor);
+    if (onTop) statusBar.setColor(cssColor(accentColor));
   });
 
   return (

@@ -1,4 +1,4 @@
-import { useModelTheme } from '../app/theme-context';
+import { useModelTheme } from '../shell/theme-context';
 
 /** On means dark. A change always flips the current flag; the control's own value is not used. */
 export function ThemeSwitch() {

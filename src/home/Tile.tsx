@@ -1,5 +1,5 @@
-import { useNavigator } from '../app/navigation';
-import { routeName, tools } from '../tools/registry';
+import { useNavigator } from '../shell/navigation';
+import { routeName, tools } from '../tools/index';
 import { DecorShapes } from '../common/DecorShapes';
 import { SBH20 } from '../common/spacers';
 

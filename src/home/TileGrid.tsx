@@ -1,5 +1,5 @@
-import { useDesign } from '../app/DesignFrame';
-import { tools } from '../tools/registry';
+import { useDesign } from '../shell/DesignFrame';
+import { tools } from '../tools/index';
 import { ROW_HEIGHT, placeTile } from './grid-layout';
 import { Tile } from './Tile';
 

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { startRatesUpstream, type RatesUpstream } from '../fixtures/rates-upstream';
+import { startRatesUpstream, type RatesUpstream } from '../../support/rates-upstream';
 import { convert, fromButton, message, pick, result, ROUTE } from './currency-page';
 import { startAppServer, type AppServer } from './app-server';
 

@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
-import { launchFaceCamera, writeFaceFeed } from './face-feed';
+import { launchFaceCamera, writeFaceFeed } from '../../support/face-feed';
 
 const photo = resolve(import.meta.dirname, '../fixtures/faces/oldpic_woman_42.jpg');
 

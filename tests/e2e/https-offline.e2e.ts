@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, expect, test, type BrowserContextOptions } from '@playwright/test';
 import { localCertificates, type LocalCertificates } from '../../server/tls/localAuthority';
-import { chromiumPath } from '../../scripts/chromium-path.mjs';
+import { chromiumPath } from '../../support/chromium-path.mjs';
 import { startAppServer, type AppServer } from './app-server';
 import { goOffline, serviceWorkerInControl } from './service-worker';
 

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { launchQuietChromium } from '../../scripts/quiet-chromium';
+import { launchQuietChromium } from '../../support/quiet-chromium';
 import { launchWithCamera, qrFeed } from './qr-camera';
 import { openScanner, QR, readOut, result } from './qr-page';
 

@@ -1,6 +1,6 @@
 import { test, type Browser } from '@playwright/test';
-import { launchQuietChromium } from '../../scripts/quiet-chromium';
-import { writeFeed } from '../../scripts/barcode/y4m-feed';
+import { launchQuietChromium } from '../../support/quiet-chromium';
+import { writeFeed } from '../../support/barcode/y4m-feed';
 import { QR } from './qr-page';
 
 export { writeFeed };

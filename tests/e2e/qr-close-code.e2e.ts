@@ -1,5 +1,5 @@
 import { expect, test, type Browser } from '@playwright/test';
-import { blurredPicture } from '../fixtures/retail-picture';
+import { blurredPicture } from '../../support/barcode/retail-picture';
 import { launchWithCamera, writeFeed } from './qr-camera';
 import { openScanner, QR, readOut, result } from './qr-page';
 

@@ -1,5 +1,5 @@
 import { expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { barcodePhoto } from '../fixtures/barcode-photos';
+import { barcodePhoto } from '../../support/barcode/barcode-photos';
 
 /** The QR code most scanner tests show the camera, and the text it holds. */
 export const QR = { picture: barcodePhoto('qrcode-2/35.png'), text: 'http://www.google.com/' };

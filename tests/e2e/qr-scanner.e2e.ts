@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { barcodePhoto } from '../fixtures/barcode-photos';
+import { barcodePhoto } from '../../support/barcode/barcode-photos';
 import { cameraBrowser, qrFeed, writeFeed } from './qr-camera';
 import { openScanner, QR, readOut, result } from './qr-page';
 

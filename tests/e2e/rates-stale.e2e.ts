@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { startRatesUpstream } from '../fixtures/rates-upstream';
+import { startRatesUpstream } from '../../support/rates-upstream';
 import { startAppServer } from './app-server';
 import { amount, convert, result, ROUTE } from './currency-page';
 

@@ -1,4 +1,4 @@
-import { startRatesUpstream } from '../fixtures/rates-upstream';
+import { startRatesUpstream } from '../../support/rates-upstream';
 
 /** Serves the fixture rate files for the app server; the returned function stops it. */
 export default async function ratesUpstreamSetup(): Promise<() => Promise<void>> {

@@ -1,6 +1,6 @@
 import type { Browser } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { launchQuietChromium } from '../../scripts/quiet-chromium';
+import { launchQuietChromium } from '../../support/quiet-chromium';
 
 /** The fixture recording the fake microphone plays: "go forward ten meters". */
 export const GO_FORWARD = fileURLToPath(

@@ -3,7 +3,7 @@ import {
   SPEECH_DISPATCHER_FLAG,
   speechEngineHome,
   type SpeechEngineHome,
-} from '../fixtures/speech-engine-home';
+} from '../../support/speech/speech-engine-home';
 
 /** Chromium speaking through the machine's real speech engine, one engine per test worker. */
 export const test = base.extend<object, { speechHome: SpeechEngineHome }>({

@@ -1,4 +1,4 @@
-import type { Services } from '../../src/app/services';
+import type { Services } from '../../src/shell/services';
 import { FakeAds } from '../../src/platform/ads/fake';
 import { FakeAppAssets } from '../../src/platform/assets/fake';
 import { FakeCamera } from '../../src/platform/camera/fake';
@@ -17,7 +17,7 @@ import { FakeShare } from '../../src/platform/share/fake';
 import { FakeSpeechRecognizer } from '../../src/platform/speechRecognizer/fake';
 import { FakeStatusBar } from '../../src/platform/statusbar/fake';
 import { FakeSpeechSynthesiser } from '../../src/platform/synthesiser/fake';
-import { FakePictureDecoding } from '../../src/workers/picture/fake';
+import { FakePictureDecoding } from '../../src/platform/pictureDecoder/fake';
 import { FakeSupportFiles } from '../../src/platform/supportFiles/fake';
 
 /**

@@ -1,10 +1,10 @@
 import { act, cleanup, render } from '@testing-library/preact';
 import type { ComponentType } from 'preact';
-import { DesignFrame } from '../../src/app/DesignFrame';
-import { LazyScreen } from '../../src/app/LazyScreen';
-import { NavigatorContext, RouteContext, useNavigator } from '../../src/app/navigation';
-import { AppNavigator } from '../../src/app/navigator';
-import { ServicesContext, type Services } from '../../src/app/services';
+import { DesignFrame } from '../../src/shell/DesignFrame';
+import { LazyScreen } from '../../src/shell/LazyScreen';
+import { NavigatorContext, RouteContext, useNavigator } from '../../src/shell/navigation';
+import { AppNavigator } from '../../src/shell/navigator';
+import { ServicesContext, type Services } from '../../src/shell/services';
 import { HistoryWindow, nextTask } from './history-window';
 
 function Stack() {

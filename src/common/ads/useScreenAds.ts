@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
-import { useBackGuard, useNavigator, useRoute } from '../../app/navigation';
-import { useServices } from '../../app/services';
+import { useBackGuard, useNavigator, useRoute } from '../../shell/navigation';
+import { useServices } from '../../shell/services';
 import { ScreenAds } from './ScreenAds';
 
 export interface ScreenAdsOptions {

@@ -94,6 +94,17 @@ export interface FaceDetection {
   close(id: string): void;
 }
 
+/** One detector, with its model loaded on its first run. */
+export interface FaceDetectorClient {
+  /** The faces in `input`; it owns a frame: transfers or closes it. */
+  detect(
+    options: FaceDetectorOptions,
+    input: DetectorInput,
+  ): Promise<{ readonly faces: readonly FaceResult[] }>;
+  /** Ends the detector, also in the middle of a run. */
+  release(): void;
+}
+
 /** Whether an input is a camera frame (it carries metadata) rather than a still image. */
 export function isFrameInput(
   input: DetectorInput,

@@ -1,14 +1,13 @@
-import type { ColorValue } from '../../theme/AppColors';
 import type { StatusBar } from './port';
 
 export class FakeStatusBar implements StatusBar {
-  readonly colors: ColorValue[] = [];
+  readonly colors: string[] = [];
 
-  setColor(color: ColorValue): void {
+  setColor(color: string): void {
     this.colors.push(color);
   }
 
-  get current(): ColorValue | undefined {
+  get current(): string | undefined {
     return this.colors[this.colors.length - 1];
   }
 }

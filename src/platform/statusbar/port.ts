@@ -1,7 +1,5 @@
-import type { ColorValue } from '../../theme/AppColors';
-
 /** The system status bar above the app. */
 export interface StatusBar {
-  /** Sets the bar's background colour. */
-  setColor(color: ColorValue): void;
+  /** Sets the bar's background to an opaque CSS colour such as "#7a6cc4". */
+  setColor(color: string): void;
 }

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { useDesign } from '../../app/DesignFrame';
-import { useBrightness } from '../../app/theme-context';
+import { useDesign } from '../../shell/DesignFrame';
+import { useBrightness } from '../../shell/theme-context';
 import { AppColors, accentColor } from '../../theme/AppColors';
 import { cssColor } from '../../theme/css-color';
 import { captureGeometry, frameSize, type CaptureGeometry } from './captureGeometry';

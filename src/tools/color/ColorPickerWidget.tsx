@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
-import { useDesign } from '../../app/DesignFrame';
-import { useServices } from '../../app/services';
+import { useDesign } from '../../shell/DesignFrame';
+import { useServices } from '../../shell/services';
 import { Card } from '../../common/Card';
 import { SnackBar } from '../../common/SnackBar';
 import { SBH20 } from '../../common/spacers';
@@ -13,7 +13,7 @@ import { decodePicture } from './decodePicture';
 import { SourceIcons } from './SourceIcons';
 import './color.css';
 
-const WHITE = 0xffffffff;
+const WHITE = '#ffffff';
 
 /** The colour detector: the colour painted under the finger, as a swatch, hex and RGB text. */
 export function ColorPickerWidget() {

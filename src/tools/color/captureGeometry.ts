@@ -1,4 +1,4 @@
-import type { DesignUnits } from '../../app/design';
+import type { DesignUnits } from '../../shell/design';
 
 /** A rectangle with rounded corners, in logical units of the capture area. */
 export interface RoundedBox {

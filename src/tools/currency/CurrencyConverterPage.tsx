@@ -1,8 +1,8 @@
 import '@fontsource/inter/latin-400.css';
 import { useEffect, useState } from 'preact/hooks';
-import { useBackGuard } from '../../app/navigation';
-import { useServices } from '../../app/services';
-import { settings } from '../../app/settings';
+import { useBackGuard } from '../../shell/navigation';
+import { useServices } from '../../shell/services';
+import { settings } from '../../shell/settings';
 import { BannerSlot } from '../../common/ads/BannerSlot';
 import { useScreenAds } from '../../common/ads/useScreenAds';
 import { SBH10, SBH20 } from '../../common/spacers';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
-import { useBackGuard } from '../../app/navigation';
-import { useServices } from '../../app/services';
+import { useBackGuard } from '../../shell/navigation';
+import { useServices } from '../../shell/services';
 import { ToolScreen } from '../../common/ToolScreen';
 import { BatterySection } from './BatterySection';
 import { CpuSection } from './CpuSection';

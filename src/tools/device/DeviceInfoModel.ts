@@ -1,5 +1,5 @@
 import { signal } from '@preact/signals';
-import type { Services } from '../../app/services';
+import type { Services } from '../../shell/services';
 import { BatteryFeed } from './BatteryFeed';
 import { CpuFeed } from './CpuFeed';
 import { DeviceRecord } from './DeviceRecord';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useServices } from '../../app/services';
+import { useServices } from '../../shell/services';
 import { DecorShapes } from '../../common/DecorShapes';
 import { SBH10 } from '../../common/spacers';
 import type { LensDirection } from '../../platform/camera/port';

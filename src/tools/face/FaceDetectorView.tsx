@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
-import { useServices } from '../../app/services';
+import { useServices } from '../../shell/services';
 import { ToolScreen } from '../../common/ToolScreen';
 import { DetectorView } from './DetectorView';
 import { FaceDetectorModel } from './FaceDetectorModel';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useServices } from '../../app/services';
+import { useServices } from '../../shell/services';
 import type { ImageSource } from '../../platform/imagePicker/port';
 import type { DetectorInput } from '../../platform/faceDetector/port';
 import { AssetDialog } from './AssetDialog';

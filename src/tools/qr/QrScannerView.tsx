@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { useDesign } from '../../app/DesignFrame';
-import { useServices } from '../../app/services';
+import { useDesign } from '../../shell/DesignFrame';
+import { useServices } from '../../shell/services';
 import type { CameraProblem, ScannerHandle } from '../../platform/scanner/port';
 import { CameraProblemNote } from './CameraProblemNote';
 import { cutOutSide } from './cut-out-side';

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import { useBrightness } from '../../app/theme-context';
+import { useBrightness } from '../../shell/theme-context';
 import { AppColors } from '../../theme/AppColors';
 import { cssColor } from '../../theme/css-color';
 import { centredSquare, paintOverlay } from './overlay-paint';

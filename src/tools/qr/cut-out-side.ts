@@ -1,4 +1,4 @@
-import type { DesignUnits } from '../../app/design';
+import type { DesignUnits } from '../../shell/design';
 
 /** The scan window's side: 100 h on a screen under 400 logical pixels either way, else 200 h. */
 export function cutOutSide(units: DesignUnits): number {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
-import { useServices } from '../../app/services';
+import { useServices } from '../../shell/services';
 import { BannerSlot } from '../../common/ads/BannerSlot';
 import { useScreenAds } from '../../common/ads/useScreenAds';
 import { SnackBar } from '../../common/SnackBar';

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
-import { useServices } from '../../app/services';
-import { useBrightness } from '../../app/theme-context';
+import { useServices } from '../../shell/services';
+import { useBrightness } from '../../shell/theme-context';
 import { useScreenAds } from '../../common/ads/useScreenAds';
 import { SBH20 } from '../../common/spacers';
 import { ToolScreen } from '../../common/ToolScreen';

@@ -1,6 +1,6 @@
 import type { ReaderOptions } from 'zxing-wasm/reader';
 import type { DecodedSymbol } from './decoded-symbol';
-import { extraFacts } from './extra-facts';
+import { extraFacts } from './scanned-code';
 
 /** A second, stricter reading of the same picture: more scan lines must agree. */
 export type StrictRead = () => Promise<DecodedSymbol[]>;

@@ -9,7 +9,7 @@ import { livePass } from './decode-passes';
 import type { BarcodeEngine } from './engine';
 import { frameLuminance } from './frame-luminance';
 import { decodeRegion } from './frame-window';
-import type { LuminanceImage } from './read-luminance';
+import type { LuminanceImage } from './luminance-image';
 
 declare const self: DedicatedWorkerGlobalScope;
 

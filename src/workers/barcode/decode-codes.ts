@@ -1,6 +1,7 @@
 import type { ReaderOptions } from 'zxing-wasm/reader';
 import type { ScannedCode } from '../../platform/scanner/port';
-import { toScannedCode, type DecodedSymbol } from './decoded-symbol';
+import type { DecodedSymbol } from './decoded-symbol';
+import { toScannedCode } from './scanned-code';
 import { checkedAddOns, strictOptions } from './add-on-check';
 import { READER_OPTIONS } from './reader-options';
 

@@ -1,10 +1,11 @@
 import type { ScannedCode } from '../../platform/scanner/port';
-import { toScannedCode } from './decoded-symbol';
+import { toScannedCode } from './scanned-code';
 import { decodeCodes } from './decode-codes';
 import type { BarcodeEngine } from './engine';
 import { DECODE_PASSES, type DecodePass } from './decode-passes';
 import { scaleLuminance } from './prepare/scale-luminance';
-import { readLuminance, type LuminanceImage } from './read-luminance';
+import { readLuminance } from './read-luminance';
+import type { LuminanceImage } from './luminance-image';
 
 /** The codes `pass` finds in a grey picture. */
 export async function decodeLuminance(

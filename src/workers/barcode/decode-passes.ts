@@ -5,7 +5,7 @@ import { rotateLuminance } from './prepare/rotate-luminance';
 import { scaleLuminance } from './prepare/scale-luminance';
 import { unsharpMask } from './prepare/unsharp-mask';
 import type { DecodedSymbol } from './decoded-symbol';
-import type { LuminanceImage } from './read-luminance';
+import type { LuminanceImage } from './luminance-image';
 import { READER_OPTIONS } from './reader-options';
 import { scanBlurredRetail } from './retail/blurred-scan';
 import { scanRetail } from './retail/retail-scan';

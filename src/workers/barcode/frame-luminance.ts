@@ -1,6 +1,6 @@
 import { drawnFramePixels } from '../frame-pixels';
 import type { PixelRect } from './frame-window';
-import type { LuminanceImage } from './read-luminance';
+import type { LuminanceImage } from './luminance-image';
 
 const YUV_FORMATS = new Set(['I420', 'I420A', 'I422', 'I422A', 'I444', 'I444A', 'NV12']);
 

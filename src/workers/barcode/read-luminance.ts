@@ -2,13 +2,7 @@ import type { ReaderOptions } from 'zxing-wasm/reader';
 import type { DecodedSymbol } from './decoded-symbol';
 import type { BarcodeEngine } from './engine';
 import { engineOptions } from './engine-options';
-
-/** A grey image, one byte per pixel, rows packed without padding. */
-export interface LuminanceImage {
-  readonly data: Uint8Array;
-  readonly width: number;
-  readonly height: number;
-}
+import type { LuminanceImage } from './luminance-image';
 
 /** Reads the symbols in `image` with the engine itself, skipping the library's RGBA-to-grey step. */
 export function readLuminance(

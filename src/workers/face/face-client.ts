@@ -1,6 +1,7 @@
 import {
   isFrameInput,
   type DetectorInput,
+  type FaceDetectorClient,
   type FaceDetectorOptions,
 } from '../../platform/faceDetector/port';
 import { WorkerClient } from '../worker-client';
@@ -11,7 +12,7 @@ import type { FaceAnswer, FaceRequest } from './face-api';
  * A live frame is handed to the worker only while nothing is in flight, else closed at once,
  * so the page never touches its pixels; `release()` ends it, also in the middle of a run.
  */
-export class FaceClient {
+export class FaceClient implements FaceDetectorClient {
   private readonly worker: WorkerClient<FaceRequest, FaceAnswer>;
 
   constructor(create: () => Worker) {

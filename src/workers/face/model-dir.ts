@@ -1,4 +1,4 @@
-// Set at build time to the folder holding the model and wasm files (see scripts/face-model-assets.ts).
+// Set at build time to the folder holding the model and wasm files (see build/face-model-assets.ts).
 declare const __FACE_MODEL_DIR__: string;
 
 /** Where the face model and the wasm binaries are served from, under our own origin. */

@@ -1,9 +1,7 @@
 /** Messages between the page and the picture worker. */
+import type { PictureSize } from '../../platform/pictureDecoder/port';
 
-export interface PictureSize {
-  readonly width: number;
-  readonly height: number;
-}
+export type { PictureSize };
 
 /** Decode `file`, scaled to `size` when given, with its EXIF orientation applied. */
 export interface PictureRequest {

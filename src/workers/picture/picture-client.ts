@@ -1,6 +1,6 @@
 import { WorkerClient } from '../worker-client';
 import type { PictureRequest, PictureSize } from './picture-api';
-import type { PictureDecoder } from './picture-decoder';
+import type { PictureDecoder } from '../../platform/pictureDecoder/port';
 
 /**
  * The page's side of the picture worker: several decodes may be in flight; one aborted is

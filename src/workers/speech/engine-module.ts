@@ -1,4 +1,4 @@
-/** What the emscripten build of the engine exposes (see scripts/speech-engine/engine.c). */
+/** What the emscripten build of the engine exposes (see engines/pocketsphinx/engine.c). */
 export interface EngineModule {
   readonly HEAP16: Int16Array;
   readonly HEAPU8: Uint8Array;

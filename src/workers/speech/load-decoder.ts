@@ -1,9 +1,9 @@
 import { Decoder } from './decoder';
-import createEngine from './engine/pocketsphinx-web.mjs';
+import createEngine from '../../../engines/pocketsphinx/pocketsphinx-web.mjs';
 import { ModelStore, type Progress } from './load-model';
 import { EN_US_MODEL, MODEL_CACHE } from './model-files';
 
-const wasmUrl = new URL('./engine/pocketsphinx.wasm', import.meta.url).href;
+const wasmUrl = new URL('../../../engines/pocketsphinx/pocketsphinx.wasm', import.meta.url).href;
 
 /** Our engine with the US-English model, read from the device's cache or the app's server. */
 export async function loadDecoder(modelBase: string, onProgress: Progress): Promise<Decoder> {

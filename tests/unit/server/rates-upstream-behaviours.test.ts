@@ -12,7 +12,7 @@ import {
   startRatesUpstream,
   type FixtureReply,
   type RatesUpstream,
-} from '../../fixtures/rates-upstream';
+} from '../../../support/rates-upstream';
 
 const distDir = mkdtempSync(join(tmpdir(), 'toolnest-upstreams-'));
 writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>app</title>');

@@ -1,4 +1,4 @@
-import type { LuminanceImage } from '../read-luminance';
+import type { LuminanceImage } from '../luminance-image';
 
 /** Running means of `radius` either side along one direction, edge samples repeated. */
 function blurLines(

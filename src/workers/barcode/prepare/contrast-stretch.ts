@@ -1,4 +1,4 @@
-import type { LuminanceImage } from '../read-luminance';
+import type { LuminanceImage } from '../luminance-image';
 
 /** Share of the darkest and of the lightest pixels let go to black and white. */
 const CLIP = 0.01;

@@ -1,4 +1,4 @@
-import type { LuminanceImage } from '../read-luminance';
+import type { LuminanceImage } from '../luminance-image';
 
 /**
  * `image` turned by `degrees` about its centre (bilinear, same size, corners filled white).

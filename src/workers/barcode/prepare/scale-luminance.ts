@@ -1,4 +1,4 @@
-import type { LuminanceImage } from '../read-luminance';
+import type { LuminanceImage } from '../luminance-image';
 
 /**
  * `image` scaled by `factor`: bilinear when enlarging, so a bar of one pixel becomes a bar of

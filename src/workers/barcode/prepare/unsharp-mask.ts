@@ -1,4 +1,4 @@
-import type { LuminanceImage } from '../read-luminance';
+import type { LuminanceImage } from '../luminance-image';
 import { boxBlur } from './box-blur';
 
 /**

@@ -1,5 +1,5 @@
 import type { DecodedSymbol } from '../decoded-symbol';
-import type { LuminanceImage } from '../read-luminance';
+import type { LuminanceImage } from '../luminance-image';
 import { bestDigits, type Reading } from './best-digits';
 import { digitMisfits } from './digit-fit';
 import { fitGuards } from './guard-fit';

@@ -1,5 +1,5 @@
 import type { DecodedSymbol } from '.././decoded-symbol';
-import type { LuminanceImage } from '../read-luminance';
+import type { LuminanceImage } from '../luminance-image';
 import { eanText, readEanLine } from './ean-line';
 import { agreedText, forEachScanLine } from './scan-lines';
 import { scanEdges, type ScanEdge } from './scan-edges';

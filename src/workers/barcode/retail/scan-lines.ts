@@ -1,4 +1,4 @@
-import type { LuminanceImage } from '../read-luminance';
+import type { LuminanceImage } from '../luminance-image';
 
 /** Three rows summed, so that print grain and sensor noise along one row average out. */
 function rowProfile(image: LuminanceImage, y: number): Float32Array {

@@ -1,0 +1,59 @@
+// The sample picture is served from public/ by the test window itself, never over the network.
+// @vitest-environment-options {"settings":{"fetch":{"virtualServers":[{"url":"http://localhost:3000/","directory":"public"}]}}}
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, expect, test, vi } from 'vitest';
+import { DesignFrame } from '../../../../src/shell/DesignFrame';
+import { NavigatorContext } from '../../../../src/shell/navigation';
+import type { AppNavigator } from '../../../../src/shell/navigator';
+import { ServicesContext } from '../../../../src/shell/services';
+import { ColorPickerWidget } from '../../../../src/tools/color/ColorPickerWidget';
+import { fakeServices } from '../../fake-services';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+function mount() {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  const services = fakeServices();
+  const pop = vi.fn();
+  const view = render(
+    <ServicesContext.Provider value={services}>
+      <NavigatorContext.Provider value={{ pop } as unknown as AppNavigator}>
+        <DesignFrame>
+          <ColorPickerWidget />
+        </DesignFrame>
+      </NavigatorContext.Provider>
+    </ServicesContext.Provider>,
+  );
+  return { services, pop, view };
+}
+
+test('opens with the default colour texts, a white status bar and named source buttons', () => {
+  const { services, pop } = mount();
+  expect(screen.getByRole('heading', { name: 'Color Detector' })).toBeTruthy();
+  expect(screen.getByTestId('hex').textContent).toBe('#ff448aff');
+  expect(screen.getByTestId('rgb').textContent).toBe('(68 , 138 , 255)');
+  expect(screen.getByText('Hex Color')).toBeTruthy();
+  expect(services.statusBar.current).toBe('#ffffff');
+  fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+  expect(pop).toHaveBeenCalledTimes(1);
+});
+
+test('the camera and gallery buttons ask the picker; closing the screen ends a waiting request', async () => {
+  const { services, view } = mount();
+  const picker = services.imagePicker;
+  fireEvent.click(screen.getByRole('button', { name: 'Camera' }));
+  picker.cancel();
+  await act(() => Promise.resolve());
+  fireEvent.click(screen.getByRole('button', { name: 'Gallery' }));
+  expect(picker.sources).toEqual(['camera', 'gallery']);
+  expect(picker.openRequests).toBe(1);
+  expect(services.pictures.unreleased).toBe(1);
+  view.unmount();
+  await act(() => Promise.resolve());
+  expect(picker.openRequests).toBe(0);
+  expect(services.pictures.unreleased).toBe(0);
+  expect(picker.openImages).toEqual([]);
+});

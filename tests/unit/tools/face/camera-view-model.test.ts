@@ -1,0 +1,158 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FakeCamera } from '../../../../src/platform/camera/fake';
+import { BACK_CAMERA, FRONT_CAMERA } from '../../../../src/platform/camera/fake-camera-handle';
+import type { LensDirection } from '../../../../src/platform/camera/port';
+import type { DetectorInput } from '../../../../src/platform/faceDetector/port';
+import { cameraList } from '../../../../src/tools/face/camera-list';
+import { CameraViewModel } from '../../../../src/tools/face/CameraViewModel';
+import { blankFrame } from './fake-video-frame';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function view(camera: FakeCamera, startLensDirection: LensDirection = 'front') {
+  const inputs: DetectorInput[] = [];
+  const started: LensDirection[] = [];
+  const model = new CameraViewModel(camera, () => ({
+    onDetectorInput: (input) => inputs.push(input),
+    onLiveCameraStarted: (lens) => started.push(lens),
+    startLensDirection,
+  }));
+  return { model, inputs, started };
+}
+
+beforeEach(() => {
+  cameraList.cameras = [];
+});
+
+describe('live camera view', () => {
+  it('opens the front camera at the high preset, with the sliders at 1.0x and 0.0x', async () => {
+    const camera = new FakeCamera([BACK_CAMERA, FRONT_CAMERA]);
+    const { model, started } = view(camera);
+    expect([model._zoomLevel, model._minZoom, model._maxZoom]).toEqual([1, 1, 1]);
+    expect([model._exposureOffset, model._minExposure, model._maxExposure]).toEqual([0, 0, 0]);
+    await model._initialize();
+    await settle();
+    expect(camera.opens[0]).toMatchObject({ choice: { id: 'front-1' }, resolution: 'high' });
+    expect(model.initialised).toBe(true);
+    expect(started).toEqual(['front']);
+    expect(camera.last.frameSources).toBe(1);
+  });
+
+  it('takes the zoom and exposure limits the camera reports; a slider shows its value at once', async () => {
+    const camera = new FakeCamera([
+      {
+        ...FRONT_CAMERA,
+        capabilities: {
+          zoom: { min: 1, max: 4, step: 0.1 },
+          exposureCompensation: { min: -2, max: 2, step: 0 },
+        },
+      },
+    ]);
+    const { model } = view(camera);
+    await model._initialize();
+    await settle();
+    expect([model._minZoom, model._maxZoom, model._minExposure, model._maxExposure]).toEqual([
+      1, 4, -2, 2,
+    ]);
+    model.setZoom(2.5);
+    expect(model._zoomLevel).toBe(2.5);
+    model.setExposure(-1);
+    await settle();
+    expect(camera.last.settings).toEqual([
+      ['zoom', 2.5],
+      ['exposureCompensation', -1],
+    ]);
+  });
+
+  it('opens nothing on a device whose cameras all face back', async () => {
+    const camera = new FakeCamera([BACK_CAMERA]);
+    const { model } = view(camera);
+    await model._initialize();
+    expect(camera.opens).toEqual([]);
+    expect(model.unavailable).toBe(true);
+  });
+
+  it('switches front → back → front, each camera released once, a second tap mid-switch ignored', async () => {
+    const camera = new FakeCamera([FRONT_CAMERA, BACK_CAMERA]);
+    const { model, started } = view(camera);
+    await model._initialize();
+    await settle();
+    const first = model._switchLiveCamera();
+    const second = model._switchLiveCamera();
+    await Promise.all([first, second]);
+    await settle();
+    await model._switchLiveCamera();
+    await settle();
+    expect(started).toEqual(['front', 'back', 'front']);
+    expect(camera.opens.map((open) => open.choice)).toEqual([
+      { id: 'front-1' },
+      { id: 'back-0' },
+      { id: 'front-1' },
+    ]);
+    expect(camera.openCount).toBe(1);
+    expect(camera.handles.map((h) => h.released)).toEqual([true, true, false]);
+  });
+
+  it('lets go of a camera that arrives after the view closed', async () => {
+    const camera = new FakeCamera([FRONT_CAMERA]);
+    camera.holdStreams();
+    const { model, started } = view(camera);
+    await model._initialize();
+    model.close();
+    camera.arrive();
+    await settle();
+    expect(camera.openCount).toBe(0);
+    expect(started).toEqual([]);
+  });
+
+  it('closing stops the frames and releases the camera', async () => {
+    const camera = new FakeCamera([FRONT_CAMERA]);
+    const { model } = view(camera);
+    await model._initialize();
+    await settle();
+    const handle = camera.last;
+    model.close();
+    expect(handle.released).toBe(true);
+    expect(handle.frameSources).toBe(0);
+  });
+
+  it('asks for the camera list once for the whole run', async () => {
+    const camera = new FakeCamera([FRONT_CAMERA]);
+    for (let i = 0; i < 2; i++) {
+      const { model } = view(camera);
+      await model._initialize();
+      model.close();
+    }
+    expect(camera.listings).toBe(1);
+  });
+
+  it('hands each frame on itself, unread and open, with its size and turn', async () => {
+    const camera = new FakeCamera([BACK_CAMERA]);
+    const { model, inputs } = view(camera, 'back');
+    await model._initialize();
+    await settle();
+    const frame = blankFrame('NV12', 1280, 720);
+    camera.last.deliver(() => frame);
+    await settle();
+    expect(inputs).toEqual([
+      { frame, metadata: { size: { width: 1280, height: 720 }, rotation: 90, format: 'NV12' } },
+    ]);
+    // The screen owns it now: closing or handing it to the worker is the detector's to do.
+    expect([frame.copies, frame.closed]).toEqual([0, false]);
+  });
+
+  it('closes a frame that makes no input, and one that comes as the view closes', async () => {
+    const camera = new FakeCamera([BACK_CAMERA]);
+    const { model, inputs } = view(camera, 'back');
+    await model._initialize();
+    await settle();
+    const unread = blankFrame('I444');
+    camera.last.deliver(() => unread);
+    await settle();
+    const late = blankFrame();
+    model._cameraHandle = null;
+    model._processCameraImage(late);
+    expect(inputs).toEqual([]);
+    expect([unread.closed, late.closed]).toEqual([true, true]);
+  });
+});

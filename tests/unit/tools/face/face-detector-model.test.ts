@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest';
+import { FakeFaceDetection } from '../../../../src/platform/faceDetector/fake';
+import type { DetectorInput, FaceResult } from '../../../../src/platform/faceDetector/port';
+import {
+  DETECTOR_OPTIONS,
+  FAILED_TEXT,
+  FaceDetectorModel,
+} from '../../../../src/tools/face/FaceDetectorModel';
+import { blankFrame, type FakeVideoFrame } from './fake-video-frame';
+
+const frame = (pixels: FakeVideoFrame = blankFrame()): DetectorInput => ({
+  frame: pixels,
+  metadata: { size: { width: 640, height: 480 }, rotation: 0, format: 'I420' },
+});
+const still: DetectorInput = { path: '/support/assets/images/sample.jpg' };
+const face = (left: number): FaceResult => ({
+  boundingBox: { left, top: 10, right: left + 100, bottom: 130 },
+  contours: {},
+  landmarks: {},
+});
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function open() {
+  const detection = new FakeFaceDetection();
+  const model = new FaceDetectorModel(detection, () => '1766224800000000');
+  return { detection, model };
+}
+
+describe('detection runs', () => {
+  it('drops a frame that comes during a run and takes the next one after it', async () => {
+    const { detection, model } = open();
+    model._processImage(frame());
+    model._processImage(frame());
+    expect(detection.runs).toHaveLength(1);
+    detection.answer([face(5)]);
+    await settle();
+    model._processImage(frame());
+    expect(detection.runs).toHaveLength(2);
+    expect(detection.runs[0]).toMatchObject({ options: DETECTOR_OPTIONS, id: '1766224800000000' });
+  });
+
+  it('closes a frame dropped during a run or after closing, its pixels unread', async () => {
+    const { detection, model } = open();
+    const running = blankFrame();
+    const during = blankFrame();
+    const after = blankFrame();
+    model._processImage(frame(running));
+    model._processImage(frame(during));
+    expect([during.closed, during.copies]).toEqual([true, 0]);
+    expect(running.closed).toBe(false);
+    model.dispose();
+    model._processImage(frame(after));
+    expect([after.closed, after.copies]).toEqual([true, 0]);
+    expect(detection.runs).toHaveLength(1);
+  });
+
+  it('makes a live result the overlay, with the lens the camera last reported', async () => {
+    const { detection, model } = open();
+    model.onLiveCameraStarted('back');
+    model._processImage(frame());
+    const faces = [face(5)];
+    detection.answer(faces);
+    await settle();
+    const overlay = model._overlay.value;
+    expect(overlay?.faces).toBe(faces);
+    expect(overlay?.imageSize).toEqual({ width: 640, height: 480 });
+    expect([overlay?.rotation, overlay?.lensDirection]).toEqual([0, 'back']);
+    expect(model._resultText.value).toBe('');
+  });
+
+  it('keeps the old overlay while a live run is going, and removes it for a still run', async () => {
+    const { detection, model } = open();
+    model._processImage(frame());
+    detection.answer([face(5)]);
+    await settle();
+    const shown = model._overlay.value;
+    model._processImage(frame());
+    expect(model._overlay.value).toBe(shown);
+    detection.answer([]);
+    await settle();
+    model._processImage(still);
+    detection.answer([face(1), face(300)]);
+    await settle();
+    expect(model._overlay.value).toBeNull();
+    expect(model._resultText.value).toBe(
+      'Faces found: 2\n\nface: Rect(1.0, 10.0, 101.0, 130.0)\n\nface: Rect(300.0, 10.0, 400.0, 130.0)\n\n',
+    );
+  });
+
+  it('empties the result text as a run starts and rebuilds at its start and end', async () => {
+    const { detection, model } = open();
+    model._processImage(still);
+    expect(model._resultText.value).toBe('');
+    expect(model.builds.value).toBe(1);
+    detection.answer([]);
+    await settle();
+    expect(model._resultText.value).toBe('Faces found: 0\n\n');
+    expect(model.builds.value).toBe(2);
+  });
+
+  it('after closing mid-run: the run stores its result without a rebuild and no input runs', async () => {
+    const { detection, model } = open();
+    model._processImage(still);
+    model.dispose();
+    expect(detection.closed).toEqual(['1766224800000000']);
+    const builds = model.builds.value;
+    detection.answer([face(1)]);
+    await settle();
+    expect(model.builds.value).toBe(builds);
+    expect(model._detectionRunning).toBe(false);
+    model._processImage(frame());
+    expect(detection.runs).toHaveLength(1);
+  });
+
+  it.each([
+    ['a still image', still, FAILED_TEXT],
+    ['a live frame', frame(), ''],
+  ])(
+    'a failed run on %s ends the run, says so, and later inputs run',
+    async (_case, input, text) => {
+      const { detection, model } = open();
+      model._processImage(frame());
+      detection.answer([face(5)]);
+      await settle();
+      model._processImage(input);
+      detection.fail();
+      await settle();
+      expect(model._detectionRunning).toBe(false);
+      expect(model._resultText.value).toBe(text);
+      expect(model._overlay.value).toBeNull();
+      model._processImage(frame());
+      expect(detection.pending).toBe(1);
+    },
+  );
+
+  it('names each opening by the time, in microseconds', () => {
+    const first = new FaceDetectorModel(new FakeFaceDetection());
+    expect(first.id).toMatch(/^\d{16}$/);
+    expect(Math.abs(Number(first.id) / 1000 - Date.now())).toBeLessThan(5000);
+  });
+});

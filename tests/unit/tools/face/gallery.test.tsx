@@ -1,0 +1,165 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ServicesContext } from '../../../../src/shell/services';
+import { FakeAppAssets } from '../../../../src/platform/assets/fake';
+import type { DetectorInput } from '../../../../src/platform/faceDetector/port';
+import { FakeImagePicker } from '../../../../src/platform/imagePicker/fake';
+import { FakeSupportFiles } from '../../../../src/platform/supportFiles/fake';
+import { getAssetPath } from '../../../../src/tools/face/asset-paths';
+import { GalleryView } from '../../../../src/tools/face/GalleryView';
+import { imageAssets } from '../../../../src/tools/face/image-assets';
+import { fakeServices } from '../../fake-services';
+
+afterEach(cleanup);
+const settle = async () => {
+  for (let i = 0; i < 6; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+};
+
+describe('image assets offered', () => {
+  it('keeps, in the manifest order, keys with "images/" and an image kind anywhere', () => {
+    const manifest = JSON.stringify({
+      'assets/images/sample_pair.jpg': [],
+      'assets/images/notes.txt': [],
+      'assets/fonts/logo.png': [],
+      'assets/images/face.png.old': [],
+      'images/a.webp': [],
+      'assets/images/b.JPEG': [],
+      'assets/images/c.jpeg': [],
+    });
+    expect(imageAssets(manifest)).toEqual([
+      'assets/images/sample_pair.jpg',
+      'assets/images/face.png.old',
+      'images/a.webp',
+      'assets/images/c.jpeg',
+    ]);
+  });
+
+  it('refuses a manifest that is not a JSON object', () => {
+    expect(() => imageAssets('["assets/images/a.png"]')).toThrow();
+  });
+});
+
+describe('local copies of assets', () => {
+  it('copies an asset under the support directory once, and never writes it again', async () => {
+    const files = new FakeSupportFiles();
+    const assets = new FakeAppAssets(new Map([['assets/images/a.jpg', new Blob(['a'])]]));
+    expect(await getAssetPath(files, assets, 'assets/images/a.jpg')).toBe(
+      '/support/assets/images/a.jpg',
+    );
+    assets.assets.set('assets/images/a.jpg', new Blob(['changed']));
+    await getAssetPath(files, assets, 'assets/images/a.jpg');
+    expect(files.writes).toEqual(['/support/assets/images/a.jpg']);
+    expect(await files.read('/support/assets/images/a.jpg').then((b) => b.text())).toBe('a');
+  });
+});
+
+function mount(resultText: string | null = null) {
+  const imagePicker = new FakeImagePicker();
+  const supportFiles = new FakeSupportFiles();
+  const assets = new FakeAppAssets(
+    new Map([
+      ['assets/images/sample_pair.jpg', new Blob(['pair'], { type: 'image/jpeg' })],
+      ['assets/images/ic_face.png', new Blob(['icon'], { type: 'image/png' })],
+    ]),
+  );
+  const inputs: DetectorInput[] = [];
+  let toggles = 0;
+  const services = fakeServices({ imagePicker, supportFiles, assets });
+  const view = render(
+    <ServicesContext.Provider value={services}>
+      <GalleryView
+        resultText={resultText}
+        onDetectorInput={(input) => inputs.push(input)}
+        onModeToggle={() => toggles++}
+      />
+    </ServicesContext.Provider>,
+  );
+  return { view, imagePicker, supportFiles, assets, inputs, toggles: () => toggles };
+}
+
+describe('GalleryView', () => {
+  it('runs a picked picture from its copy in the support directory and shows its path', async () => {
+    const { imagePicker, supportFiles, inputs } = mount('Faces found: 1\n\n');
+    expect(screen.getByLabelText('No image')).toBeTruthy();
+    fireEvent.click(screen.getByText('From Gallery'));
+    expect(imagePicker.sources).toEqual(['gallery']);
+    imagePicker.choose(new Blob(['jpeg'], { type: 'image/jpeg' }));
+    await settle();
+    const path = (inputs[0] as { path: string }).path;
+    expect(path).toMatch(/^\/support\/picked\/\d+-\d+\.jpg$/);
+    expect(supportFiles.files.has(path)).toBe(true);
+    expect(document.querySelector('.face-result')?.textContent).toBe(
+      `Image path: ${path}\n\nFaces found: 1\n\n`,
+    );
+    expect(imagePicker.openImages).toEqual([]);
+  });
+
+  it('clears the picture as soon as "Take a picture" is pressed, even when cancelled, and removes its copy', async () => {
+    const { imagePicker, supportFiles, inputs } = mount();
+    fireEvent.click(screen.getByText('From Gallery'));
+    imagePicker.choose();
+    await settle();
+    fireEvent.click(screen.getByText('Take a picture'));
+    expect(imagePicker.sources).toEqual(['gallery', 'camera']);
+    await settle();
+    expect(screen.getByLabelText('No image')).toBeTruthy();
+    expect(document.querySelector('.face-result')).toBeNull();
+    imagePicker.cancel();
+    await settle();
+    expect(inputs).toHaveLength(1);
+    expect([...supportFiles.files.keys()]).toEqual([]);
+  });
+
+  it('offers the image assets in a dialog; the same one chosen twice is copied once', async () => {
+    const { supportFiles, inputs } = mount();
+    for (let i = 0; i < 2; i++) {
+      fireEvent.click(screen.getByText('From Assets'));
+      await settle();
+      expect(screen.getByText('Select image')).toBeTruthy();
+      const images = [...document.querySelectorAll('.face-dialog-image img')].map((img) =>
+        img.getAttribute('src'),
+      );
+      expect(images).toEqual(['/assets/images/sample_pair.jpg', '/assets/images/ic_face.png']);
+      fireEvent.click(document.querySelectorAll('.face-dialog-image')[0]!);
+      await settle();
+    }
+    expect(screen.queryByText('Select image')).toBeNull();
+    expect(supportFiles.writes).toEqual(['/support/assets/images/sample_pair.jpg']);
+    expect(inputs).toEqual([
+      { path: '/support/assets/images/sample_pair.jpg' },
+      { path: '/support/assets/images/sample_pair.jpg' },
+    ]);
+    expect(document.querySelector('.face-result')?.textContent).toBe(
+      'Image path: /support/assets/images/sample_pair.jpg\n\n',
+    );
+  });
+
+  it('keeps the picture shown when the dialog is cancelled; "Back to Face Detect" toggles the mode', async () => {
+    const { toggles } = mount();
+    fireEvent.click(screen.getByText('From Assets'));
+    await settle();
+    fireEvent.click(document.querySelectorAll('.face-dialog-image')[0]!);
+    await settle();
+    fireEvent.click(screen.getByText('From Assets'));
+    await settle();
+    fireEvent.click(screen.getByText('Cancel'));
+    await settle();
+    expect(document.querySelector('.face-picked')).not.toBeNull();
+    fireEvent.click(screen.getByText('Back to Face Detect'));
+    expect(toggles()).toBe(1);
+  });
+
+  it('removes the copy of a picked picture when the view closes, but keeps asset copies', async () => {
+    const { view, imagePicker, supportFiles } = mount();
+    fireEvent.click(screen.getByText('From Gallery'));
+    imagePicker.choose();
+    await settle();
+    fireEvent.click(screen.getByText('From Assets'));
+    await settle();
+    fireEvent.click(document.querySelectorAll('.face-dialog-image')[0]!);
+    await settle();
+    view.unmount();
+    await settle();
+    expect([...supportFiles.files.keys()]).toEqual(['/support/assets/images/sample_pair.jpg']);
+  });
+});

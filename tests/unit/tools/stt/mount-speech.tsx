@@ -1,0 +1,45 @@
+import { act } from '@testing-library/preact';
+import { FakeAds } from '../../../../src/platform/ads/fake';
+import { FakeShare } from '../../../../src/platform/share/fake';
+import { FakeSpeechRecognizer } from '../../../../src/platform/speechRecognizer/fake';
+import { SpeechSampleApp } from '../../../../src/tools/stt/SpeechSampleApp';
+import { fakeServices } from '../../fake-services';
+import { mountScreen } from '../../mount-screen';
+
+/**
+ * The speech-to-text screen over the home screen with a scripted recogniser. `script` sets the
+ * recogniser's answers before the screen opens; the screen is open on return.
+ */
+export async function mountSpeech(script: (speech: FakeSpeechRecognizer) => void = () => {}) {
+  const speechRecognizer = new FakeSpeechRecognizer();
+  const share = new FakeShare();
+  const ads = new FakeAds();
+  script(speechRecognizer);
+  const mounted = mountScreen(
+    '/SpeechSampleApp',
+    SpeechSampleApp,
+    fakeServices({ ads, speechRecognizer, share }),
+  );
+  await mounted.settle();
+  await mounted.open();
+  const { view, settle } = mounted;
+  const select = () => view.queryByLabelText('Select Language:') as HTMLSelectElement | null;
+  return {
+    ...mounted,
+    speech: speechRecognizer,
+    share,
+    ads,
+    select,
+    options: () => [...(select()?.options ?? [])].filter((o) => !o.hidden).map((o) => o.value),
+    status: () => view.container.querySelector('.stt-status')?.textContent,
+    words: () => view.getByLabelText('Recognised text').textContent,
+    snackBar: () => view.container.querySelector('.snack-bar')?.textContent ?? null,
+    shareButton: () => view.queryByRole('button', { name: 'Share' }),
+    mic: () => mounted.tap(view.getByRole('button', { name: 'Listen' })),
+    /** Runs a recogniser event and lets the rebuild land. */
+    event: async (emit: () => void) => {
+      act(emit);
+      await settle();
+    },
+  };
+}

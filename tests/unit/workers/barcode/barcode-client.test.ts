@@ -1,0 +1,82 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BarcodeRequest, DecodeResult } from '../../../../src/workers/barcode/barcode-api';
+import { BarcodeClient } from '../../../../src/workers/barcode/barcode-client';
+import { stubWorkers } from '../stub-worker';
+
+const frame = () =>
+  ({ close: vi.fn() }) as unknown as VideoFrame & { close: ReturnType<typeof vi.fn> };
+
+function client() {
+  const { workers, create } = stubWorkers<BarcodeRequest, DecodeResult>();
+  return { made: new BarcodeClient(create), workers };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('barcode worker client', () => {
+  it('starts the worker on the first decode and transfers the frame', async () => {
+    const { made, workers } = client();
+    expect(workers).toHaveLength(0);
+    const picture = frame();
+    const answer = made.decodeFrame(picture, 240);
+    expect(workers).toHaveLength(1);
+    const [{ call, transfer }] = workers[0].received;
+    expect(call.request).toMatchObject({ type: 'frame', side: 240 });
+    expect(transfer).toEqual([picture]);
+    workers[0].reply({
+      id: call.id,
+      answer: { codes: [{ format: 'qrcode', text: 'a' }], workerMs: 3 },
+    });
+    await expect(answer).resolves.toEqual({
+      codes: [{ format: 'qrcode', text: 'a' }],
+      workerMs: 3,
+    });
+  });
+
+  it('keeps one frame in flight and drops the others, closing them', async () => {
+    const { made, workers } = client();
+    const first = made.decodeFrame(frame(), 100)!;
+    const dropped = frame();
+    expect(made.decodeFrame(dropped, 100)).toBeNull();
+    expect(dropped.close).toHaveBeenCalled();
+    expect(workers[0].received).toHaveLength(1);
+    workers[0].reply({ id: workers[0].idOf(0), error: 'bad frame' });
+    await expect(first).rejects.toThrow('bad frame');
+    expect(made.busy).toBe(false);
+    expect(made.decodeFrame(frame(), 100)).not.toBeNull();
+    expect(workers).toHaveLength(1);
+  });
+
+  it('terminates the worker on release, failing the decode in flight, and takes no more', async () => {
+    const { made, workers } = client();
+    const inFlight = made.decodeFrame(frame(), 100)!;
+    made.release();
+    expect(workers[0].terminated).toBe(true);
+    await expect(inFlight).rejects.toThrow('released');
+    const late = frame();
+    expect(made.decodeFrame(late, 100)).toBeNull();
+    expect(late.close).toHaveBeenCalled();
+    expect(workers).toHaveLength(1);
+  });
+
+  it('replaces a worker that crashed, after a pause, instead of feeding a dead one', async () => {
+    const { made, workers } = client();
+    const first = made.decodeFrame(frame(), 100)!;
+    workers[0].crash('script failed to load');
+    await expect(first).rejects.toThrow('script failed to load');
+    expect(workers[0].terminated).toBe(true);
+
+    vi.advanceTimersByTime(500);
+    const early = frame();
+    expect(made.decodeFrame(early, 100)).toBeNull();
+    expect(early.close).toHaveBeenCalled();
+    expect(workers).toHaveLength(1);
+
+    vi.advanceTimersByTime(500);
+    const again = made.decodeFrame(frame(), 100)!;
+    expect(workers).toHaveLength(2);
+    workers[1].reply({ id: workers[1].idOf(0), answer: { codes: [], workerMs: 1 } });
+    await expect(again).resolves.toEqual({ codes: [], workerMs: 1 });
+  });
+});

@@ -15,6 +15,7 @@ import { createWebSpeechRecognizer } from './create-speech-recognizer';
 import { WebStatusBar } from '../platform/statusbar/web';
 import { WebSpeechSynthesiser } from '../platform/synthesiser/web';
 import { WebSupportFiles } from '../platform/supportFiles/web';
+import { WebKeptData } from '../platform/keptData/web';
 import { BarcodeClient } from '../workers/barcode/barcode-client';
 import { createBarcodeWorker } from '../workers/barcode/create-barcode-worker';
 import { createPictureWorker } from '../workers/picture/create-picture-worker';
@@ -45,6 +46,7 @@ export function createWebServices(): Services {
     faceDetection: new WebFaceDetection(() => new FaceClient(createFaceWorker)),
     assets: new WebAppAssets(),
     supportFiles: new WebSupportFiles(),
+    keptData: new WebKeptData(),
     // One decoder worker per opening of the scanner, ended when the screen releases it.
     scanner: new WebScanner(camera, () => new BarcodeClient(createBarcodeWorker)),
     camera,

@@ -20,6 +20,7 @@ import type { StatusBar } from '../platform/statusbar/port';
 import type { SpeechSynthesiser } from '../platform/synthesiser/port';
 import type { PictureDecoding } from '../platform/pictureDecoder/port';
 import type { SupportFiles } from '../platform/supportFiles/port';
+import type { KeptData } from '../platform/keptData/port';
 
 /** Every platform service a screen may use, made once at start-up. */
 export interface Services {
@@ -44,6 +45,8 @@ export interface Services {
   readonly faceDetection: FaceDetection;
   readonly assets: AppAssets;
   readonly supportFiles: SupportFiles;
+  /** What the tools keep on the phone: histories, palettes, rates, favourites. */
+  readonly keptData: KeptData;
 }
 
 export const ServicesContext = createContext<Services | null>(null);

@@ -19,6 +19,7 @@ import { FakeStatusBar } from '../../src/platform/statusbar/fake';
 import { FakeSpeechSynthesiser } from '../../src/platform/synthesiser/fake';
 import { FakePictureDecoding } from '../../src/platform/pictureDecoder/fake';
 import { FakeSupportFiles } from '../../src/platform/supportFiles/fake';
+import { FakeKeptData } from '../../src/platform/keptData/fake';
 
 /**
  * A fake for every service, so a test names only the ones it scripts. A service added to the
@@ -46,6 +47,7 @@ export function fakeServices<T extends Partial<Services>>(overrides: T = {} as T
     faceDetection: new FakeFaceDetection(),
     assets: new FakeAppAssets(),
     supportFiles: new FakeSupportFiles(),
+    keptData: new FakeKeptData(),
     ...overrides,
   } satisfies Services;
 }

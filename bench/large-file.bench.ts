@@ -114,36 +114,46 @@ async function stalledHold(server: PinnedServer, path: string): Promise<number> 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? 0;
 const mb = (bytes: number) => `${Math.round(bytes / MB)} MB`;
 
+async function warmServer(path: string): Promise<PinnedServer> {
+  const server = await startPinnedServer({ RATES_UPSTREAM: 'http://127.0.0.1:9/' });
+  const warm = new Agent();
+  await readAll(server.port, path, warm).finally(() => warm.destroy());
+  return server;
+}
+
 export default async function run(_: BenchContext): Promise<string> {
   const { path, size } = largestFile();
-  const server = await startPinnedServer({ RATES_UPSTREAM: 'http://127.0.0.1:9/' });
+  // Each part on a server of its own, so neither sees what the other left behind.
+  let server = await warmServer(path);
+  let idle: number;
+  let held: number;
   try {
-    const warm = new Agent();
-    await readAll(server.port, path, warm);
-    warm.destroy();
-    const idle = server.memory()?.rssBytes ?? 0;
-    const rounds: Round[] = [];
-    for (let i = 0; i < ROUNDS; i++) rounds.push(await readersRound(server, path, size));
-    await new Promise((r) => setTimeout(r, 1_000));
-    const held = await stalledHold(server, path);
-    const total = READERS * size;
-    const rates = rounds.map((r) => total / r.seconds / MB);
-    const cpuRates = rounds.flatMap((r) => (r.cpuSeconds ? [total / r.cpuSeconds / MB] : []));
-    const peaks = rounds.map((r) => r.peakBytes);
-    return [
-      `### Large static file, ${READERS} readers`,
-      '',
-      `\`${path}\` (${(size / MB).toFixed(1)} MB), server on ${server.pinned ? 'one pinned core' : 'one thread'}, ${READERS} connections at once each reading it in full, ${ROUNDS} rounds; then ${STALLED} that ask for it and read nothing for ${STALL_MS / 1000} s.`,
-      '',
-      '| measure | value |',
-      '|---|---|',
-      `| server resident memory before the rounds | ${mb(idle)} |`,
-      `| peak resident memory during a round (each round) | ${peaks.map(mb).join(', ')} |`,
-      `| throughput, MB/s of wall time (median of ${ROUNDS}) | ${Math.round(median(rates))} |`,
-      `| throughput, MB per second of server CPU time (median) | ${cpuRates.length ? Math.round(median(cpuRates)) : '—'} |`,
-      `| memory held by ${STALLED} stalled readers | ${mb(held)} |`,
-    ].join('\n');
+    idle = server.memory()?.rssBytes ?? 0;
+    held = await stalledHold(server, path);
   } finally {
     server.stop();
   }
+  server = await warmServer(path);
+  const rounds: Round[] = [];
+  try {
+    for (let i = 0; i < ROUNDS; i++) rounds.push(await readersRound(server, path, size));
+  } finally {
+    server.stop();
+  }
+  const total = READERS * size;
+  const rates = rounds.map((r) => total / r.seconds / MB);
+  const cpuRates = rounds.flatMap((r) => (r.cpuSeconds ? [total / r.cpuSeconds / MB] : []));
+  return [
+    `### Large static file, ${READERS} readers`,
+    '',
+    `\`${path}\` (${(size / MB).toFixed(1)} MB), server on ${server.pinned ? 'one pinned core' : 'one thread'}, ${READERS} connections at once each reading it in full, ${ROUNDS} rounds; on a server of its own, ${STALLED} that ask for it and read nothing for ${STALL_MS / 1000} s.`,
+    '',
+    '| measure | value |',
+    '|---|---|',
+    `| server resident memory after one answer | ${mb(idle)} |`,
+    `| memory held by ${STALLED} stalled readers | ${mb(held)} |`,
+    `| peak resident memory during a round (each round) | ${rounds.map((r) => mb(r.peakBytes)).join(', ')} |`,
+    `| throughput, MB/s of wall time (median of ${ROUNDS}) | ${Math.round(median(rates))} |`,
+    `| throughput, MB per second of server CPU time (median) | ${cpuRates.length ? Math.round(median(cpuRates)) : '—'} |`,
+  ].join('\n');
 }

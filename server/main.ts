@@ -8,6 +8,7 @@ import { connectionsWithin, openFileLimit } from './openFileLimit';
 import { mountRates } from './rates/mountRates';
 import { RatesGateway } from './rates/RatesGateway';
 import { ratesUpstreams } from './rates/ratesUpstreams';
+import { DamagedAuthorityError } from './tls/localAuthority';
 import { lanAddresses, loadTls } from './tls/loadTls';
 import { AUTHORITY_PATH, phoneInstructions } from './tls/phoneInstructions';
 import { OLD_PAIR, retireOldPair } from './tls/retireOldPair';
@@ -60,6 +61,11 @@ async function start(): Promise<void> {
     );
   }
   const tls = https ? await loadTls(env, certs) : null;
+  if (tls?.damage) {
+    console.log(
+      `${tls.damage}: made a new server key and certificate, signed by the local authority.`,
+    );
+  }
   const authorityFile = tls?.authorityFile ?? null;
   const connectSrc = (env.CSP_CONNECT_SRC ?? '').split(/[\s,]+/).filter(Boolean);
   const app = createApp({
@@ -102,6 +108,7 @@ async function start(): Promise<void> {
 }
 
 start().catch((error: unknown) => {
-  console.error(error);
+  // A damaged authority is the user's to resolve, and its message says how: no stack with it.
+  console.error(error instanceof DamagedAuthorityError ? error.message : error);
   process.exit(1);
 });

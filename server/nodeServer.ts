@@ -46,8 +46,11 @@ const PARSER_STATUS: Readonly<Record<string, number>> = {
  */
 export function createNodeServer({ fetch, limits, headers, tls }: NodeServerOptions): NodeServer {
   const listener = getRequestListener(fetch, {
+    // The adapter's own statuses, with our headers: it refuses a path (a backslash, an encoded
+    // dot segment) or a Host before the app is asked.
     errorHandler: (error) => {
-      const status = error instanceof RequestError ? 400 : 500;
+      const timedOut = error instanceof Error && error.name === 'TimeoutError';
+      const status = error instanceof RequestError ? 400 : timedOut ? 504 : 500;
       return new Response(null, { status, headers: Object.fromEntries(headers) });
     },
   });

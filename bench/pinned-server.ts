@@ -1,7 +1,7 @@
 // The app server in a child process on one core (when taskset exists), and a keep-alive load
 // generator for it, shared by the server's throughput benchmarks.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { Agent, request, type OutgoingHttpHeaders } from 'node:http';
 import { createServer, type AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
@@ -15,6 +15,10 @@ export interface PinnedServer {
   readonly pinned: boolean;
   /** CPU time the server has used so far, or null where the system does not tell. */
   cpuSeconds(): number | null;
+  /** Resident memory now and at its peak since the last `resetPeakMemory`, or null off Linux. */
+  memory(): { readonly rssBytes: number; readonly peakBytes: number } | null;
+  /** Starts a new peak; false where the system cannot, and the peak runs from the start. */
+  resetPeakMemory(): boolean;
   stop(): void;
 }
 
@@ -42,6 +46,30 @@ function processCpuSeconds(pid: number | undefined): number | null {
     return (Number(fields[11]) + Number(fields[12])) / TICKS;
   } catch {
     return null;
+  }
+}
+
+/** VmRSS and VmHWM of a Linux process, from /proc. */
+function processMemory(pid: number | undefined) {
+  try {
+    const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+    const kib = (field: string) =>
+      Number(new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(status)?.[1]);
+    const rssBytes = kib('VmRSS') * 1024;
+    const peakBytes = kib('VmHWM') * 1024;
+    return Number.isFinite(rssBytes) && Number.isFinite(peakBytes) ? { rssBytes, peakBytes } : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Writing 5 to clear_refs starts the process's peak resident size (VmHWM) again, Linux 4.0+. */
+function resetPeak(pid: number | undefined): boolean {
+  try {
+    writeFileSync(`/proc/${pid}/clear_refs`, '5');
+    return true;
+  } catch {
+    return false;
   }
 }
 
@@ -95,7 +123,14 @@ export async function startPinnedServer(env: NodeJS.ProcessEnv): Promise<PinnedS
       if (answer?.status === 200) {
         // taskset runs the server in its own process, so the pid is the server's.
         const cpuSeconds = () => processCpuSeconds(child.pid);
-        return { port, pinned, cpuSeconds, stop: () => child.kill() };
+        return {
+          port,
+          pinned,
+          cpuSeconds,
+          memory: () => processMemory(child.pid),
+          resetPeakMemory: () => resetPeak(child.pid),
+          stop: () => child.kill(),
+        };
       }
       await new Promise((r) => setTimeout(r, 200));
     }

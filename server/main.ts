@@ -1,18 +1,34 @@
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
-import { createServer as createHttpsServer } from 'node:https';
+import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { execSync } from 'node:child_process';
-import { serve } from '@hono/node-server';
 import { createApp } from './app';
+import { createNodeServer, type ServerLimits } from './nodeServer';
+import { connectionsWithin, openFileLimit } from './openFileLimit';
 import { mountRates } from './rates/mountRates';
 import { RatesGateway } from './rates/RatesGateway';
 import { ratesUpstreams } from './rates/ratesUpstreams';
+import { DamagedAuthorityError } from './tls/localAuthority';
 import { lanAddresses, loadTls } from './tls/loadTls';
 import { AUTHORITY_PATH, phoneInstructions } from './tls/phoneInstructions';
 import { OLD_PAIR, retireOldPair } from './tls/retireOldPair';
+import { securityHeaderList } from './security';
 
 const root = resolve(import.meta.dirname, '..');
 const distDir = resolve(root, process.env.TOOLNEST_DIST ?? 'dist');
+
+/**
+ * A request's headers in 10 s and the whole of it in 30 s, the next one on a connection within
+ * 5 s, and no answer left 30 s without the client taking any of it (a phone on a slow link still
+ * takes some every second). The slowest gateway answer, 8 s for every upstream, fits inside.
+ */
+const LIMITS: ServerLimits = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+  stallTimeoutMs: 30_000,
+  maxConnections: connectionsWithin(openFileLimit()),
+};
 
 function newestChange(path: string): number {
   const stat = statSync(path);
@@ -45,10 +61,16 @@ async function start(): Promise<void> {
     );
   }
   const tls = https ? await loadTls(env, certs) : null;
+  if (tls?.damage) {
+    console.log(
+      `${tls.damage}: made a new server key and certificate, signed by the local authority.`,
+    );
+  }
   const authorityFile = tls?.authorityFile ?? null;
+  const connectSrc = (env.CSP_CONNECT_SRC ?? '').split(/[\s,]+/).filter(Boolean);
   const app = createApp({
     distDir,
-    connectSrc: (env.CSP_CONNECT_SRC ?? '').split(/[\s,]+/).filter(Boolean),
+    connectSrc,
     routes: (api) => {
       mountRates(api, rates);
       // The authority's certificate is public; a phone fetches it here to install it.
@@ -61,27 +83,32 @@ async function start(): Promise<void> {
       }
     },
   });
-  serve(
-    {
-      fetch: app.fetch,
-      port,
-      hostname,
-      ...(tls
-        ? { createServer: createHttpsServer, serverOptions: { key: tls.key, cert: tls.cert } }
-        : {}),
-    },
-    (info) => {
-      const scheme = tls ? 'https' : 'http';
-      console.log(`Toolnest is running at ${scheme}://localhost:${info.port}/`);
-      const lan =
-        hostname === '0.0.0.0' ? lanAddresses().map((ip) => `${scheme}://${ip}:${info.port}`) : [];
-      for (const origin of lan) console.log(`  on your network: ${origin}/`);
-      if (authorityFile) console.log(`\n${phoneInstructions(authorityFile, lan)}\n`);
-    },
-  );
+  const { server } = createNodeServer({
+    fetch: app.fetch,
+    limits: LIMITS,
+    headers: securityHeaderList({ connectSrc }),
+    ...(tls ? { tls: { key: tls.key, cert: tls.cert } } : {}),
+  });
+  await new Promise<void>((listening, fail) => {
+    server.once('error', fail);
+    server.listen(port, hostname, () => {
+      server.off('error', fail);
+      listening();
+    });
+  });
+  // Once listening, a failed accept is one client's loss, not a reason to stop the server.
+  server.on('error', (error) => console.error(error));
+  const bound = (server.address() as AddressInfo).port;
+  const scheme = tls ? 'https' : 'http';
+  console.log(`Toolnest is running at ${scheme}://localhost:${bound}/`);
+  const lan =
+    hostname === '0.0.0.0' ? lanAddresses().map((ip) => `${scheme}://${ip}:${bound}`) : [];
+  for (const origin of lan) console.log(`  on your network: ${origin}/`);
+  if (authorityFile) console.log(`\n${phoneInstructions(authorityFile, lan)}\n`);
 }
 
 start().catch((error: unknown) => {
-  console.error(error);
+  // A damaged authority is the user's to resolve, and its message says how: no stack with it.
+  console.error(error instanceof DamagedAuthorityError ? error.message : error);
   process.exit(1);
 });

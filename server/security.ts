@@ -39,8 +39,11 @@ export const CROSS_ORIGIN_ISOLATION: Readonly<Record<string, string>> = {
 export const PERMISSIONS_POLICY =
   'camera=(self), microphone=(self), accelerometer=(self), gyroscope=(self), magnetometer=(self), geolocation=(), payment=(), usb=()';
 
-export function securityHeaders(options: SecurityOptions): MiddlewareHandler {
-  const fixed = Object.entries({
+/** The headers every answer carries, those made before the router included. */
+export function securityHeaderList(
+  options: SecurityOptions,
+): readonly (readonly [string, string])[] {
+  return Object.entries({
     'Content-Security-Policy': contentSecurityPolicy(options),
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'no-referrer',
@@ -50,6 +53,10 @@ export function securityHeaders(options: SecurityOptions): MiddlewareHandler {
     'X-Frame-Options': 'DENY',
     'Permissions-Policy': PERMISSIONS_POLICY,
   });
+}
+
+export function securityHeaders(options: SecurityOptions): MiddlewareHandler {
+  const fixed = securityHeaderList(options);
   return async (c, next) => {
     await next();
     // Set on the answer's own headers: c.header() after the answer is made copies the whole

@@ -1,8 +1,11 @@
+import { hasDuplicateJsonKey } from '../../src/data/duplicate-json-key';
+import { isSaneRate } from '../../src/data/rate-bounds';
+
 /** One source currency's rates, as published upstream. */
 export interface SourceRates {
-  /** The file's day, "YYYY-MM-DD", or null when it gave none of that form. */
-  readonly date: string | null;
-  /** Target name to rate, finite numbers only. */
+  /** The file's day, "YYYY-MM-DD". */
+  readonly date: string;
+  /** Target name to rate, each within the sane bounds; never empty. */
   readonly rates: ReadonlyMap<string, number>;
 }
 
@@ -17,7 +20,7 @@ function day(value: unknown): string | null {
   return !Number.isNaN(parsed.getTime()) && parsed.toISOString().startsWith(value) ? value : null;
 }
 
-/** A finite rate from a number or a numeric string; anything else (1e400 among them) is none. */
+/** A rate from a number or a numeric string, when it can be a price at all; otherwise none. */
 function rate(value: unknown): number | null {
   const number =
     typeof value === 'number'
@@ -25,14 +28,15 @@ function rate(value: unknown): number | null {
       : typeof value === 'string' && DECIMAL.test(value.trim())
         ? Number(value)
         : NaN;
-  return Number.isFinite(number) ? number : null;
+  return isSaneRate(number) ? number : null;
 }
 
 /**
- * Reads an upstream rate file for `source`. Only what we answer with is kept: a day of the
- * service's form and finite rates for the names `isKnown` accepts, so neither the size of an
- * answer nor that of the cache depends on what the upstream sends. Throws when the file is not
- * JSON or has no rate table for `source`.
+ * Reads an upstream rate file for `source`. Only what we answer with is kept: the day and the
+ * sane rates for the names `isKnown` accepts, so neither the size of an answer nor that of the
+ * cache depends on what the upstream sends. Throws, so the file counts as a failed upstream and
+ * the last good one stays, when it is not JSON, names a key twice, has no real day, or has no
+ * `source` table with at least one rate kept.
  */
 export function readRateFile(
   text: string,
@@ -41,6 +45,9 @@ export function readRateFile(
 ): SourceRates {
   const file: unknown = JSON.parse(text);
   if (typeof file !== 'object' || file === null) throw new Error('not a JSON object');
+  if (hasDuplicateJsonKey(text)) throw new Error('a key is named twice');
+  const date = day((file as { date?: unknown }).date);
+  if (date === null) throw new Error('no date of the form YYYY-MM-DD');
   const table: unknown = Object.hasOwn(file, source)
     ? (file as Record<string, unknown>)[source]
     : undefined;
@@ -52,5 +59,6 @@ export function readRateFile(
     const known = isKnown(name) ? rate(value) : null;
     if (known !== null) rates.set(name, known);
   }
-  return { date: day((file as { date?: unknown }).date), rates };
+  if (rates.size === 0) throw new Error(`no usable rate in the "${source}" table`);
+  return { date, rates };
 }

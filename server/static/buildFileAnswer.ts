@@ -1,6 +1,6 @@
-import { readFile } from 'node:fs/promises';
 import { getMimeType } from 'hono/utils/mime';
 import { byteRange } from './byteRange';
+import { fileStream } from './fileStream';
 import type { BuildFile, Coding } from './findBuildFile';
 import { notModified } from './notModified';
 import { preferredCoding } from './preferredCoding';
@@ -33,11 +33,7 @@ function rangeHolds(file: BuildFile, ifRange: string | undefined, lastModified: 
  * The answer for a build file: the precompressed copy the client accepts, 304 when its copy is
  * current, one byte range of the plain file when asked (206, or 416 when it lies past the end).
  */
-export async function buildFileAnswer(
-  file: BuildFile,
-  ask: FileAsk,
-  cacheControl: string,
-): Promise<Response> {
+export function buildFileAnswer(file: BuildFile, ask: FileAsk, cacheControl: string): Response {
   const lastModified = new Date(file.mtimeMs).toUTCString();
   const range = rangeHolds(file, ask.ifRange, lastModified)
     ? byteRange(ask.range, file.size)
@@ -63,14 +59,13 @@ export async function buildFileAnswer(
     return new Response(null, { status: 416, headers });
   }
   const stored = coding ? (file.encoded.get(coding) ?? file) : file;
-  let body = await readFile(stored.path);
-  let status = 200;
   if (coding) headers.set('Content-Encoding', coding);
-  if (range.kind === 'part') {
-    body = body.subarray(range.start, range.end + 1);
-    headers.set('Content-Range', `bytes ${range.start}-${range.end}/${file.size}`);
-    status = 206;
-  }
-  headers.set('Content-Length', String(body.byteLength));
-  return new Response(body, { status, headers });
+  const [start, end] = range.kind === 'part' ? [range.start, range.end] : [0, stored.size - 1];
+  if (range.kind === 'part') headers.set('Content-Range', `bytes ${start}-${end}/${file.size}`);
+  headers.set('Content-Length', String(end + 1 - start));
+  // Streamed from disk as the client takes it, so no answer holds a whole file in memory.
+  return new Response(fileStream(stored.path, start, end), {
+    status: range.kind === 'part' ? 206 : 200,
+    headers,
+  });
 }

@@ -10,6 +10,8 @@ export interface TlsFiles {
 export interface ServerTls extends TlsFiles {
   /** The local authority's certificate file a phone installs, or null for a certificate of your own. */
   readonly authorityFile: string | null;
+  /** What was wrong with the kept server key or certificate, which were made again for it. */
+  readonly damage: string | null;
 }
 
 /** The LAN addresses a phone can reach this machine at. */
@@ -30,6 +32,7 @@ export async function loadTls(env: NodeJS.ProcessEnv, dir: string): Promise<Serv
       key: readFileSync(env.TLS_KEY, 'utf8'),
       cert: readFileSync(env.TLS_CERT, 'utf8'),
       authorityFile: null,
+      damage: null,
     };
   }
   return localCertificates(dir, ['127.0.0.1', ...lanAddresses()]);

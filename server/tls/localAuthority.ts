@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { hostname } from 'node:os';
 import { join } from 'node:path';
 import selfsigned from 'selfsigned';
+import { isDamage, readPair } from './readPair';
 
 /** The files of the local authority and of the server certificate it signed, in one folder. */
 export const AUTHORITY_FILES = {
@@ -21,6 +22,13 @@ export interface LocalCertificates {
   readonly authorityFile: string;
   /** Whether a new server certificate was made on this start. */
   readonly renewed: boolean;
+  /** What was wrong with the kept server key or certificate, when that is why they were made again. */
+  readonly damage: string | null;
+}
+
+/** The local authority's files are damaged; the message says which to remove, in plain words. */
+export class DamagedAuthorityError extends Error {
+  override readonly name = 'DamagedAuthorityError';
 }
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -113,15 +121,28 @@ export async function localCertificates(
   mkdirSync(dir, { recursive: true, mode: 0o700 });
   const file = (name: keyof typeof AUTHORITY_FILES) => join(dir, AUTHORITY_FILES[name]);
   if (!existsSync(file('caKey')) || !existsSync(file('caCert'))) await makeAuthority(dir);
-  const authorityPem = readFileSync(file('caCert'), 'utf8');
-  const authority = new X509Certificate(authorityPem);
-  const kept = existsSync(file('cert')) && existsSync(file('key'));
-  const renewed = !kept || !stillGood(readFileSync(file('cert'), 'utf8'), authority, ips);
+  const authority = readPair(file('caKey'), file('caCert'));
+  // Never made again without being asked: every phone that trusts it would have to reinstall.
+  if (isDamage(authority)) {
+    const files = authority.files.join(' and ');
+    throw new DamagedAuthorityError(
+      `The local certificate authority is damaged: ${authority.reason}. Remove ${files} and ` +
+        `start again to make a new authority; each phone then has to install the new ` +
+        `${AUTHORITY_FILES.caCert} in place of the old one.`,
+    );
+  }
+  const kept =
+    existsSync(file('cert')) && existsSync(file('key'))
+      ? readPair(file('key'), file('cert'))
+      : null;
+  const damage = kept && isDamage(kept) ? kept.reason : null;
+  const renewed = !kept || isDamage(kept) || !stillGood(kept.certPem, authority.cert, ips);
   if (renewed) await makeServerCertificate(dir, ips);
   return {
     key: readFileSync(file('key'), 'utf8'),
-    cert: `${readFileSync(file('cert'), 'utf8').trimEnd()}\n${authorityPem}`,
+    cert: `${readFileSync(file('cert'), 'utf8').trimEnd()}\n${authority.certPem}`,
     authorityFile: file('caCert'),
     renewed,
+    damage,
   };
 }

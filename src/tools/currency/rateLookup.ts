@@ -1,3 +1,5 @@
+import { hasDuplicateJsonKey } from '../../data/duplicate-json-key';
+import { isSaneRate } from '../../data/rate-bounds';
 import type { Http, HttpResponse } from '../../platform/http/port';
 import type { ConversionFailure } from './conversionFailure';
 import { readDecimal } from './readDecimal';
@@ -20,12 +22,15 @@ function rateFrom({ status, body }: HttpResponse, target: string): number | Conv
     typeof answer === 'object' && answer !== null && !Array.isArray(answer)
       ? (answer as Record<string, unknown>)
       : null;
-  const value: unknown = table && Object.hasOwn(table, target) ? table[target] : null;
+  // With a key named twice JSON.parse keeps the last, so neither value can be trusted.
+  const trusted = table !== null && !hasDuplicateJsonKey(body);
+  const value: unknown = trusted && Object.hasOwn(table, target) ? table[target] : null;
   // Only a number, or a string holding one, is a rate; String(null) or String([83]) is not.
   const rate =
     typeof value === 'number' || typeof value === 'string' ? readDecimal(String(value)) : null;
-  // Whatever the status, a body that carries the rate counts; without one the status says why.
-  if (rate !== null && Number.isFinite(rate)) return rate;
+  // Whatever the status, a body that carries a possible rate counts; without one the status
+  // says why. Zero, a negative or an absurd size is no rate: it would show a made-up result.
+  if (rate !== null && isSaneRate(rate)) return rate;
   if (status >= 400 && status !== 404) return 'service-error';
   return table ? 'no-rate' : 'unreadable';
 }

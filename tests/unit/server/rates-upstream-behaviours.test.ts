@@ -39,9 +39,15 @@ function app(options: Partial<GatewayOptions> = {}): Hono {
 }
 
 const get = (server: Hono, path = INR) => server.request(`http://127.0.0.1${path}`);
+/** A file for usd with `usd` in its table, beside one good rate so the file itself is usable. */
 const file = (usd: Record<string, unknown>, date: unknown = '2024-03-01') => ({
   status: 200,
-  body: JSON.stringify({ date, usd }),
+  body: JSON.stringify({ date, usd: { eur: 0.9, ...usd } }),
+});
+/** The same with the table's members written out, for what JSON.stringify cannot write. */
+const rawFile = (members: string) => ({
+  status: 200,
+  body: `{"date": "2024-03-01", "usd": {"eur": 0.9, ${members}}}`,
 });
 
 beforeEach(async () => {
@@ -59,12 +65,27 @@ afterEach(async () => {
 describe('what an upstream sends against what the gateway answers', () => {
   const huge = 'x'.repeat(400_000);
   test.each<[string, (url: URL) => FixtureReply, number, unknown, number, number]>([
-    ['a huge string date', () => file({ inr: 83 }, huge), 200, { date: null, inr: 83 }, 1, 1],
+    [
+      'a huge string date',
+      () => file({ inr: 83 }, huge),
+      502,
+      { error: 'exchange rates unavailable' },
+      1,
+      1,
+    ],
     [
       'a date of another form',
       () => file({ inr: 83 }, '1/3/2024'),
-      200,
-      { date: null, inr: 83 },
+      502,
+      { error: 'exchange rates unavailable' },
+      1,
+      1,
+    ],
+    [
+      'no date',
+      () => ({ body: '{"usd":{"inr":83}}' }),
+      502,
+      { error: 'exchange rates unavailable' },
       1,
       1,
     ],
@@ -85,22 +106,8 @@ describe('what an upstream sends against what the gateway answers', () => {
       1,
       1,
     ],
-    [
-      'a rate of 1e400',
-      () => ({ body: '{"usd":{"inr":1e400}}' }),
-      404,
-      { error: 'no such rate' },
-      1,
-      1,
-    ],
-    [
-      'a rate of -1e400',
-      () => ({ body: '{"usd":{"inr":-1e400}}' }),
-      404,
-      { error: 'no such rate' },
-      1,
-      1,
-    ],
+    ['a rate of 1e400', () => rawFile('"inr": 1e400'), 404, { error: 'no such rate' }, 1, 1],
+    ['a rate of -1e400', () => rawFile('"inr": -1e400'), 404, { error: 'no such rate' }, 1, 1],
     [
       'a string rate of "Infinity"',
       () => file({ inr: 'Infinity' }),

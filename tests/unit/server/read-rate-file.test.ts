@@ -7,17 +7,33 @@ const read = (file: unknown) =>
   readRateFile(JSON.stringify(file), 'usd', (name) => known.has(name));
 
 describe('reading an upstream rate file', () => {
+  test.each(['2024-03-01', '2024-02-29'])('keeps the date %j', (date) => {
+    expect(read({ date, usd: { inr: 83 } }).date).toBe(date);
+  });
+
   test.each([
-    ['2024-03-01', '2024-03-01'],
-    ['2024-02-29', '2024-02-29'],
-    ['2023-02-29', null],
-    ['2024-13-01', null],
-    ['2024-03-01T00:00:00Z', null],
-    [' 2024-03-01', null],
-    [20240301, null],
-    [undefined, null],
-  ])('keeps the date %j as %j', (date, kept) => {
-    expect(read({ date, usd: { inr: 83 } }).date).toBe(kept);
+    '2023-02-29',
+    '2024-13-01',
+    '2024-03-01T00:00:00Z',
+    ' 2024-03-01',
+    20240301,
+    null,
+    undefined,
+  ])('a file dated %j is a bad file', (date) => {
+    expect(() => read({ date, usd: { inr: 83 } })).toThrow(/date/);
+  });
+
+  test.each([
+    ['an empty table', {}],
+    ['only impossible rates', { inr: -83, eur: 0, usd: '1e-320' }],
+    ['only names of no known currency', { xyz: 1, abc: 2 }],
+  ])('a table with no usable rate (%s) is a bad file', (_, table) => {
+    expect(() => read({ date: '2024-03-01', usd: table })).toThrow(/no usable rate/);
+  });
+
+  test('a file naming a key twice is a bad file', () => {
+    const text = '{"date": "2024-03-01", "usd": {"inr": 83, "eur": 0.9, "inr": 84}}';
+    expect(() => readRateFile(text, 'usd', (name) => known.has(name))).toThrow(/twice/);
   });
 
   test('keeps finite rates of our own names only, so a file of many names stays small', () => {

@@ -45,7 +45,6 @@ describe('the rate lookup', () => {
     ['a rate of 83.123', '1', 'USD', 'INR', answer('{"inr":83.123}'), 'usd/inr', '83.12', ok],
     ['a rate of 83.1', '1', 'USD', 'INR', answer('{"date":"d","inr":83.1}'), 'usd/inr', '83.1', ok],
     ['an amount of 0', '0', 'USD', 'INR', answer('{"inr":83.123}'), 'usd/inr', '0.0', ok],
-    ['a real rate of 0', '5', 'USD', 'INR', answer('{"inr":0}'), 'usd/inr', '0.0', ok],
     ['a rate in a string', '1', 'USD', 'INR', answer('{"inr":"83.5"}'), 'usd/inr', '83.5', ok],
     [
       'an error status with a rate',
@@ -91,6 +90,7 @@ describe('the rate lookup', () => {
     noRate('a rate in an array', '{"inr":[83]}'),
     noRate('a rate of true', '{"inr":true}'),
     noRate('a rate of "Infinity"', '{"inr":"Infinity"}'),
+    noRate('a rate of 0', '{"inr":0}'),
     [
       'a refused connection',
       '1',

@@ -5,9 +5,9 @@ import type {
   SynthesiserEvent,
   SynthesiserEvents,
 } from './port';
-import { sentenceChunks } from './sentenceChunks';
-import { SpeechRun } from './SpeechRun';
-import { VoiceList } from './VoiceList';
+import { sentenceChunks } from './sentence-chunks';
+import { SpeechRun } from './speech-run';
+import { VoiceList } from './voice-list';
 import type { SpeechEngine, UtteranceFactory } from './web-engine';
 
 const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));

@@ -1,14 +1,14 @@
 import { Divider } from './Divider';
-import type { DeviceRecord } from './DeviceRecord';
+import type { DeviceRecord } from './device-record';
 import { ReadoutRow } from './ReadoutRow';
 import { valueText } from './valueText';
 
 /** `deviceInfoWidget`: the memory size, then one row per build data entry. */
 export function DeviceSection({ record }: { record: DeviceRecord }) {
-  const rows = [...record._deviceData.value];
+  const rows = [...record.deviceData.value];
   return (
     <section class="device-section" aria-label="Device">
-      <ReadoutRow label="RAM : " value={`${record._deviceMemory.value} MB (Megabytes)`} />
+      <ReadoutRow label="RAM : " value={`${record.deviceMemory.value} MB (Megabytes)`} />
       <Divider />
       <ul class="device-rows">
         {rows.map(([key, value]) => (

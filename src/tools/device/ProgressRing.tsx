@@ -1,4 +1,4 @@
-import { NOT_REPORTED } from './chargeTimeLine';
+import { NOT_REPORTED } from './charge-time-line';
 
 interface Props {
   readonly label: string;

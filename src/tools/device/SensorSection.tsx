@@ -1,9 +1,9 @@
 import { computed } from '@preact/signals';
 import { useMemo } from 'preact/hooks';
 import { ReadoutRow } from './ReadoutRow';
-import type { SensorFeed } from './SensorFeed';
-import { SENSOR_LINES } from './sensorTable';
-import { sensorText } from './sensorText';
+import type { SensorFeed } from './sensor-feed';
+import { SENSOR_LINES } from './sensor-table';
+import { sensorText } from './sensor-text';
 
 /**
  * `sensorInfo`: one row per sensor. Each value is a computed text bound straight to its text

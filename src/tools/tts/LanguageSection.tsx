@@ -1,4 +1,4 @@
-import type { TextSpeechModel } from './TextSpeechModel';
+import type { TextSpeechModel } from './text-speech-model';
 import { ExpandIcon } from './icons';
 
 interface Props {

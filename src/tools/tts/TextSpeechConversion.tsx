@@ -2,13 +2,12 @@ import { useEffect, useMemo, useState } from 'preact/hooks';
 import { useServices } from '../../shell/services';
 import { useBrightness } from '../../shell/theme-context';
 import { useScreenAds } from '../../common/ads/useScreenAds';
-import { SBH20 } from '../../common/spacers';
 import { ToolScreen } from '../../common/ToolScreen';
 import { InputSection } from './InputSection';
 import { LanguageSection } from './LanguageSection';
 import { SliderRow } from './SliderRow';
 import { PITCH, RATE, VOLUME } from './sliders';
-import { TextSpeechModel } from './TextSpeechModel';
+import { TextSpeechModel } from './text-speech-model';
 import './tts.css';
 
 /** Reads typed text aloud in a chosen language, at the chosen volume, pitch and rate. */
@@ -34,7 +33,7 @@ export function TextSpeechConversion() {
   void model.rate.value;
 
   // Every rebuild asks for the language list afresh; only the newest answer is shown.
-  useEffect(() => model._getLanguages());
+  useEffect(() => model.getLanguages());
 
   // Each part reads its own signals and redraws itself; kept as one element tree, a rebuild of
   // the screen (every keystroke) leaves the parts alone instead of comparing them anew.
@@ -43,9 +42,7 @@ export function TextSpeechConversion() {
       <>
         <InputSection model={model} />
         <LanguageSection model={model} />
-        <SBH20 />
         <hr class="tts-divider" />
-        <SBH20 />
         <SliderRow spec={VOLUME} value={model.volume} />
         <SliderRow spec={PITCH} value={model.pitch} />
         <SliderRow spec={RATE} value={model.rate} />

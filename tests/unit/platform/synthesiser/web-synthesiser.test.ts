@@ -3,7 +3,7 @@ import type {
   SynthesiserConnection,
   SynthesiserEvent,
 } from '../../../../src/platform/synthesiser/port';
-import { VOICES_WAIT_MS } from '../../../../src/platform/synthesiser/VoiceList';
+import { VOICES_WAIT_MS } from '../../../../src/platform/synthesiser/voice-list';
 import { browserRate, WebSpeechSynthesiser } from '../../../../src/platform/synthesiser/web';
 import { StubSpeechEngine, StubUtterance, voice } from './stub-speech-engine';
 

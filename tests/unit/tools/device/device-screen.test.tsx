@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { PlatformError } from '../../../../src/platform/platform-error';
-import { UNKNOWN_BUILD } from '../../../../src/platform/deviceInfo/unknownBuild';
+import { UNKNOWN_BUILD } from '../../../../src/platform/deviceInfo/unknown-build';
 import { mountDevice } from './mount-device';
 
 let app: ReturnType<typeof mountDevice>;

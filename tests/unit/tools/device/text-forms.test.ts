@@ -1,11 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import type { BatteryReading } from '../../../../src/platform/battery/port';
 import { PHONE_READING } from './phone-reading';
-import { batteryRows, healthText } from '../../../../src/tools/device/batteryRows';
-import { chargeTimeLine, NOT_REPORTED } from '../../../../src/tools/device/chargeTimeLine';
-import { chargingStatus } from '../../../../src/tools/device/chargingStatus';
+import { batteryRows, healthText } from '../../../../src/tools/device/battery-rows';
+import { chargeTimeLine, NOT_REPORTED } from '../../../../src/tools/device/charge-time-line';
+import { chargingStatus } from '../../../../src/tools/device/charging-status';
 import { realText } from '../../../../src/tools/device/realText';
-import { sensorText } from '../../../../src/tools/device/sensorText';
+import { sensorText } from '../../../../src/tools/device/sensor-text';
 import { valueText } from '../../../../src/tools/device/valueText';
 
 describe('text forms', () => {

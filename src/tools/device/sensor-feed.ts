@@ -1,7 +1,7 @@
 import { signal, type Signal } from '@preact/signals';
 import type { SensorEvent, SensorKind, Sensors } from '../../platform/sensors/port';
 import type { Subscription } from '../../platform/subscription';
-import { SAMPLING_PERIOD_US, SENSOR_LINES } from './sensorTable';
+import { SAMPLING_PERIOD_US, SENSOR_LINES } from './sensor-table';
 
 /**
  * The four sensor streams of one opening: the latest event of each, and the "Sensor Not Found"
@@ -15,8 +15,8 @@ export class SensorFeed {
     magnetometer: signal(null),
   };
   /** Content texts of the dialogs showing, bottom first. */
-  readonly _dialogs = signal<readonly string[]>([]);
-  private readonly _streamSubscriptions: Subscription[] = [];
+  readonly dialogs = signal<readonly string[]>([]);
+  private readonly streamSubscriptions: Subscription[] = [];
   private live = true;
 
   constructor(private readonly sensors: Sensors) {}
@@ -33,24 +33,24 @@ export class SensorFeed {
         (error) => {
           if (!this.live) return;
           console.debug(`${kind} failed`, error);
-          this._dialogs.value = [...this._dialogs.value, missingText];
+          this.dialogs.value = [...this.dialogs.value, missingText];
         },
       );
-      this._streamSubscriptions.push(subscription);
+      this.streamSubscriptions.push(subscription);
     }
   }
 
   /** Closes the dialog on top. Returns false when none was showing. */
   closeTopDialog(): boolean {
-    const dialogs = this._dialogs.peek();
+    const dialogs = this.dialogs.peek();
     if (dialogs.length === 0) return false;
-    this._dialogs.value = dialogs.slice(0, -1);
+    this.dialogs.value = dialogs.slice(0, -1);
     return true;
   }
 
   /** The screen closed: every subscription ends, in the order made. */
   cancel(): void {
     this.live = false;
-    this._streamSubscriptions.splice(0).forEach((subscription) => subscription.remove());
+    this.streamSubscriptions.splice(0).forEach((subscription) => subscription.remove());
   }
 }

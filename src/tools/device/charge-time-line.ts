@@ -1,5 +1,5 @@
 import type { BatteryReading } from '../../platform/battery/port';
-import { chargingStatus } from './chargingStatus';
+import { chargingStatus } from './charging-status';
 
 /** The last line of the battery section: a read-out row, or a plain sentence. */
 export type ChargeTimeLine =

@@ -40,7 +40,7 @@ export class TextSpeechModel {
   initTts(): void {
     const tts = this.synthesiser.open();
     this.tts = tts;
-    void this._setAwaitOptions();
+    void this.setAwaitOptions();
     const rebuild = () => this.rebuild();
     this.subscriptions = [
       tts.on('start', rebuild),
@@ -57,12 +57,12 @@ export class TextSpeechModel {
     ];
   }
 
-  async _setAwaitOptions(): Promise<void> {
+  private async setAwaitOptions(): Promise<void> {
     await this.tts?.awaitSpeakCompletion(true).catch(() => {});
   }
 
   /** A new language request; the outcome of any earlier one still outstanding is ignored. */
-  _getLanguages(): void {
+  getLanguages(): void {
     const tts = this.tts;
     if (!tts || !this.open) return;
     const request = ++this.newestRequest;
@@ -77,12 +77,12 @@ export class TextSpeechModel {
     void this.tts?.setLanguage(tag).catch(() => {});
   }
 
-  _onChange(text: string): void {
+  onChange(text: string): void {
     this.inputText.value = text;
   }
 
   /** Play: volume, rate and pitch, each awaited, then the text when there is one. */
-  async _speak(): Promise<void> {
+  async speak(): Promise<void> {
     const tts = this.tts;
     if (!tts) return;
     let text: string | null;
@@ -108,7 +108,7 @@ export class TextSpeechModel {
   }
 
   /** Pause: back to play when the synthesiser answers 1. */
-  async _pause(): Promise<void> {
+  async pause(): Promise<void> {
     const answer = await this.tts?.pause().catch(() => 0);
     if (answer === 1) this.rebuild(() => (this.playState.value = '3'));
   }

@@ -1,6 +1,6 @@
 import type { BatteryReading } from '../../platform/battery/port';
-import { NOT_REPORTED } from './chargeTimeLine';
-import { chargingStatus } from './chargingStatus';
+import { NOT_REPORTED } from './charge-time-line';
+import { chargingStatus } from './charging-status';
 import { realText } from './realText';
 
 /** A label and its value, as one read-out row shows them. */

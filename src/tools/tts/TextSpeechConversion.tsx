@@ -5,6 +5,7 @@ import { useScreenAds } from '../../common/ads/useScreenAds';
 import { ToolScreen } from '../../common/ToolScreen';
 import { InputSection } from './InputSection';
 import { LanguageSection } from './LanguageSection';
+import { PlayNotice } from './PlayNotice';
 import { SliderRow } from './SliderRow';
 import { PITCH, RATE, VOLUME } from './sliders';
 import { TextSpeechModel } from './text-speech-model';
@@ -15,7 +16,13 @@ export function TextSpeechConversion() {
   // The synthesiser is set up before the interstitial starts loading.
   const ads = useScreenAds({ banner: false, deferInterstitial: true });
   const { synthesiser } = useServices();
-  const [model] = useState(() => new TextSpeechModel(synthesiser));
+  const [model] = useState(
+    () =>
+      new TextSpeechModel(
+        synthesiser,
+        navigator.languages.length > 0 ? navigator.languages : [navigator.language],
+      ),
+  );
 
   useEffect(() => {
     model.initTts();
@@ -41,6 +48,7 @@ export function TextSpeechConversion() {
     () => (
       <>
         <InputSection model={model} />
+        <PlayNotice model={model} />
         <LanguageSection model={model} />
         <hr class="tts-divider" />
         <SliderRow spec={VOLUME} value={model.volume} />

@@ -58,6 +58,15 @@ describe('language list', () => {
     expect(await answer).toEqual([]);
   });
 
+  test('has no voice without a speech engine, nor when no voices come in time', async () => {
+    expect(await open(null).connection.hasVoice()).toBe(false);
+    vi.useFakeTimers();
+    const { connection } = open();
+    const answer = connection.hasVoice();
+    await vi.advanceTimersByTimeAsync(VOICES_WAIT_MS);
+    expect(await answer).toBe(false);
+  });
+
   test('fails, like every call, without a speech engine', async () => {
     const { connection } = open(null);
     await expect(connection.getLanguages()).rejects.toThrow(/not available/);

@@ -13,21 +13,34 @@ function withLocale<T>(locale: string | undefined, make: (locale?: string) => T)
   }
 }
 
-/** The language's name in the names' language, or null where the browser has none. */
-function nameOf(names: Intl.DisplayNames, tag: string): string | null {
+/** The name `names` has for exactly `tag`, or null when it has none or cannot parse it. */
+function exactName(names: Intl.DisplayNames, tag: string): string | null {
   try {
-    // Some engines spell tags with underscores ("en_US"), which the name lookup refuses.
-    return names.of(tag.replace(/_/g, '-')) ?? null;
+    return names.of(tag) ?? null;
   } catch {
-    // A tag the engine knows but the browser's locale data cannot parse.
     return null;
   }
 }
 
 /**
+ * The language's name, or null where the browser has none. Engines tag voices more finely than
+ * the browser's locale data names them ("en-GB-X-GBCLAN", "en-US-NYC", and Chromium 156 names
+ * no "en-029"), so a tag without a name is named by its longest prefix that has one.
+ */
+function nameOf(names: Intl.DisplayNames, tag: string): string | null {
+  // Some engines spell tags with underscores ("en_US"), which the name lookup refuses.
+  const parts = tag.replace(/_/g, '-').split('-');
+  for (let length = parts.length; length > 0; length--) {
+    const name = exactName(names, parts.slice(0, length).join('-'));
+    if (name) return name;
+  }
+  return null;
+}
+
+/**
  * The languages as the user reads them: each tag under its name in `locale`, the tag after it
- * ("English (United States) · en-US"), sorted by name in that locale's order. A tag without
- * a name is shown as it is, sorted among the names by its own text.
+ * ("English (United States) · en-US"), sorted by name in that locale's order, then by tag. A
+ * tag without a name is shown as it is, sorted among the names by its own text.
  */
 export function languageEntries(
   tags: readonly string[],

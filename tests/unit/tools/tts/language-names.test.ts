@@ -28,6 +28,17 @@ describe('language entries', () => {
       labels: ['English (United Kingdom) · en_GB', 'Welsh · cy', 'x!y'],
     },
     {
+      name: 'a finer tag than the browser names takes the name of its longest named prefix',
+      tags: ['en-US-NYC', 'en-GB-X-GBCLAN', 'en-GB', 'vi-VN-X-CENTRAL'],
+      locale: 'en',
+      labels: [
+        'English (United Kingdom) · en-GB',
+        'English (United Kingdom) · en-GB-X-GBCLAN',
+        'English (United States) · en-US-NYC',
+        'Vietnamese (Vietnam) · vi-VN-X-CENTRAL',
+      ],
+    },
+    {
       name: 'a locale the browser cannot parse names in its own',
       tags: ['ja'],
       locale: 'not a locale',

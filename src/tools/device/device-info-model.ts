@@ -33,7 +33,9 @@ export class DeviceInfoModel {
     initPlatformState(deviceInfo, memory, this.record, this.closing.signal).catch(
       (error: unknown) => console.debug('device information not read', error),
     );
-    this.sensors.sensor();
+    // Only the run's first opening announces a missing sensor with a dialog; later ones say it
+    // in the sensor's row, so what the user has been told does not block the screen again.
+    this.sensors.sensor(this.record.countOpening());
   }
 
   /** The screen closed: read results are dropped and every sensor subscription ends. */

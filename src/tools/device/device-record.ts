@@ -11,6 +11,14 @@ export class DeviceRecord {
   /** Megabytes; -1 until read or after a platform error, -2 when no value was given. */
   readonly deviceMemory = signal(-1);
 
+  private openings = 0;
+
+  /** Counts an opening of the screen; true for the first of the run. */
+  countOpening(): boolean {
+    this.openings += 1;
+    return this.openings === 1;
+  }
+
   store(data: ReadonlyMap<string, BuildValue>, memory: number): void {
     batch(() => {
       this.deviceData.value = data;

@@ -74,7 +74,7 @@ test('the drop-down names the engine languages; a chosen one speaks a text to it
   expect(engineTags.length).toBeGreaterThan(50);
   const offered = await languages(page)
     .locator('option:not([disabled])')
-    .evaluateAll((options) =>
+    .evaluateAll((options: HTMLOptionElement[]) =>
       options.map((option) => ({ tag: option.value, label: option.textContent ?? '' })),
     );
   // Every engine language once, its tag the value sent on, its name before the tag.

@@ -37,6 +37,8 @@ async function openDevice(page: Page): Promise<void> {
   }
 }
 
+const NOT_REPORTED = 'Not reported by this browser';
+
 const value = (page: Page, label: string) =>
   page
     .locator('.readout')
@@ -59,8 +61,21 @@ test("client hints give the model, the release and the SDK level; the core count
   await expect(value(page, 'version.release :')).toHaveText('14');
   await expect(value(page, 'version.sdkInt :')).toHaveText('34');
   await expect(value(page, 'supportedAbis :')).toHaveText('[arm64-v8a]');
-  await expect(value(page, 'manufacturer :')).toHaveText('null');
+  await expect(value(page, 'manufacturer :')).toHaveText(NOT_REPORTED);
   await expect(page.locator('.device-section .readout')).toHaveCount(28);
+  // What the browser told comes first, what it never reports after it.
+  const labels = await page.locator('.device-section .readout-label').allTextContents();
+  const values = await page.locator('.device-section .readout-value').allTextContents();
+  const firstUntold = values.indexOf(NOT_REPORTED);
+  expect(labels.slice(0, firstUntold)).toEqual([
+    'RAM : ',
+    'version.sdkInt :',
+    'version.release :',
+    'model :',
+    'supported64BitAbis :',
+    'supportedAbis :',
+  ]);
+  expect(values.slice(firstUntold).every((text) => text === NOT_REPORTED)).toBe(true);
 
   await page.getByRole('button', { name: 'CPU' }).click();
   await expect(page.locator('.cpu-text')).toHaveText(['Number of cores: 6', 'No data!']);
@@ -164,3 +179,41 @@ for (const c of CASES) {
     if (c.text) await expect(page.locator('.battery-text')).toHaveText(c.text);
   });
 }
+
+test('in landscape at 800 × 360 every section and its last row can be reached', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 800, height: 360 });
+  await page.addInitScript(() => {
+    const manager = Object.assign(new EventTarget(), {
+      level: 0.5,
+      charging: true,
+      chargingTime: 5400,
+      dischargingTime: Infinity,
+    });
+    (Navigator.prototype as unknown as Record<string, unknown>).getBattery = () =>
+      Promise.resolve(manager);
+  });
+  await openDevice(page);
+  const reachable = (selector: string) =>
+    page.locator(selector).evaluate((el) => {
+      el.scrollIntoView({ block: 'end' });
+      const box = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return box.bottom <= innerHeight && hit !== null && el.contains(hit);
+    });
+  for (const [section, last] of [
+    ['Device', '.device-section .readout >> nth=-1'],
+    ['CPU', '.cpu-text >> nth=-1'],
+    ['Sensors', '.sensor-row >> nth=-1'],
+    ['Battery', '.battery-section > :last-child'],
+  ] as const) {
+    const button = page.getByRole('button', { name: section });
+    await button.click();
+    await expect(button).toHaveAttribute('aria-pressed', 'true');
+    expect(await reachable(`.section-bar button[aria-label="${section}"]`)).toBe(true);
+    // The last row scrolls clear of the section bar that lies over the card.
+    await expect.poll(() => reachable(last), { message: `${section}: ${last}` }).toBe(true);
+  }
+  expect(await reachable('.device-screen .app-bar-back')).toBe(true);
+});

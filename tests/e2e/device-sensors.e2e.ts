@@ -89,3 +89,76 @@ test('without overrides every sensor fails: four dialogs, each closed by a tap o
     'null',
   ]);
 });
+
+const MISSING = 'Not available on this device';
+const BLOCKED = 'Blocked — allow motion sensors in site settings';
+
+/** Closes the screen with its back arrow and opens it again from the home screen. */
+async function reopen(page: Page) {
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/$/);
+  await page.getByRole('button', { name: 'Device Information' }).click();
+}
+
+test('a later opening shows no dialog: each missing sensor says so in its row', async ({
+  page,
+}) => {
+  await page.context().grantPermissions(['accelerometer', 'gyroscope', 'magnetometer']);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Device Information' }).click();
+  // The run's first opening keeps its dialogs.
+  const dialogs = page.getByRole('alertdialog');
+  await expect(dialogs).toHaveCount(4);
+  for (let left = 3; left >= 0; left--) {
+    await page.keyboard.press('Escape');
+    await expect(dialogs).toHaveCount(left);
+  }
+
+  await reopen(page);
+  await page.getByRole('button', { name: 'Sensors' }).click();
+  // Every sensor has failed by now, and none of them opened a dialog.
+  await expect(page.locator('.sensor-row .readout-value')).toHaveText([
+    MISSING,
+    MISSING,
+    MISSING,
+    MISSING,
+  ]);
+  await expect(dialogs).toHaveCount(0);
+  // Nothing covers the screen: the section bar still answers.
+  await page.getByRole('button', { name: 'CPU' }).click();
+  await expect(page.getByRole('button', { name: 'CPU' })).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('motion sensors refused: one dialog says blocked, later rows say it too', async ({ page }) => {
+  const cdp = await driveSensors(page);
+  // The user refused the motion sensors in the site settings.
+  const { targetInfo } = await cdp.send('Target.getTargetInfo');
+  const browser = await page.context().browser()!.newBrowserCDPSession();
+  for (const name of ['accelerometer', 'gyroscope', 'magnetometer']) {
+    await browser.send('Browser.setPermission', {
+      permission: { name },
+      setting: 'denied',
+      browserContextId: targetInfo.browserContextId,
+    });
+  }
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Device Information' }).click();
+  // The magnetometer is missing, the three others refused: two dialogs, not four.
+  const dialogs = page.getByRole('alertdialog');
+  await expect(dialogs).toHaveCount(2);
+  await expect(dialogs.nth(0)).toContainText(MAGNETOMETER_TEXT);
+  await expect(dialogs.nth(1)).toHaveText(`Sensor Not Found${BLOCKED}`);
+  await page.keyboard.press('Escape');
+  await page.keyboard.press('Escape');
+  await expect(dialogs).toHaveCount(0);
+
+  await reopen(page);
+  await page.getByRole('button', { name: 'Sensors' }).click();
+  await expect(page.locator('.sensor-row .readout-value')).toHaveText([
+    BLOCKED,
+    BLOCKED,
+    BLOCKED,
+    MISSING,
+  ]);
+  await expect(dialogs).toHaveCount(0);
+});

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { test as withoutSpeechService, type Page } from '@playwright/test';
 import { expect, test } from './speech-engine';
 
 const ROUTE = '/TextSpeechConversion';
@@ -60,7 +60,11 @@ async function openScreen(page: Page) {
   await expect(languages(page)).toBeVisible({ timeout: 15_000 });
 }
 
-test('the drop-down lists the engine languages; a chosen one speaks a text to its end', async ({
+// The phone's language: names read in it, and it is chosen where the engine has it.
+test.use({ locale: 'en-US' });
+withoutSpeechService.use({ locale: 'en-US' });
+
+test('the drop-down names the engine languages; a chosen one speaks a text to its end', async ({
   page,
 }) => {
   await openScreen(page);
@@ -70,9 +74,24 @@ test('the drop-down lists the engine languages; a chosen one speaks a text to it
   expect(engineTags.length).toBeGreaterThan(50);
   const offered = await languages(page)
     .locator('option:not([disabled])')
-    .evaluateAll((options) => options.map((option) => option.textContent));
-  expect(offered).toEqual(engineTags);
-  await expect(languages(page).locator('option:checked')).toHaveText('Select Language:');
+    .evaluateAll((options: HTMLOptionElement[]) =>
+      options.map((option) => ({ tag: option.value, label: option.textContent ?? '' })),
+    );
+  // Every engine language once, its tag the value sent on, its name before the tag.
+  expect(offered.map((entry) => entry.tag).sort()).toEqual([...engineTags].sort());
+  expect(offered.filter(({ tag, label }) => label !== tag && !label.endsWith(` · ${tag}`))).toEqual(
+    [],
+  );
+  expect(offered).toContainEqual({ tag: 'en-US', label: 'English (United States) · en-US' });
+  expect(offered).toContainEqual({ tag: 'de', label: 'German · de' });
+  const names = offered.map((entry) => entry.label.split(' · ')[0]);
+  const inOrder = await page.evaluate((list) => {
+    const collator = new Intl.Collator('en-US');
+    return list.every((name, i) => i === 0 || collator.compare(list[i - 1], name) <= 0);
+  }, names);
+  expect(inOrder).toBe(true);
+  // The phone speaks American English, and so the list starts on it.
+  await expect(languages(page)).toHaveValue('en-US');
 
   await languages(page).selectOption('de');
   await field(page).fill('Guten Tag. Wie geht es dir? Heute ist ein schöner Tag');
@@ -127,4 +146,49 @@ test('pause stops speech, play starts the text over, and closing the screen sile
   await page.waitForTimeout(1000);
   expect((await heard(page)).length).toBe(handedOver);
   expect(handedOver).toBeLessThan(beforeReplay + sentences.length);
+});
+
+withoutSpeechService(
+  'without a speech service, play says no voice is there and stays on play',
+  async ({ page }) => {
+    await page.goto('/');
+    await page.locator('.tile', { hasText: 'Text to Speech Conversion' }).click();
+    // Chromium lists no voice at all without speech-dispatcher: an empty drop-down.
+    await expect(languages(page)).toBeVisible({ timeout: 15_000 });
+    expect(await page.evaluate(() => speechSynthesis.getVoices().length)).toBe(0);
+    await expect(languages(page).locator('option:not([disabled])')).toHaveCount(0);
+
+    await field(page).fill('Hello there');
+    await button(page).click();
+    await expect(screen(page).getByRole('alert')).toHaveText(
+      'No voice is available for this language',
+    );
+    await expect(button(page)).toHaveAccessibleName('Play');
+    // Nothing was handed to the engine, so nothing is left to end.
+    expect(await heard(page)).toEqual([]);
+    await button(page).click();
+    await expect(button(page)).toHaveAccessibleName('Play');
+    expect(await page.evaluate(() => speechSynthesis.speaking)).toBe(false);
+  },
+);
+
+withoutSpeechService('in landscape at 800 × 360 every control can be reached', async ({ page }) => {
+  await page.setViewportSize({ width: 800, height: 360 });
+  await page.goto('/');
+  await page.locator('.tile', { hasText: 'Text to Speech Conversion' }).click();
+  await expect(languages(page)).toBeVisible({ timeout: 15_000 });
+  const controls = screen(page).locator('button, input, select, textarea');
+  await expect(controls).toHaveCount(7);
+  for (const control of await controls.all()) {
+    await control.scrollIntoViewIfNeeded();
+    // Scrolled to, the control itself is what a tap at its centre reaches.
+    const reached = await control.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      const hit = document.elementFromPoint(x, y);
+      return y >= 0 && y <= innerHeight && hit !== null && el.contains(hit);
+    });
+    expect(reached, await control.evaluate((el) => el.outerHTML.slice(0, 80))).toBe(true);
+  }
 });

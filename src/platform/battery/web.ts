@@ -1,6 +1,6 @@
 import { PlatformError } from '../platform-error';
 import type { Subscription } from '../subscription';
-import { batteryReadingOf, type BatteryState } from './batteryReadingOf';
+import { batteryReadingOf, type BatteryState } from './battery-reading-of';
 import type { Battery, BatteryReading } from './port';
 
 type BatteryManager = EventTarget & BatteryState;

@@ -1,6 +1,6 @@
 import { PlatformError } from '../platform-error';
 import type { Subscription } from '../subscription';
-import { everySecond } from './everySecond';
+import { everySecond } from './every-second';
 import type { CoreFrequencies, Cpu } from './port';
 
 /**

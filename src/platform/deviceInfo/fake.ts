@@ -1,6 +1,6 @@
 import type { BuildInfo, DeviceInformation } from './port';
 import { FakeGate } from '../fake-gate';
-import { UNKNOWN_BUILD } from './unknownBuild';
+import { UNKNOWN_BUILD } from './unknown-build';
 
 /**
  * Build information from a script: by default an answer at once. `hold()` makes the next reads

@@ -1,6 +1,6 @@
 import { PlatformError } from '../platform-error';
-import { buildFromHints, type DeviceHints } from './buildFromHints';
-import { buildFromUserAgent } from './buildFromUserAgent';
+import { buildFromHints, type DeviceHints } from './build-from-hints';
+import { buildFromUserAgent } from './build-from-user-agent';
 import type { BuildInfo, DeviceInformation } from './port';
 
 interface UserAgentData {

@@ -1,6 +1,6 @@
 import type { Subscription } from '../subscription';
-import { deviceMotion } from './deviceMotion';
-import { genericSensor, type MotionSensorClass } from './genericSensor';
+import { deviceMotion } from './device-motion';
+import { genericSensor, type MotionSensorClass } from './generic-sensor';
 import type { SensorEvent, SensorKind, Sensors } from './port';
 
 const CLASS_NAMES: Readonly<Record<SensorKind, string>> = {

@@ -33,6 +33,11 @@ export interface SynthesiserConnection {
   awaitSpeakCompletion(on: boolean): Promise<void>;
   /** The language tags of the voices, in the synthesiser's order; rejects without a synthesiser. */
   getLanguages(): Promise<readonly string[]>;
+  /**
+   * Whether a voice can speak later texts: one of the chosen language, or any voice while none
+   * is chosen. Waits a little for voices still arriving; false without a synthesiser.
+   */
+  hasVoice(): Promise<boolean>;
   /** Later texts are spoken in this language, by its default voice. */
   setLanguage(tag: string): Promise<void>;
   /** The volume for later texts. */

@@ -1,3 +1,4 @@
+import { EventListeners } from './event-listeners';
 import type {
   SpeechSynthesiser,
   Subscription,
@@ -5,9 +6,9 @@ import type {
   SynthesiserEvent,
   SynthesiserEvents,
 } from './port';
-import { sentenceChunks } from './sentenceChunks';
-import { SpeechRun } from './SpeechRun';
-import { VoiceList } from './VoiceList';
+import { sentenceChunks } from './sentence-chunks';
+import { SpeechRun } from './speech-run';
+import { VoiceList } from './voice-list';
 import type { SpeechEngine, UtteranceFactory } from './web-engine';
 
 const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
@@ -33,7 +34,7 @@ function unavailable(): Error {
  */
 class WebSynthesiserConnection implements SynthesiserConnection {
   private readonly voices: VoiceList | null;
-  private readonly listeners = new Map<SynthesiserEvent, Set<(message: string) => void>>();
+  private readonly listeners = new EventListeners();
   private run: SpeechRun | null = null;
   private awaiting = false;
   private language: string | null = null;
@@ -55,6 +56,16 @@ class WebSynthesiserConnection implements SynthesiserConnection {
   async getLanguages(): Promise<readonly string[]> {
     if (!this.voices) throw unavailable();
     return this.voices.tags();
+  }
+
+  async hasVoice(): Promise<boolean> {
+    const { engine, voices } = this;
+    if (!engine || !voices) return false;
+    // Chromium 156 on Linux without speech-dispatcher lists no voice and fails each utterance
+    // with "synthesis-failed"; asking first lets a screen say so instead of speaking nothing.
+    await voices.tags();
+    if (this.language) return voices.voiceFor(this.language) !== null;
+    return engine.getVoices().length > 0;
   }
 
   async setLanguage(tag: string): Promise<void> {
@@ -113,11 +124,7 @@ class WebSynthesiserConnection implements SynthesiserConnection {
   }
 
   on<E extends SynthesiserEvent>(event: E, listener: SynthesiserEvents[E]): Subscription {
-    const set = this.listeners.get(event) ?? new Set();
-    this.listeners.set(event, set);
-    const entry = listener as (message: string) => void;
-    set.add(entry);
-    return { remove: () => set.delete(entry) };
+    return this.listeners.add(event, listener);
   }
 
   close(): void {
@@ -138,7 +145,7 @@ class WebSynthesiserConnection implements SynthesiserConnection {
   }
 
   private emit(event: SynthesiserEvent, message = ''): void {
-    this.listeners.get(event)?.forEach((listener) => listener(message));
+    this.listeners.emit(event, message);
   }
 }
 

@@ -1,15 +1,14 @@
 import { Fragment } from 'preact';
 import { useEffect } from 'preact/hooks';
-import { SBH10 } from '../../common/spacers';
-import type { BatteryFeed } from './BatteryFeed';
-import { batteryRows, healthText } from './batteryRows';
-import { chargeTimeLine } from './chargeTimeLine';
+import type { BatteryFeed } from './battery-feed';
+import { batteryRows, healthText } from './battery-rows';
+import { chargeTimeLine } from './charge-time-line';
 import { Divider } from './Divider';
 import { ProgressRing } from './ProgressRing';
 import { ReadoutRow } from './ReadoutRow';
 
 function LiveBlock({ feed }: { feed: BatteryFeed }) {
-  const reading = feed._latest.value;
+  const reading = feed.latest.value;
   if (reading === null || reading === 'failed') {
     return <ProgressRing label="Reading the battery" failed={reading === 'failed'} />;
   }
@@ -39,12 +38,10 @@ export function BatterySection({ feed }: { feed: BatteryFeed }) {
     const showing = feed.show();
     return () => showing.remove();
   }, [feed]);
-  const health = feed._health.value;
+  const health = feed.health.value;
   return (
     <section class="battery-section" aria-label="Battery">
-      <SBH10 />
       <h2 class="battery-title">Battery Info</h2>
-      <SBH10 />
       {health === null || health === 'failed' ? (
         <ProgressRing label="Reading the battery health" failed={health === 'failed'} />
       ) : (

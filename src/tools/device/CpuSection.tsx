@@ -1,5 +1,5 @@
 import { useEffect } from 'preact/hooks';
-import type { CpuFeed } from './CpuFeed';
+import type { CpuFeed } from './cpu-feed';
 
 /** `getCPU`: the core count, then the current frequency of each core. */
 export function CpuSection({ feed }: { feed: CpuFeed }) {
@@ -7,8 +7,8 @@ export function CpuSection({ feed }: { feed: CpuFeed }) {
     const showing = feed.show();
     return () => showing.remove();
   }, [feed]);
-  const cores = feed._cores.value;
-  const frequencies = feed._frequencies.value;
+  const cores = feed.cores.value;
+  const frequencies = feed.frequencies.value;
   return (
     <section class="cpu-section" aria-label="CPU">
       <p class="cpu-text">{cores === null ? 'No data!' : `Number of cores: ${cores}`}</p>

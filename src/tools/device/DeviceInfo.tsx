@@ -4,7 +4,7 @@ import { useServices } from '../../shell/services';
 import { ToolScreen } from '../../common/ToolScreen';
 import { BatterySection } from './BatterySection';
 import { CpuSection } from './CpuSection';
-import { DeviceInfoModel } from './DeviceInfoModel';
+import { DeviceInfoModel } from './device-info-model';
 import { DeviceSection } from './DeviceSection';
 import { SectionBar } from './SectionBar';
 import { SensorDialogs } from './SensorDialogs';
@@ -24,8 +24,8 @@ export function DeviceInfo() {
     return () => model.close();
   }, [model]);
 
-  const section = model._selectedSection.value;
-  const dialogs = model.sensors._dialogs.value;
+  const section = model.selectedSection.value;
+  const dialogs = model.sensors.dialogs.value;
   return (
     <div class="device-page">
       <div class="device-under" inert={dialogs.length > 0}>
@@ -35,7 +35,7 @@ export function DeviceInfo() {
           bottomBar={
             <SectionBar
               selected={section}
-              onSelect={(code) => (model._selectedSection.value = code)}
+              onSelect={(code) => (model.selectedSection.value = code)}
             />
           }
         >

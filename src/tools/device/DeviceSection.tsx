@@ -1,19 +1,28 @@
 import { Divider } from './Divider';
-import type { DeviceRecord } from './DeviceRecord';
+import type { DeviceRecord } from './device-record';
+import { NOT_REPORTED, reportedFirst } from './not-reported';
 import { ReadoutRow } from './ReadoutRow';
 import { valueText } from './valueText';
 
-/** `deviceInfoWidget`: the memory size, then one row per build data entry. */
+/**
+ * `deviceInfoWidget`: the memory size, then one row per build data entry, those the browser
+ * never reports after those it does.
+ */
 export function DeviceSection({ record }: { record: DeviceRecord }) {
-  const rows = [...record._deviceData.value];
+  const rows = reportedFirst(
+    Array.from(record.deviceData.value, ([key, value]) => ({
+      key,
+      value: value === null ? NOT_REPORTED : valueText(value),
+    })),
+  );
   return (
     <section class="device-section" aria-label="Device">
-      <ReadoutRow label="RAM : " value={`${record._deviceMemory.value} MB (Megabytes)`} />
+      <ReadoutRow label="RAM : " value={`${record.deviceMemory.value} MB (Megabytes)`} />
       <Divider />
       <ul class="device-rows">
-        {rows.map(([key, value]) => (
+        {rows.map(({ key, value }) => (
           <li key={key}>
-            <ReadoutRow label={`${key} :`} value={valueText(value)} />
+            <ReadoutRow label={`${key} :`} value={value} />
             <Divider />
           </li>
         ))}

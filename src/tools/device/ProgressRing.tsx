@@ -1,4 +1,4 @@
-import { NOT_REPORTED } from './chargeTimeLine';
+import { NOT_REPORTED } from './not-reported';
 
 interface Props {
   readonly label: string;

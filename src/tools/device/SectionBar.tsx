@@ -1,5 +1,5 @@
 import type { ComponentType } from 'preact';
-import type { SectionCode } from './DeviceInfoModel';
+import type { SectionCode } from './device-info-model';
 import { BatteryIcon, DevicesIcon, PhoneIcon, SensorIcon } from './section-icons';
 
 const BUTTONS: ReadonlyArray<{ code: SectionCode; label: string; Icon: ComponentType }> = [

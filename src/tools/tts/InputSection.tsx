@@ -1,4 +1,4 @@
-import type { TextSpeechModel } from './TextSpeechModel';
+import type { TextSpeechModel } from './text-speech-model';
 import { PlayPauseButton } from './PlayPauseButton';
 
 interface Props {
@@ -16,7 +16,7 @@ export function InputSection({ model }: Props) {
           placeholder="Your Text Here"
           aria-label="Your Text Here"
           rows={9}
-          onInput={(event) => model._onChange(event.currentTarget.value)}
+          onInput={(event) => model.onChange(event.currentTarget.value)}
         />
       </div>
       <PlayPauseButton model={model} />

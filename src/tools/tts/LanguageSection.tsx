@@ -1,5 +1,7 @@
-import type { TextSpeechModel } from './TextSpeechModel';
+import { useMemo } from 'preact/hooks';
+import type { TextSpeechModel } from './text-speech-model';
 import { ExpandIcon } from './icons';
+import { languageEntries } from './language-entries';
 
 interface Props {
   model: TextSpeechModel;
@@ -7,10 +9,16 @@ interface Props {
 
 /**
  * The languages: a status text until the first list, or after a failed request, else the
- * drop-down of the tags in the synthesiser's order with the hint until one is chosen.
+ * drop-down of the languages by name, with the hint until one is chosen. Each entry's value is
+ * the synthesiser's tag.
  */
 export function LanguageSection({ model }: Props) {
   const outcome = model.languages.value;
+  // The synthesiser answers with the same list until its voices change; names are made once.
+  const entries = useMemo(
+    () => (Array.isArray(outcome) ? languageEntries(outcome, model.phoneLanguages[0]) : []),
+    [outcome, model],
+  );
   if (outcome === null || outcome === 'error') {
     return (
       <p class="tts-language-status" role="status">
@@ -31,9 +39,9 @@ export function LanguageSection({ model }: Props) {
         <option value="" disabled hidden selected={language === null}>
           Select Language:
         </option>
-        {outcome.map((tag) => (
+        {entries.map(({ tag, label }) => (
           <option key={tag} value={tag}>
-            {tag}
+            {label}
           </option>
         ))}
       </select>

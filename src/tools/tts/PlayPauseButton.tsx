@@ -1,4 +1,4 @@
-import type { TextSpeechModel } from './TextSpeechModel';
+import type { TextSpeechModel } from './text-speech-model';
 import { PauseIcon, PlayIcon } from './icons';
 
 interface Props {
@@ -17,7 +17,7 @@ export function PlayPauseButton({ model }: Props) {
       type="button"
       class="tts-play"
       aria-label={idle ? 'Play' : 'Pause'}
-      onClick={() => void (idle ? model._speak() : model._pause())}
+      onClick={() => void (idle ? model.speak() : model.pause())}
     >
       {idle ? <PlayIcon /> : <PauseIcon />}
     </button>

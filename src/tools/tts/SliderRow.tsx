@@ -1,6 +1,5 @@
 import type { Signal } from '@preact/signals';
 import { useState } from 'preact/hooks';
-import { SBW10 } from '../../common/spacers';
 import { doubleText } from './doubleText';
 import { divisionValue, type SliderSpec } from './sliders';
 
@@ -11,7 +10,7 @@ interface Props {
 }
 
 /**
- * One row: a spacer, the caption (one part of the width) and the slider (four parts), which
+ * One row: the caption (one part of the width) and the slider (four parts), which
  * snaps to its divisions and shows its value in a label while the thumb is held.
  */
 export function SliderRow({ spec, value }: Props) {
@@ -22,7 +21,6 @@ export function SliderRow({ spec, value }: Props) {
   const release = () => setHeld(false);
   return (
     <div class="tts-slider-row">
-      <SBW10 />
       <span class="tts-slider-caption">{spec.caption}</span>
       <div class="tts-slider" style={{ '--fraction': String(index / spec.divisions) }}>
         {held && (

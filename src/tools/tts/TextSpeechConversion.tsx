@@ -2,13 +2,13 @@ import { useEffect, useMemo, useState } from 'preact/hooks';
 import { useServices } from '../../shell/services';
 import { useBrightness } from '../../shell/theme-context';
 import { useScreenAds } from '../../common/ads/useScreenAds';
-import { SBH20 } from '../../common/spacers';
 import { ToolScreen } from '../../common/ToolScreen';
 import { InputSection } from './InputSection';
 import { LanguageSection } from './LanguageSection';
+import { PlayNotice } from './PlayNotice';
 import { SliderRow } from './SliderRow';
 import { PITCH, RATE, VOLUME } from './sliders';
-import { TextSpeechModel } from './TextSpeechModel';
+import { TextSpeechModel } from './text-speech-model';
 import './tts.css';
 
 /** Reads typed text aloud in a chosen language, at the chosen volume, pitch and rate. */
@@ -16,7 +16,13 @@ export function TextSpeechConversion() {
   // The synthesiser is set up before the interstitial starts loading.
   const ads = useScreenAds({ banner: false, deferInterstitial: true });
   const { synthesiser } = useServices();
-  const [model] = useState(() => new TextSpeechModel(synthesiser));
+  const [model] = useState(
+    () =>
+      new TextSpeechModel(
+        synthesiser,
+        navigator.languages.length > 0 ? navigator.languages : [navigator.language],
+      ),
+  );
 
   useEffect(() => {
     model.initTts();
@@ -34,7 +40,7 @@ export function TextSpeechConversion() {
   void model.rate.value;
 
   // Every rebuild asks for the language list afresh; only the newest answer is shown.
-  useEffect(() => model._getLanguages());
+  useEffect(() => model.getLanguages());
 
   // Each part reads its own signals and redraws itself; kept as one element tree, a rebuild of
   // the screen (every keystroke) leaves the parts alone instead of comparing them anew.
@@ -42,10 +48,9 @@ export function TextSpeechConversion() {
     () => (
       <>
         <InputSection model={model} />
+        <PlayNotice model={model} />
         <LanguageSection model={model} />
-        <SBH20 />
         <hr class="tts-divider" />
-        <SBH20 />
         <SliderRow spec={VOLUME} value={model.volume} />
         <SliderRow spec={PITCH} value={model.pitch} />
         <SliderRow spec={RATE} value={model.rate} />

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { batteryReadingOf } from '../../../../src/platform/battery/batteryReadingOf';
+import { batteryReadingOf } from '../../../../src/platform/battery/battery-reading-of';
 import type { BatteryReading } from '../../../../src/platform/battery/port';
 import { WebBattery } from '../../../../src/platform/battery/web';
 import { WebCpu } from '../../../../src/platform/cpu/web';

@@ -2,10 +2,10 @@ import { describe, expect, test } from 'vitest';
 import {
   buildFromHints,
   type DeviceHints,
-} from '../../../../src/platform/deviceInfo/buildFromHints';
-import { buildFromUserAgent } from '../../../../src/platform/deviceInfo/buildFromUserAgent';
+} from '../../../../src/platform/deviceInfo/build-from-hints';
+import { buildFromUserAgent } from '../../../../src/platform/deviceInfo/build-from-user-agent';
 import type { BuildInfo } from '../../../../src/platform/deviceInfo/port';
-import { UNKNOWN_BUILD } from '../../../../src/platform/deviceInfo/unknownBuild';
+import { UNKNOWN_BUILD } from '../../../../src/platform/deviceInfo/unknown-build';
 
 /** The fields a browser can tell; every other field must stay unknown. */
 function told(info: BuildInfo) {

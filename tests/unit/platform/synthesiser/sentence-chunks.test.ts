@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { sentenceChunks } from '../../../../src/platform/synthesiser/sentenceChunks';
+import { sentenceChunks } from '../../../../src/platform/synthesiser/sentence-chunks';
 
 describe('sentence chunks', () => {
   test.each([

@@ -26,7 +26,7 @@ export class StubUtterance extends EventTarget implements EngineUtterance {
 /**
  * `speechSynthesis` as a test drives it: it queues utterances, and `begin`, `finish` and `fail`
  * play the current one's events the way Chromium does; `cancel` fires "interrupted" and
- * "canceled" as a browser would.
+ * "canceled" as a browser would. It counts the listeners added to it and not removed.
  */
 export class StubSpeechEngine extends EventTarget implements SpeechEngine {
   voices: SpeechSynthesisVoice[] = [];
@@ -36,6 +36,30 @@ export class StubSpeechEngine extends EventTarget implements SpeechEngine {
   paused = false;
   cancels = 0;
   private current: StubUtterance | null = null;
+  private readonly held = new Map<string, Set<EventListenerOrEventListenerObject>>();
+
+  /** Listeners added to the engine itself and not removed, over all event types. */
+  get listeners(): number {
+    return [...this.held.values()].reduce((sum, set) => sum + set.size, 0);
+  }
+
+  override addEventListener(
+    type: string,
+    listener: EventListenerOrEventListenerObject | null,
+    options?: AddEventListenerOptions | boolean,
+  ): void {
+    if (listener) this.held.set(type, (this.held.get(type) ?? new Set()).add(listener));
+    super.addEventListener(type, listener, options);
+  }
+
+  override removeEventListener(
+    type: string,
+    listener: EventListenerOrEventListenerObject | null,
+    options?: EventListenerOptions | boolean,
+  ): void {
+    if (listener) this.held.get(type)?.delete(listener);
+    super.removeEventListener(type, listener, options);
+  }
 
   get speaking(): boolean {
     return this.current !== null || this.queue.length > 0;

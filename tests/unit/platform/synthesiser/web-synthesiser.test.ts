@@ -3,7 +3,7 @@ import type {
   SynthesiserConnection,
   SynthesiserEvent,
 } from '../../../../src/platform/synthesiser/port';
-import { VOICES_WAIT_MS } from '../../../../src/platform/synthesiser/VoiceList';
+import { VOICES_WAIT_MS } from '../../../../src/platform/synthesiser/voice-list';
 import { browserRate, WebSpeechSynthesiser } from '../../../../src/platform/synthesiser/web';
 import { StubSpeechEngine, StubUtterance, voice } from './stub-speech-engine';
 
@@ -56,6 +56,15 @@ describe('language list', () => {
     const answer = connection.getLanguages();
     await vi.advanceTimersByTimeAsync(VOICES_WAIT_MS);
     expect(await answer).toEqual([]);
+  });
+
+  test('has no voice without a speech engine, nor when no voices come in time', async () => {
+    expect(await open(null).connection.hasVoice()).toBe(false);
+    vi.useFakeTimers();
+    const { connection } = open();
+    const answer = connection.hasVoice();
+    await vi.advanceTimersByTimeAsync(VOICES_WAIT_MS);
+    expect(await answer).toBe(false);
   });
 
   test('fails, like every call, without a speech engine', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { PlatformError } from '../../../../src/platform/platform-error';
-import { UNKNOWN_BUILD } from '../../../../src/platform/deviceInfo/unknownBuild';
+import { UNKNOWN_BUILD } from '../../../../src/platform/deviceInfo/unknown-build';
 import { mountDevice } from './mount-device';
 
 let app: ReturnType<typeof mountDevice>;
@@ -25,16 +25,23 @@ describe('the device section', () => {
     await app.settle();
     const rows = app.rows();
     expect(rows).toHaveLength(28);
-    expect(rows.slice(0, 4)).toEqual([
+    // What the platform told, in the build data's order; then what it never reports.
+    expect(rows.slice(0, 7)).toEqual([
       'RAM : |4096 MB (Megabytes)',
-      'version.securityPatch :|null',
       'version.sdkInt :|34',
       'version.release :|14',
+      'id :|UQ1A.240205.004',
+      'model :|Pixel 8',
+      'supportedAbis :|[arm64-v8a]',
+      'androidId :|UQ1A.240205.004',
     ]);
-    expect(rows).toContain('model :|Pixel 8');
-    expect(rows).toContain('supportedAbis :|[arm64-v8a]');
-    expect(rows.slice(-2)).toEqual(['androidId :|UQ1A.240205.004', 'systemFeatures :|null']);
-    expect(rows).toContain('id :|UQ1A.240205.004');
+    expect(rows.slice(7, 10)).toEqual([
+      'version.securityPatch :|Not reported by this browser',
+      'version.previewSdkInt :|Not reported by this browser',
+      'version.incremental :|Not reported by this browser',
+    ]);
+    expect(rows.slice(7).every((row) => row.endsWith('|Not reported by this browser'))).toBe(true);
+    expect(rows.at(-1)).toBe('systemFeatures :|Not reported by this browser');
   });
 
   test.each([

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/preact';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { PlatformError } from '../../../../src/platform/platform-error';
-import { NOT_REPORTED } from '../../../../src/tools/device/chargeTimeLine';
+import { NOT_REPORTED } from '../../../../src/tools/device/not-reported';
 import { mountDevice } from './mount-device';
 import { PHONE_READING } from './phone-reading';
 

@@ -1,11 +1,12 @@
 import { describe, expect, test } from 'vitest';
 import type { BatteryReading } from '../../../../src/platform/battery/port';
 import { PHONE_READING } from './phone-reading';
-import { batteryRows, healthText } from '../../../../src/tools/device/batteryRows';
-import { chargeTimeLine, NOT_REPORTED } from '../../../../src/tools/device/chargeTimeLine';
-import { chargingStatus } from '../../../../src/tools/device/chargingStatus';
+import { batteryRows, healthText } from '../../../../src/tools/device/battery-rows';
+import { chargeTimeLine } from '../../../../src/tools/device/charge-time-line';
+import { NOT_REPORTED } from '../../../../src/tools/device/not-reported';
+import { chargingStatus } from '../../../../src/tools/device/charging-status';
 import { realText } from '../../../../src/tools/device/realText';
-import { sensorText } from '../../../../src/tools/device/sensorText';
+import { sensorText } from '../../../../src/tools/device/sensor-text';
 import { valueText } from '../../../../src/tools/device/valueText';
 
 describe('text forms', () => {
@@ -102,16 +103,18 @@ describe('text forms', () => {
       remainingEnergy: null,
     };
     expect(healthText(bare)).toBe(NOT_REPORTED);
-    const values = batteryRows(bare).map((row) => row.value);
-    expect(values).toEqual([
-      NOT_REPORTED,
-      'Charging',
-      ' 76 %',
-      NOT_REPORTED,
-      NOT_REPORTED,
-      NOT_REPORTED,
-      NOT_REPORTED,
-      NOT_REPORTED,
+    // The rows with a value come first, those left out after them, each in the table's order.
+    expect(batteryRows(bare)).toEqual([
+      { label: 'Charging status:', value: 'Charging' },
+      { label: 'Battery Level:', value: ' 76 %' },
+      ...[
+        'Voltage:',
+        'Battery Capacity: ',
+        'Technology:',
+        'Battery present:',
+        'Scale: ',
+        'Remaining energy:',
+      ].map((label) => ({ label, value: NOT_REPORTED })),
     ]);
   });
 });

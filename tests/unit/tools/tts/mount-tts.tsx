@@ -1,4 +1,5 @@
 import { act, fireEvent } from '@testing-library/preact';
+import { vi } from 'vitest';
 import { FakeAds } from '../../../../src/platform/ads/fake';
 import {
   FakeSpeechSynthesiser,
@@ -10,9 +11,15 @@ import { mountScreen } from '../../mount-screen';
 
 /**
  * The text-to-speech screen opened over the home screen with a fake synthesiser and fake ads.
- * `setUp` scripts the connection before the screen first uses it.
+ * `setUp` scripts the connection before the screen first uses it. The phone's languages are
+ * `phoneLanguages`: British English unless a test says otherwise, so language names read in
+ * English and no list of the tests' preselects a language by itself.
  */
-export async function mountTts(setUp: (connection: FakeSynthesiserConnection) => void = () => {}) {
+export async function mountTts(
+  setUp: (connection: FakeSynthesiserConnection) => void = () => {},
+  phoneLanguages: readonly string[] = ['en-GB'],
+) {
+  const languages = vi.spyOn(navigator, 'languages', 'get').mockReturnValue([...phoneLanguages]);
   const ads = new FakeAds();
   /** How many interstitial loads had started when the synthesiser connection was opened. */
   const adsAtOpen: number[] = [];
@@ -27,10 +34,15 @@ export async function mountTts(setUp: (connection: FakeSynthesiserConnection) =>
   );
   await mounted.open();
   const { view, settle } = mounted;
+  const unmount = () => {
+    mounted.unmount();
+    languages.mockRestore();
+  };
   const tts = synthesiser.last;
   const field = () => view.getByPlaceholderText('Your Text Here') as HTMLTextAreaElement;
   return {
     ...mounted,
+    unmount,
     ads,
     synthesiser,
     tts,

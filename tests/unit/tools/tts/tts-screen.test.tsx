@@ -35,7 +35,19 @@ describe('the text-to-speech screen', () => {
     await app.settle();
     expect(status()).toBeNull();
     expect(select().value).toBe('');
-    expect(entries()).toEqual(['Select Language:', 'en-US', 'de', 'fr-FR']);
+    // By name, the tag after it; each entry's value stays the tag.
+    expect(entries()).toEqual([
+      'Select Language:',
+      'English (United States) · en-US',
+      'French (France) · fr-FR',
+      'German · de',
+    ]);
+    expect(Array.from(select().options, (option) => option.value)).toEqual([
+      '',
+      'en-US',
+      'fr-FR',
+      'de',
+    ]);
     expect(select().options[0].disabled).toBe(true);
   });
 
@@ -56,7 +68,7 @@ describe('the text-to-speech screen', () => {
     expect(status()).toBe('Error loading languages...');
     app.tts.heldLanguages[2].answer(['it', 'ja']);
     await app.settle();
-    expect(entries()).toEqual(['Select Language:', 'it', 'ja']);
+    expect(entries()).toEqual(['Select Language:', 'Italian · it', 'Japanese · ja']);
   });
 
   test('an empty list gives a drop-down that offers nothing', async () => {

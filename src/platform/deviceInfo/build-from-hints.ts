@@ -1,6 +1,6 @@
-import { abiLists } from './abiLists';
-import { androidRelease, androidSdk } from './androidSdk';
-import { buildFromUserAgent } from './buildFromUserAgent';
+import { abiLists } from './abi-lists';
+import { androidRelease, androidSdk } from './android-sdk';
+import { buildFromUserAgent } from './build-from-user-agent';
 import type { BuildInfo } from './port';
 
 /** The high-entropy client hints we ask for; a browser may leave any of them out or empty. */

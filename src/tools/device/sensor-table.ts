@@ -31,5 +31,11 @@ export const SENSOR_LINES: readonly SensorLine[] = [
   },
 ];
 
+/** A refused permission: in the first opening's dialog, and in the rows of later openings. */
+export const BLOCKED_TEXT = 'Blocked — allow motion sensors in site settings';
+
+/** A missing or failing sensor's row in the openings after the first. */
+export const NOT_AVAILABLE_TEXT = 'Not available on this device';
+
 /** Each sensor is asked for one event every 200 ms. */
 export const SAMPLING_PERIOD_US = 200_000;

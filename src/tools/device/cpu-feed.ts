@@ -5,9 +5,9 @@ import type { Subscription } from '../../platform/subscription';
 /** What the CPU section shows, kept across section changes within one opening. */
 export class CpuFeed {
   /** The core count, or null before a reading and after a failed one ("No data!"). */
-  readonly _cores = signal<number | null>(null);
+  readonly cores = signal<number | null>(null);
   /** The latest per-core frequencies, or null before one and after an error ("No data!"). */
-  readonly _frequencies = signal<CoreFrequencies | null>(null);
+  readonly frequencies = signal<CoreFrequencies | null>(null);
 
   constructor(private readonly cpu: Cpu) {}
 
@@ -15,15 +15,15 @@ export class CpuFeed {
   show(): Subscription {
     let live = true;
     this.cpu.numberOfCores().then(
-      (cores) => live && (this._cores.value = cores),
+      (cores) => live && (this.cores.value = cores),
       (error: unknown) => {
         console.debug('core count failed', error);
-        if (live) this._cores.value = null;
+        if (live) this.cores.value = null;
       },
     );
     const stream = this.cpu.watchFrequencies(
-      (frequencies) => live && (this._frequencies.value = frequencies),
-      () => live && (this._frequencies.value = null),
+      (frequencies) => live && (this.frequencies.value = frequencies),
+      () => live && (this.frequencies.value = null),
     );
     return {
       remove() {

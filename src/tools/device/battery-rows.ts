@@ -1,6 +1,6 @@
 import type { BatteryReading } from '../../platform/battery/port';
-import { NOT_REPORTED } from './chargeTimeLine';
-import { chargingStatus } from './chargingStatus';
+import { chargingStatus } from './charging-status';
+import { NOT_REPORTED, reportedFirst } from './not-reported';
 import { realText } from './realText';
 
 /** A label and its value, as one read-out row shows them. */
@@ -19,9 +19,12 @@ export function healthText(reading: BatteryReading): string {
   return shown(reading.health, (health) => health.toUpperCase());
 }
 
-/** The live block's rows for one reading, before its charge-time line. */
+/**
+ * The live block's rows for one reading, before its charge-time line: those with a value in
+ * their order, then those the platform left out.
+ */
 export function batteryRows(reading: BatteryReading): Row[] {
-  return [
+  return reportedFirst([
     { label: 'Voltage:', value: shown(reading.voltage, (mv) => `${mv} mV`) },
     { label: 'Charging status:', value: chargingStatus(reading.chargingStatus) },
     { label: 'Battery Level:', value: shown(reading.batteryLevel, (level) => ` ${level} %`) },
@@ -40,5 +43,5 @@ export function batteryRows(reading: BatteryReading): Row[] {
       // Subtracted from zero, so an empty battery shows 0.0 and not -0.0.
       value: shown(reading.remainingEnergy, (nwh) => ` ${realText((0 - nwh) * 1e-9)} Watt-hours,`),
     },
-  ];
+  ]);
 }

@@ -1,4 +1,5 @@
 import { batch, signal } from '@preact/signals';
+import { phoneLanguageIn } from './phone-language';
 import type {
   SpeechSynthesiser,
   Subscription,
@@ -7,6 +8,9 @@ import type {
 
 /** "3": idle, the button offers play; "1": speaking, it offers pause. */
 export type PlayState = '3' | '1';
+
+/** Said instead of speaking when the synthesiser has no voice to speak with. */
+export const NO_VOICE = 'No voice is available for this language';
 
 /** What the language section shows: the newest list, a failure, or nothing yet. */
 export type LanguagesOutcome = readonly string[] | 'error' | null;
@@ -28,19 +32,25 @@ export class TextSpeechModel {
   readonly languages = signal<LanguagesOutcome>(null);
   /** Bumped for each rebuild a synthesiser event asks for; the screen re-renders on it. */
   readonly builds = signal(0);
+  /** Why the last play spoke nothing, until a choice or a play that speaks. */
+  readonly notice = signal<string | null>(null);
 
   private tts: SynthesiserConnection | null = null;
   private subscriptions: Subscription[] = [];
   private newestRequest = 0;
   private open = true;
 
-  constructor(private readonly synthesiser: SpeechSynthesiser) {}
+  constructor(
+    private readonly synthesiser: SpeechSynthesiser,
+    /** The phone's languages, most preferred first: names are shown in the first. */
+    readonly phoneLanguages: readonly string[] = [],
+  ) {}
 
   /** Opens the connection, asks for awaited speaking, and installs the seven event handlers. */
   initTts(): void {
     const tts = this.synthesiser.open();
     this.tts = tts;
-    void this._setAwaitOptions();
+    void this.setAwaitOptions();
     const rebuild = () => this.rebuild();
     this.subscriptions = [
       tts.on('start', rebuild),
@@ -57,32 +67,43 @@ export class TextSpeechModel {
     ];
   }
 
-  async _setAwaitOptions(): Promise<void> {
+  private async setAwaitOptions(): Promise<void> {
     await this.tts?.awaitSpeakCompletion(true).catch(() => {});
   }
 
   /** A new language request; the outcome of any earlier one still outstanding is ignored. */
-  _getLanguages(): void {
+  getLanguages(): void {
     const tts = this.tts;
     if (!tts || !this.open) return;
     const request = ++this.newestRequest;
     const apply = (outcome: LanguagesOutcome) => {
-      if (this.open && request === this.newestRequest) this.languages.value = outcome;
+      if (!this.open || request !== this.newestRequest) return;
+      this.languages.value = outcome;
+      if (outcome === 'error' || outcome === null || this.language.peek() !== null) return;
+      // Until the user has chosen, the phone's own language where the list has it.
+      const tag = phoneLanguageIn(outcome, this.phoneLanguages);
+      if (tag !== null) this.changedLanguageDropDownItem(tag);
     };
     tts.getLanguages().then(apply, () => apply('error'));
   }
 
   changedLanguageDropDownItem(tag: string): void {
-    this.language.value = tag;
+    batch(() => {
+      this.language.value = tag;
+      this.notice.value = null;
+    });
     void this.tts?.setLanguage(tag).catch(() => {});
   }
 
-  _onChange(text: string): void {
+  onChange(text: string): void {
     this.inputText.value = text;
   }
 
-  /** Play: volume, rate and pitch, each awaited, then the text when there is one. */
-  async _speak(): Promise<void> {
+  /**
+   * Play: volume, rate and pitch, each awaited, then the text when there is one and a voice to
+   * speak it; without a voice the button stays on play and the screen says why.
+   */
+  async speak(): Promise<void> {
     const tts = this.tts;
     if (!tts) return;
     let text: string | null;
@@ -95,7 +116,16 @@ export class TextSpeechModel {
       text = this.inputText.peek();
       // Not trimmed: a text of spaces is spoken (and completes at once).
       if (!this.open || text === null || text === '') return;
-      this.playState.value = '1';
+      const voiced = await tts.hasVoice();
+      if (!this.open) return;
+      if (!voiced) {
+        this.notice.value = NO_VOICE;
+        return;
+      }
+      batch(() => {
+        this.notice.value = null;
+        this.playState.value = '1';
+      });
     } catch {
       // A failed setting ends the run: nothing after it runs, nothing is shown.
       return;
@@ -108,7 +138,7 @@ export class TextSpeechModel {
   }
 
   /** Pause: back to play when the synthesiser answers 1. */
-  async _pause(): Promise<void> {
+  async pause(): Promise<void> {
     const answer = await this.tts?.pause().catch(() => 0);
     if (answer === 1) this.rebuild(() => (this.playState.value = '3'));
   }

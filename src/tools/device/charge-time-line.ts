@@ -1,13 +1,11 @@
 import type { BatteryReading } from '../../platform/battery/port';
-import { chargingStatus } from './chargingStatus';
+import { chargingStatus } from './charging-status';
+import { NOT_REPORTED } from './not-reported';
 
 /** The last line of the battery section: a read-out row, or a plain sentence. */
 export type ChargeTimeLine =
   | { readonly kind: 'row'; readonly label: string; readonly value: string }
   | { readonly kind: 'text'; readonly text: string };
-
-/** What the platform leaves out of a reading shows as this, never as a made-up number. */
-export const NOT_REPORTED = 'Not reported by this browser';
 
 /** `_getChargeTime`: whole minutes left while charging, else why there is no figure. */
 export function chargeTimeLine(reading: BatteryReading): ChargeTimeLine {

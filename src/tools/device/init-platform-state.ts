@@ -1,8 +1,8 @@
 import type { DeviceInformation } from '../../platform/deviceInfo/port';
 import type { Memory } from '../../platform/memory/port';
 import { PlatformError } from '../../platform/platform-error';
-import type { DeviceRecord } from './DeviceRecord';
-import { readAndroidBuildData } from './readAndroidBuildData';
+import type { DeviceRecord } from './device-record';
+import { readAndroidBuildData } from './read-android-build-data';
 import type { BuildValue } from './valueText';
 
 async function buildData(service: DeviceInformation): Promise<Map<string, BuildValue>> {

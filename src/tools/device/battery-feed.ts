@@ -10,8 +10,8 @@ export type BatteryShown = BatteryReading | 'failed' | null;
  * one-time reading for the health row and the latest stream reading for the live block.
  */
 export class BatteryFeed {
-  readonly _health = signal<BatteryShown>(null);
-  readonly _latest = signal<BatteryShown>(null);
+  readonly health = signal<BatteryShown>(null);
+  readonly latest = signal<BatteryShown>(null);
 
   constructor(private readonly battery: Battery) {}
 
@@ -19,15 +19,15 @@ export class BatteryFeed {
   show(): Subscription {
     let live = true;
     this.battery.read().then(
-      (reading) => live && (this._health.value = reading),
+      (reading) => live && (this.health.value = reading),
       (error: unknown) => {
         console.debug('battery reading failed', error);
         // An earlier good reading stays; a first one that failed is shown as failed.
-        if (live && this._health.peek() === null) this._health.value = 'failed';
+        if (live && this.health.peek() === null) this.health.value = 'failed';
       },
     );
     const stream = this.battery.watch((reading) => {
-      if (live) this._latest.value = reading ?? 'failed';
+      if (live) this.latest.value = reading ?? 'failed';
     });
     return {
       remove() {

@@ -1,7 +1,7 @@
-import { abiLists, type AbiLists } from './abiLists';
-import { androidRelease, androidSdk } from './androidSdk';
+import { abiLists, type AbiLists } from './abi-lists';
+import { androidRelease, androidSdk } from './android-sdk';
 import type { BuildInfo } from './port';
-import { UNKNOWN_BUILD } from './unknownBuild';
+import { UNKNOWN_BUILD } from './unknown-build';
 
 /** Words that follow "Android x" in a user agent but are no model name. */
 const NOT_A_MODEL = /^(mobile|tablet|tv|wv|rv:.*)$/i;

@@ -1,10 +1,10 @@
 import { signal } from '@preact/signals';
 import type { Services } from '../../shell/services';
-import { BatteryFeed } from './BatteryFeed';
-import { CpuFeed } from './CpuFeed';
-import { DeviceRecord } from './DeviceRecord';
-import { initPlatformState } from './initPlatformState';
-import { SensorFeed } from './SensorFeed';
+import { BatteryFeed } from './battery-feed';
+import { CpuFeed } from './cpu-feed';
+import { DeviceRecord } from './device-record';
+import { initPlatformState } from './init-platform-state';
+import { SensorFeed } from './sensor-feed';
 
 /** Section codes: device 0, battery 1, sensor 2, CPU 4. */
 export type SectionCode = 0 | 1 | 2 | 4;
@@ -13,7 +13,7 @@ type DeviceServices = Pick<Services, 'deviceInfo' | 'memory' | 'battery' | 'cpu'
 
 /** One opening of the device-information screen: the section shown and what it has read. */
 export class DeviceInfoModel {
-  readonly _selectedSection = signal<SectionCode>(0);
+  readonly selectedSection = signal<SectionCode>(0);
   readonly record: DeviceRecord;
   readonly sensors: SensorFeed;
   readonly battery: BatteryFeed;
@@ -33,7 +33,9 @@ export class DeviceInfoModel {
     initPlatformState(deviceInfo, memory, this.record, this.closing.signal).catch(
       (error: unknown) => console.debug('device information not read', error),
     );
-    this.sensors.sensor();
+    // Only the run's first opening announces a missing sensor with a dialog; later ones say it
+    // in the sensor's row, so what the user has been told does not block the screen again.
+    this.sensors.sensor(this.record.countOpening());
   }
 
   /** The screen closed: read results are dropped and every sensor subscription ends. */

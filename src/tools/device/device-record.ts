@@ -3,18 +3,26 @@ import type { DeviceInformation } from '../../platform/deviceInfo/port';
 import type { BuildValue } from './valueText';
 
 /**
- * `_deviceData` and `_deviceMemory`, shared by every opening of the screen for the rest of the
+ * `deviceData` and `deviceMemory`, shared by every opening of the screen for the rest of the
  * run, so a second opening shows the last values at once.
  */
 export class DeviceRecord {
-  readonly _deviceData = signal<ReadonlyMap<string, BuildValue>>(new Map());
+  readonly deviceData = signal<ReadonlyMap<string, BuildValue>>(new Map());
   /** Megabytes; -1 until read or after a platform error, -2 when no value was given. */
-  readonly _deviceMemory = signal(-1);
+  readonly deviceMemory = signal(-1);
+
+  private openings = 0;
+
+  /** Counts an opening of the screen; true for the first of the run. */
+  countOpening(): boolean {
+    this.openings += 1;
+    return this.openings === 1;
+  }
 
   store(data: ReadonlyMap<string, BuildValue>, memory: number): void {
     batch(() => {
-      this._deviceData.value = data;
-      this._deviceMemory.value = memory;
+      this.deviceData.value = data;
+      this.deviceMemory.value = memory;
     });
   }
 

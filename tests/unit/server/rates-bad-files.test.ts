@@ -13,7 +13,7 @@ import {
   serveFixtureFile,
   startRatesUpstream,
   type RatesUpstream,
-} from '../../fixtures/rates-upstream';
+} from '../../../support/rates-upstream';
 
 const distDir = mkdtempSync(join(tmpdir(), 'toolnest-bad-files-'));
 writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>app</title>');

@@ -2,7 +2,7 @@ import { useId } from 'preact/hooks';
 import type { CurrencyModel, Side } from './CurrencyModel';
 import { FlagMark } from './FlagMark';
 import { ArrowDownIcon } from './icons';
-import { pickerCurrencies } from './pickerCurrencies';
+import { pickerCurrencies } from './picker-currencies';
 import { SBH10, SBH20 } from '../../common/spacers';
 import { TFF } from '../../common/TFF';
 
@@ -41,8 +41,8 @@ function ResultText({ text, failed }: { text: string | null; failed: boolean }) 
 
 /** The form: amount and source, swap, result and target, and "Convert". */
 export function ConverterForm({ model, onPick }: Props) {
-  const fromCode = model._fromCode.value;
-  const toCode = model._toCode.value;
+  const fromCode = model.fromCode.value;
+  const toCode = model.toCode.value;
   const amountProblem = model.amountProblem.value;
   const busy = model.busy.value;
   const messageId = useId();
@@ -50,9 +50,9 @@ export function ConverterForm({ model, onPick }: Props) {
     <div class="currency-form">
       <div class={`currency-row currency-source${amountProblem ? ' is-invalid' : ''}`}>
         {/* The amount shrinks with its length, as the result does, to stay inside its row. */}
-        <div class="currency-main" style={{ '--chars': String(model._amountText.value.length) }}>
+        <div class="currency-main" style={{ '--chars': String(model.amountText.value.length) }}>
           <TFF
-            controller={model._amountText}
+            controller={model.amountText}
             keyboardType="number"
             ariaLabel="Amount"
             invalidBy={amountProblem ? messageId : null}
@@ -67,7 +67,7 @@ export function ConverterForm({ model, onPick }: Props) {
             data-code={fromCode}
             onClick={() => onPick('from')}
           >
-            <FlagMark flag={model._fromFlag.value} code={fromCode} />
+            <FlagMark flag={model.fromFlag.value} code={fromCode} />
           </button>
           <ArrowDownIcon />
         </div>
@@ -88,7 +88,7 @@ export function ConverterForm({ model, onPick }: Props) {
       {/* The whole row opens the picker; its button is the way in for keyboards and readers. */}
       <div class="currency-row currency-target" onClick={() => onPick('to')}>
         <output class="currency-main currency-result" aria-live="polite">
-          <ResultText text={model._convertedText.value} failed={model.failure.value !== null} />
+          <ResultText text={model.convertedText.value} failed={model.failure.value !== null} />
         </output>
         <Separator />
         <div class="currency-pick">
@@ -98,7 +98,7 @@ export function ConverterForm({ model, onPick }: Props) {
             aria-label={`To: ${nameOf(toCode)}`}
             data-code={toCode}
           >
-            <FlagMark flag={model._toFlag.value} code={toCode} />
+            <FlagMark flag={model.toFlag.value} code={toCode} />
           </button>
           <ArrowDownIcon />
         </div>
@@ -111,7 +111,7 @@ export function ConverterForm({ model, onPick }: Props) {
         type="button"
         class={`currency-convert${busy ? ' is-busy' : ''}`}
         aria-busy={busy}
-        onClick={() => void model.convert(model._fromCode.value, model._toCode.value)}
+        onClick={() => void model.convert(model.fromCode.value, model.toCode.value)}
       >
         Convert
       </button>

@@ -45,7 +45,7 @@ export function CurrencyConverterPage() {
         >
           <SBH20 />
           <SBH10 />
-          {model._status.value === '' ? (
+          {model.status.value === '' ? (
             <div class="currency-progress" role="progressbar" aria-label="Converting" />
           ) : (
             <ConverterForm model={model} onPick={setPicking} />

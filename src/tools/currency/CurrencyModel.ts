@@ -1,11 +1,11 @@
 import { batch, computed, signal } from '@preact/signals';
 import type { Http } from '../../platform/http/port';
 import { failureMessage, type ConversionFailure } from './conversionFailure';
-import { getMyCurrency } from './getMyCurrency';
-import type { PickerCurrency } from './pickerCurrencies';
+import { getMyCurrency } from './get-my-currency';
+import type { PickerCurrency } from './picker-currencies';
 import { rateLookup, type LookupResult } from './rateLookup';
-import { readableFlag } from './readableFlag';
-import { readAmount } from './readAmount';
+import { readableFlag } from './readable-flag';
+import { readAmount } from './read-amount';
 import { standardText } from './standardText';
 
 export type Side = 'from' | 'to';
@@ -27,16 +27,16 @@ const AMOUNT_PROBLEMS = {
  */
 export class CurrencyModel {
   /** The amount field's text. */
-  readonly _amountText = signal('');
-  readonly _fromCode = signal('USD');
-  readonly _toCode = signal('INR');
+  readonly amountText = signal('');
+  readonly fromCode = signal('USD');
+  readonly toCode = signal('INR');
   /** Flag texts; null where the currency has no readable flag and shows a code badge. */
-  readonly _fromFlag = signal<string | null>(readableFlag('USD'));
-  readonly _toFlag = signal<string | null>(readableFlag('INR'));
+  readonly fromFlag = signal<string | null>(readableFlag('USD'));
+  readonly toFlag = signal<string | null>(readableFlag('INR'));
   /** The latest result as text (0.0 for a failure), or null before the first one completes. */
-  readonly _convertedText = signal<string | null>(null);
+  readonly convertedText = signal<string | null>(null);
   /** "suc" once a conversion has completed; until then the form waits behind a progress ring. */
-  readonly _status = signal('');
+  readonly status = signal('');
   /** Why the latest completed conversion has no result; null while its result stands. */
   readonly failure = signal<string | null>(null);
   private readonly inFlight = signal(0);
@@ -46,7 +46,7 @@ export class CurrencyModel {
   /** Why the amount, as it still stands, could not be read; null once it is edited. */
   readonly amountProblem = computed(() => {
     const rejected = this.rejected.value;
-    return rejected && rejected.text === this._amountText.value ? rejected.message : null;
+    return rejected && rejected.text === this.amountText.value ? rejected.message : null;
   });
 
   private readonly closing = new AbortController();
@@ -59,7 +59,7 @@ export class CurrencyModel {
 
   /** The opening steps: amount 1, then US dollars to Indian rupees. */
   open(): void {
-    this._amountText.value = '1';
+    this.amountText.value = '1';
     void this.convert('USD', 'INR');
   }
 
@@ -69,7 +69,7 @@ export class CurrencyModel {
   }
 
   async convert(fromCode: string, toCode: string): Promise<void> {
-    const text = this._amountText.value;
+    const text = this.amountText.value;
     const amount = readAmount(text);
     if (!('value' in amount)) {
       this.rejected.value = { text, message: AMOUNT_PROBLEMS[amount.problem] };
@@ -90,10 +90,10 @@ export class CurrencyModel {
     }
     if (this.closing.signal.aborted) return;
     batch(() => {
-      this._convertedText.value = standardText(result.value);
+      this.convertedText.value = standardText(result.value);
       this.failure.value =
         'failure' in result ? failureMessage(result.failure, fromCode, toCode) : null;
-      this._status.value = 'suc';
+      this.status.value = 'suc';
     });
   }
 
@@ -122,15 +122,15 @@ export class CurrencyModel {
    */
   swap(): void {
     batch(() => {
-      const shown = this._convertedText.value;
-      if (shown !== null && this.failure.value === null) this._amountText.value = shown;
-      const [fromCode, fromFlag] = [this._fromCode.value, this._fromFlag.value];
-      this._fromCode.value = this._toCode.value;
-      this._fromFlag.value = this._toFlag.value;
-      this._toCode.value = fromCode;
-      this._toFlag.value = fromFlag;
+      const shown = this.convertedText.value;
+      if (shown !== null && this.failure.value === null) this.amountText.value = shown;
+      const [fromCode, fromFlag] = [this.fromCode.value, this.fromFlag.value];
+      this.fromCode.value = this.toCode.value;
+      this.fromFlag.value = this.toFlag.value;
+      this.toCode.value = fromCode;
+      this.toFlag.value = fromFlag;
     });
-    void this.convert(this._fromCode.value, this._toCode.value);
+    void this.convert(this.fromCode.value, this.toCode.value);
   }
 
   /** A picker choice: that row shows the new currency; the result waits for the next conversion. */
@@ -138,11 +138,11 @@ export class CurrencyModel {
     const flag = readableFlag(currency.flagCode);
     batch(() => {
       if (side === 'from') {
-        this._fromFlag.value = flag;
-        this._fromCode.value = currency.code;
+        this.fromFlag.value = flag;
+        this.fromCode.value = currency.code;
       } else {
-        this._toFlag.value = flag;
-        this._toCode.value = currency.code;
+        this.toFlag.value = flag;
+        this.toCode.value = currency.code;
       }
     });
   }

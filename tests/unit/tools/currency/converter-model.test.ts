@@ -167,7 +167,7 @@ describe('the converter', () => {
     ]);
   });
 
-  test('swap: the result becomes the amount, the currencies change places, and it converts', async () => {
+  test('swap: the result becomes the amount, the currencies change places, and the typed amount is converted afresh', async () => {
     const { http, m } = model((url) =>
       answer(url.endsWith('usd/inr.json') ? '{"inr":83.123}' : '{"usd":0.01203}'),
     );
@@ -178,20 +178,31 @@ describe('the converter', () => {
     expect([m.fromCode.value, m.toCode.value]).toEqual(['INR', 'USD']);
     expect([m.fromFlag.value, m.toFlag.value]).toEqual(['🇮🇳', '🇺🇸']);
     await flush();
-    expect(http.requests[1]).toBe(`${BASE}latest/currencies/inr/usd.json`);
-    expect(m.convertedText.value).toBe('1.0');
+    // The 1 US dollar typed now stands in the result row; the fresh rate is asked for its pair.
+    expect(http.requests[1]).toBe(`${BASE}latest/currencies/usd/inr.json`);
+    expect([m.amountText.value, m.convertedText.value]).toEqual(['83.12', '1.0']);
   });
 
-  test('a swap uses the result shown at the tap, not one still in flight', async () => {
+  test('a swap beside a result for another pair keeps the amount and cancels the conversion in flight', async () => {
     const slow = deferred();
-    const { m } = model((url) => (url.endsWith('eur.json') ? slow.promise : answer('{"inr":2}')));
+    const { http, m } = model((url) =>
+      url.endsWith('usd/eur.json') ? slow.promise : answer('{"inr":2,"usd":0.5}'),
+    );
     m.open();
     await flush();
     m.toCode.value = 'EUR';
     void m.convert('USD', 'EUR');
     m.swap();
-    expect(m.amountText.value).toBe('2.0');
+    expect([m.amountText.value, m.fromCode.value, m.toCode.value]).toEqual(['1', 'EUR', 'USD']);
+    await flush();
+    expect(http.requests.slice(1)).toEqual([
+      `${BASE}latest/currencies/usd/eur.json`,
+      `${BASE}latest/currencies/eur/usd.json`,
+    ]);
+    expect(http.open).toBe(0);
     slow.settle(answer('{"eur":9}'));
+    await flush();
+    expect([m.convertedText.value, m.stale.value]).toEqual(['0.5', false]);
   });
 
   test('choosing a currency changes the row but not the result until the next conversion', async () => {
@@ -212,20 +223,21 @@ describe('the converter', () => {
     expect(m.convertedText.value).toBe('150.0');
   });
 
-  test('conversions are not serialised: the one that finishes last is shown', async () => {
-    const first = deferred();
-    const second = deferred();
-    const replies = [first.promise, second.promise];
-    const { m } = model(() => replies.shift()!);
+  test.each([
+    ['in order', [0, 1]],
+    ['out of order', [1, 0]],
+  ])('only the newest conversion is shown, answers landing %s', async (_, order) => {
+    const replies = [deferred(), deferred()];
+    const { http, m } = model(() => replies[http.requests.length - 1].promise);
     m.amountText.value = '1';
-    const a = m.convert('USD', 'INR');
-    const b = m.convert('USD', 'INR');
-    second.settle(answer('{"inr":2}'));
-    await b;
-    expect(m.convertedText.value).toBe('2.0');
-    first.settle(answer('{"inr":1}'));
-    await a;
-    expect(m.convertedText.value).toBe('1.0');
+    const runs = [m.convert('USD', 'INR'), m.convert('USD', 'INR')];
+    // The older request is aborted as soon as the newer one starts.
+    expect(http.open).toBe(1);
+    for (const at of order) {
+      replies[at].settle(answer(`{"inr":${at + 1}}`));
+      await runs[at];
+    }
+    expect([m.convertedText.value, m.busy.value, http.open]).toEqual(['2.0', false, 0]);
   });
 
   test('a request that hangs fails at the time limit and is let go; the next success clears it', async () => {
@@ -242,7 +254,7 @@ describe('the converter', () => {
     expect([m.convertedText.value, m.failure.value]).toEqual(['83.12', null]);
   });
 
-  test('busy while any conversion is in flight; a later failure replaces an earlier result', async () => {
+  test('busy until the newest conversion ends; its failure replaces the result, the older answer is dropped', async () => {
     const first = deferred();
     const second = deferred();
     const replies = [first.promise, second.promise];
@@ -254,7 +266,7 @@ describe('the converter', () => {
     expect(m.busy.value).toBe(true);
     first.settle(answer('{"inr":2}'));
     await a;
-    expect([m.convertedText.value, m.busy.value]).toEqual(['2.0', true]);
+    expect([m.convertedText.value, m.busy.value]).toEqual([null, true]);
     second.settle(new TypeError('Failed to fetch'));
     await b;
     expect([m.convertedText.value, m.failure.value, m.busy.value]).toEqual([

@@ -6,7 +6,7 @@ import { NewestRequest } from './newest-request';
 import type { PickerCurrency } from './picker-currencies';
 import type { LookupResult } from './rateLookup';
 import { readableFlag } from './readable-flag';
-import { readAmount } from './read-amount';
+import { AMOUNT_PROBLEM_TEXT, readAmount } from './read-amount';
 import { plainDigits } from './result-text';
 import { standardText } from './standardText';
 import { answersInputs, type ConvertedInputs, type TypedInResult } from './converted-inputs';
@@ -15,12 +15,6 @@ export type Side = 'from' | 'to';
 
 /** How long one conversion may wait for the rate service before it counts as failed. */
 export const CONVERSION_TIME_LIMIT_MS = 12_000;
-
-const AMOUNT_PROBLEMS = {
-  empty: 'Enter an amount',
-  'not-a-number': 'The amount is not a number',
-  'too-large': 'The amount is too large',
-} as const;
 
 /**
  * The converter's state and actions. Only the newest conversion may change the screen: each one
@@ -107,7 +101,7 @@ export class CurrencyModel {
     const text = this.amountText.value;
     const amount = readAmount(text);
     if (!('value' in amount)) {
-      this.rejected.value = { text, message: AMOUNT_PROBLEMS[amount.problem] };
+      this.rejected.value = { text, message: AMOUNT_PROBLEM_TEXT[amount.problem] };
       return;
     }
     this.rejected.value = null;
@@ -181,15 +175,10 @@ export class CurrencyModel {
         this.failure.value = null;
       } else if (standing) {
         const converted = plainDigits(shown);
-        this.swapped.value = {
-          typed: amountText,
-          value: answered.amount,
-          fromCode,
-          toCode,
-          amountText: converted,
-        };
+        const value = answered.amount;
+        this.swapped.value = { typed: amountText, value, fromCode, toCode, amountText: converted };
         this.amountText.value = converted;
-        this.convertedText.value = standardText(answered.amount);
+        this.convertedText.value = standardText(value);
         this.answered.value = { amount: Number(shown), fromCode, toCode };
       }
     });

@@ -119,6 +119,22 @@ describe('swaps in any rhythm, answers taking 300–800 ms', () => {
     await wait(1000);
     expect(shown(m)).toEqual(['INR', '50', 'USD', '0.63']);
   });
+
+  test('a fresh conversion that fails after a swap keeps the typed amount and says why', async () => {
+    const http = slowRates([300]);
+    const m = await converted(http, '100');
+    http.reply(() => new TypeError('Failed to fetch'));
+    m.swap();
+    await wait(1000);
+    expect(shown(m)).toEqual(SWAPPED);
+    expect([m.failure.value, m.resultFailed.value]).toEqual(['No connection', false]);
+    m.swap();
+    expect(shown(m)).toEqual(TYPED);
+    expect(m.failure.value).toBeNull();
+    await wait(1000);
+    expect([m.failure.value, m.resultFailed.value]).toEqual(['No connection', true]);
+    expect(m.amountText.value).toBe('100');
+  });
 });
 
 describe('a result beside changed inputs', () => {

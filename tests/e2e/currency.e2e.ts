@@ -109,7 +109,7 @@ test('a long result is scaled to fit its row whole; a short one keeps its size',
   expect(await fit()).toEqual({ inside: true, size: '18px' });
   await amount(page).fill('100000000000000000');
   await convert(page).click();
-  await expect(result(page)).toHaveText('8312300000000000000.0');
+  await expect(result(page)).toHaveText('8,312,300,000,000,000,000.0');
   const long = await fit();
   expect(long.inside).toBe(true);
   expect(parseFloat(long.size)).toBeLessThan(18);

@@ -2,8 +2,8 @@ import { useId } from 'preact/hooks';
 import type { CurrencyModel, Side } from './CurrencyModel';
 import { FlagMark } from './FlagMark';
 import { ArrowDownIcon } from './icons';
-import { pickerCurrencies } from './pickerCurrencies';
-import { SBH10, SBH20 } from '../../common/spacers';
+import { pickerCurrencies } from './picker-currencies';
+import { resultText } from './result-text';
 import { TFF } from '../../common/TFF';
 
 interface Props {
@@ -26,33 +26,51 @@ function Separator() {
 }
 
 /**
- * The result, scaled down by its length so that a long one (8312300000000000000.0) fits the row
- * whole instead of being cut at both ends.
+ * The result, scaled down by its length so that a long one (8,312,300,000,000,000,000.0) fits
+ * the row whole instead of being cut at both ends.
  */
 function ResultText({ text, failed }: { text: string | null; failed: boolean }) {
   // A failure shows no number at all: the message under the form says why.
   if (failed) return <span class="currency-result-text is-failed">—</span>;
+  const shown = text === null ? '' : resultText(text);
   return (
-    <span class="currency-result-text" style={{ '--chars': String(text?.length ?? 0) }}>
-      {text}
+    <span class="currency-result-text" style={{ '--chars': String(shown.length) }}>
+      {shown}
     </span>
   );
 }
 
-/** The form: amount and source, swap, result and target, and "Convert". */
+/** Focus selects the whole amount, so what is typed next replaces it. */
+function selectAll(event: FocusEvent) {
+  if (event.target instanceof HTMLInputElement) event.target.select();
+}
+
+/** The form: amount and source, swap, result and target, and "Convert" (also Enter). */
 export function ConverterForm({ model, onPick }: Props) {
-  const fromCode = model._fromCode.value;
-  const toCode = model._toCode.value;
+  const fromCode = model.fromCode.value;
+  const toCode = model.toCode.value;
   const amountProblem = model.amountProblem.value;
   const busy = model.busy.value;
+  const stale = model.stale.value;
   const messageId = useId();
+  const staleId = useId();
   return (
-    <div class="currency-form">
+    <form
+      class="currency-form"
+      onSubmit={(event) => {
+        event.preventDefault();
+        void model.convert();
+      }}
+    >
       <div class={`currency-row currency-source${amountProblem ? ' is-invalid' : ''}`}>
         {/* The amount shrinks with its length, as the result does, to stay inside its row. */}
-        <div class="currency-main" style={{ '--chars': String(model._amountText.value.length) }}>
+        <div
+          class="currency-main"
+          style={{ '--chars': String(model.amountText.value.length) }}
+          onFocusIn={selectAll}
+        >
           <TFF
-            controller={model._amountText}
+            controller={model.amountText}
             keyboardType="number"
             ariaLabel="Amount"
             invalidBy={amountProblem ? messageId : null}
@@ -67,12 +85,11 @@ export function ConverterForm({ model, onPick }: Props) {
             data-code={fromCode}
             onClick={() => onPick('from')}
           >
-            <FlagMark flag={model._fromFlag.value} code={fromCode} />
+            <FlagMark flag={model.fromFlag.value} code={fromCode} />
           </button>
           <ArrowDownIcon />
         </div>
       </div>
-      <SBH10 />
       <div class="currency-to-line">
         <span class="currency-to-label">To</span>
         <button
@@ -84,11 +101,17 @@ export function ConverterForm({ model, onPick }: Props) {
           <img src="assets/images/ic_convert.png" alt="" draggable={false} />
         </button>
       </div>
-      <SBH10 />
       {/* The whole row opens the picker; its button is the way in for keyboards and readers. */}
-      <div class="currency-row currency-target" onClick={() => onPick('to')}>
-        <output class="currency-main currency-result" aria-live="polite">
-          <ResultText text={model._convertedText.value} failed={model.failure.value !== null} />
+      <div
+        class={`currency-row currency-target${stale ? ' is-stale' : ''}`}
+        onClick={() => onPick('to')}
+      >
+        <output
+          class="currency-main currency-result"
+          aria-live="polite"
+          aria-describedby={stale ? staleId : undefined}
+        >
+          <ResultText text={model.convertedText.value} failed={model.resultFailed.value} />
         </output>
         <Separator />
         <div class="currency-pick">
@@ -98,26 +121,22 @@ export function ConverterForm({ model, onPick }: Props) {
             aria-label={`To: ${nameOf(toCode)}`}
             data-code={toCode}
           >
-            <FlagMark flag={model._toFlag.value} code={toCode} />
+            <FlagMark flag={model.toFlag.value} code={toCode} />
           </button>
           <ArrowDownIcon />
         </div>
       </div>
-      <SBH20 />
-      <SBH20 />
-      <SBH20 />
-      {/* Still tappable while busy: conversions overlap and the last one to finish is shown. */}
-      <button
-        type="button"
-        class={`currency-convert${busy ? ' is-busy' : ''}`}
-        aria-busy={busy}
-        onClick={() => void model.convert(model._fromCode.value, model._toCode.value)}
-      >
+      {/* Its line is kept empty while the result stands, so the button never moves. */}
+      <p id={staleId} class="currency-stale-note">
+        {stale && !model.updating.value ? 'Tap Convert to update' : ''}
+      </p>
+      {/* Still tappable while busy: a new conversion replaces the one in flight. */}
+      <button type="submit" class={`currency-convert${busy ? ' is-busy' : ''}`} aria-busy={busy}>
         Convert
       </button>
       <p id={messageId} class="currency-message" role="status">
         {amountProblem ?? model.failure.value}
       </p>
-    </div>
+    </form>
   );
 }

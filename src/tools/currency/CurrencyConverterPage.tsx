@@ -5,7 +5,6 @@ import { useServices } from '../../shell/services';
 import { settings } from '../../shell/settings';
 import { BannerSlot } from '../../common/ads/BannerSlot';
 import { useScreenAds } from '../../common/ads/useScreenAds';
-import { SBH10, SBH20 } from '../../common/spacers';
 import { ToolScreen } from '../../common/ToolScreen';
 import { ConverterForm } from './ConverterForm';
 import { CurrencyModel, type Side } from './CurrencyModel';
@@ -43,9 +42,7 @@ export function CurrencyConverterPage() {
           class="currency-screen"
           bottomBar={<BannerSlot ads={ads} />}
         >
-          <SBH20 />
-          <SBH10 />
-          {model._status.value === '' ? (
+          {model.status.value === '' ? (
             <div class="currency-progress" role="progressbar" aria-label="Converting" />
           ) : (
             <ConverterForm model={model} onPick={setPicking} />

@@ -1,10 +1,10 @@
 import { useEffect, useId, useMemo, useRef, useState } from 'preact/hooks';
 import { useKeyboardInset } from '../../common/useKeyboardInset';
-import { filterCurrencies } from './filterCurrencies';
+import { filterCurrencies } from './filter-currencies';
 import { SearchIcon } from './icons';
-import { pickerCurrencies, type PickerCurrency } from './pickerCurrencies';
+import { pickerCurrencies, type PickerCurrency } from './picker-currencies';
 import { PickerRow } from './PickerRow';
-import { useSheetDrag } from './useSheetDrag';
+import { useSheetDrag } from './use-sheet-drag';
 import './picker-search.css';
 import './picker-sheet.css';
 

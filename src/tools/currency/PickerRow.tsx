@@ -1,6 +1,6 @@
 import { FlagMark } from './FlagMark';
-import type { PickerCurrency } from './pickerCurrencies';
-import { readableFlag } from './readableFlag';
+import type { PickerCurrency } from './picker-currencies';
+import { readableFlag } from './readable-flag';
 
 interface Props {
   currency: PickerCurrency;

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { FakeHttp, type FakeReply } from '../../../../src/platform/http/fake';
 import { CurrencyModel } from '../../../../src/tools/currency/CurrencyModel';
-import { pickerCurrencies } from '../../../../src/tools/currency/pickerCurrencies';
+import { pickerCurrencies } from '../../../../src/tools/currency/picker-currencies';
 
 const BASE = 'http://rates.test/';
 const answer = (body: string): FakeReply => ({ status: 200, body });
@@ -113,12 +113,12 @@ describe('the rate lookup', () => {
     ],
   ])('%s', async (_, amount, from, to, reply, path, shown, failure) => {
     const { http, m } = model(() => reply);
-    m._amountText.value = amount;
+    m.amountText.value = amount;
     await m.convert(from, to);
     expect(http.requests).toEqual([`${BASE}latest/currencies/${path}.json`]);
-    expect(m._convertedText.value).toBe(shown);
+    expect(m.convertedText.value).toBe(shown);
     expect(m.failure.value).toBe(failure);
-    expect(m._status.value).toBe('suc');
+    expect(m.status.value).toBe('suc');
   });
 
   test.each([
@@ -126,10 +126,10 @@ describe('the rate lookup', () => {
     ['EUR', 'VEF', 'No rate for EUR → VEF'],
   ])('%s → %s fails without asking the rate service', async (from, to, failure) => {
     const { http, m } = model(() => answer('{"usd":1,"inr":83}'));
-    m._amountText.value = '1';
+    m.amountText.value = '1';
     await m.convert(from, to);
     expect(http.requests).toEqual([]);
-    expect([m._convertedText.value, m.failure.value]).toEqual(['0.0', failure]);
+    expect([m.convertedText.value, m.failure.value]).toEqual(['0.0', failure]);
   });
 
   test.each([
@@ -142,12 +142,12 @@ describe('the rate lookup', () => {
     ['1e400', 'The amount is too large'],
   ])('an amount of %j asks nothing and says %j until it is edited', async (text, message) => {
     const { http, m } = model(() => answer('{"inr":83.123}'));
-    m._amountText.value = text;
+    m.amountText.value = text;
     await m.convert('USD', 'INR');
     expect(http.requests).toEqual([]);
-    expect([m._convertedText.value, m._status.value]).toEqual([null, '']);
+    expect([m.convertedText.value, m.status.value]).toEqual([null, '']);
     expect(m.amountProblem.value).toBe(message);
-    m._amountText.value = `${text}1`;
+    m.amountText.value = `${text}1`;
     expect(m.amountProblem.value).toBeNull();
   });
 });
@@ -156,42 +156,53 @@ describe('the converter', () => {
   test('opens with amount 1 and converts US dollars to Indian rupees', async () => {
     const { http, m } = model(() => answer('{"inr":83.123}'));
     m.open();
-    expect(m._amountText.value).toBe('1');
-    expect(m._status.value).toBe('');
+    expect(m.amountText.value).toBe('1');
+    expect(m.status.value).toBe('');
     await flush();
     expect(http.requests).toEqual([`${BASE}latest/currencies/usd/inr.json`]);
-    expect([m._fromFlag.value, m._toFlag.value, m._convertedText.value]).toEqual([
+    expect([m.fromFlag.value, m.toFlag.value, m.convertedText.value]).toEqual([
       '🇺🇸',
       '🇮🇳',
       '83.12',
     ]);
   });
 
-  test('swap: the result becomes the amount, the currencies change places, and it converts', async () => {
+  test('swap: the result becomes the amount, the currencies change places, and the typed amount is converted afresh', async () => {
     const { http, m } = model((url) =>
       answer(url.endsWith('usd/inr.json') ? '{"inr":83.123}' : '{"usd":0.01203}'),
     );
     m.open();
     await flush();
     m.swap();
-    expect(m._amountText.value).toBe('83.12');
-    expect([m._fromCode.value, m._toCode.value]).toEqual(['INR', 'USD']);
-    expect([m._fromFlag.value, m._toFlag.value]).toEqual(['🇮🇳', '🇺🇸']);
+    expect(m.amountText.value).toBe('83.12');
+    expect([m.fromCode.value, m.toCode.value]).toEqual(['INR', 'USD']);
+    expect([m.fromFlag.value, m.toFlag.value]).toEqual(['🇮🇳', '🇺🇸']);
     await flush();
-    expect(http.requests[1]).toBe(`${BASE}latest/currencies/inr/usd.json`);
-    expect(m._convertedText.value).toBe('1.0');
+    // The 1 US dollar typed now stands in the result row; the fresh rate is asked for its pair.
+    expect(http.requests[1]).toBe(`${BASE}latest/currencies/usd/inr.json`);
+    expect([m.amountText.value, m.convertedText.value]).toEqual(['83.12', '1.0']);
   });
 
-  test('a swap uses the result shown at the tap, not one still in flight', async () => {
+  test('a swap beside a result for another pair keeps the amount and cancels the conversion in flight', async () => {
     const slow = deferred();
-    const { m } = model((url) => (url.endsWith('eur.json') ? slow.promise : answer('{"inr":2}')));
+    const { http, m } = model((url) =>
+      url.endsWith('usd/eur.json') ? slow.promise : answer('{"inr":2,"usd":0.5}'),
+    );
     m.open();
     await flush();
-    m._toCode.value = 'EUR';
+    m.toCode.value = 'EUR';
     void m.convert('USD', 'EUR');
     m.swap();
-    expect(m._amountText.value).toBe('2.0');
+    expect([m.amountText.value, m.fromCode.value, m.toCode.value]).toEqual(['1', 'EUR', 'USD']);
+    await flush();
+    expect(http.requests.slice(1)).toEqual([
+      `${BASE}latest/currencies/usd/eur.json`,
+      `${BASE}latest/currencies/eur/usd.json`,
+    ]);
+    expect(http.open).toBe(0);
     slow.settle(answer('{"eur":9}'));
+    await flush();
+    expect([m.convertedText.value, m.stale.value]).toEqual(['0.5', false]);
   });
 
   test('choosing a currency changes the row but not the result until the next conversion', async () => {
@@ -203,61 +214,62 @@ describe('the converter', () => {
     m.choose('to', currency('JPY'));
     m.choose('from', currency('XOF'));
     await flush();
-    expect([m._fromCode.value, m._toCode.value]).toEqual(['XOF', 'JPY']);
-    expect([m._fromFlag.value, m._toFlag.value]).toEqual([null, '🇯🇵']);
-    expect(m._convertedText.value).toBe('83.1');
+    expect([m.fromCode.value, m.toCode.value]).toEqual(['XOF', 'JPY']);
+    expect([m.fromFlag.value, m.toFlag.value]).toEqual([null, '🇯🇵']);
+    expect(m.convertedText.value).toBe('83.1');
     expect(http.requests).toHaveLength(1);
-    await m.convert(m._fromCode.value, m._toCode.value);
+    await m.convert(m.fromCode.value, m.toCode.value);
     expect(http.requests[1]).toBe(`${BASE}latest/currencies/xof/jpy.json`);
-    expect(m._convertedText.value).toBe('150.0');
+    expect(m.convertedText.value).toBe('150.0');
   });
 
-  test('conversions are not serialised: the one that finishes last is shown', async () => {
-    const first = deferred();
-    const second = deferred();
-    const replies = [first.promise, second.promise];
-    const { m } = model(() => replies.shift()!);
-    m._amountText.value = '1';
-    const a = m.convert('USD', 'INR');
-    const b = m.convert('USD', 'INR');
-    second.settle(answer('{"inr":2}'));
-    await b;
-    expect(m._convertedText.value).toBe('2.0');
-    first.settle(answer('{"inr":1}'));
-    await a;
-    expect(m._convertedText.value).toBe('1.0');
+  test.each([
+    ['in order', [0, 1]],
+    ['out of order', [1, 0]],
+  ])('only the newest conversion is shown, answers landing %s', async (_, order) => {
+    const replies = [deferred(), deferred()];
+    const { http, m } = model(() => replies[http.requests.length - 1].promise);
+    m.amountText.value = '1';
+    const runs = [m.convert('USD', 'INR'), m.convert('USD', 'INR')];
+    // The older request is aborted as soon as the newer one starts.
+    expect(http.open).toBe(1);
+    for (const at of order) {
+      replies[at].settle(answer(`{"inr":${at + 1}}`));
+      await runs[at];
+    }
+    expect([m.convertedText.value, m.busy.value, http.open]).toEqual(['2.0', false, 0]);
   });
 
   test('a request that hangs fails at the time limit and is let go; the next success clears it', async () => {
     const { http, m } = model(never, 30);
-    m._amountText.value = '1';
+    m.amountText.value = '1';
     await m.convert('USD', 'INR');
-    expect([m._convertedText.value, m.failure.value]).toEqual([
+    expect([m.convertedText.value, m.failure.value]).toEqual([
       '0.0',
       'The rate service did not answer',
     ]);
     expect(http.open).toBe(0);
     http.reply(() => answer('{"inr":83.123}'));
     await m.convert('USD', 'INR');
-    expect([m._convertedText.value, m.failure.value]).toEqual(['83.12', null]);
+    expect([m.convertedText.value, m.failure.value]).toEqual(['83.12', null]);
   });
 
-  test('busy while any conversion is in flight; a later failure replaces an earlier result', async () => {
+  test('busy until the newest conversion ends; its failure replaces the result, the older answer is dropped', async () => {
     const first = deferred();
     const second = deferred();
     const replies = [first.promise, second.promise];
     const { m } = model(() => replies.shift()!);
-    m._amountText.value = '1';
+    m.amountText.value = '1';
     expect(m.busy.value).toBe(false);
     const a = m.convert('USD', 'INR');
     const b = m.convert('USD', 'INR');
     expect(m.busy.value).toBe(true);
     first.settle(answer('{"inr":2}'));
     await a;
-    expect([m._convertedText.value, m.busy.value]).toEqual(['2.0', true]);
+    expect([m.convertedText.value, m.busy.value]).toEqual([null, true]);
     second.settle(new TypeError('Failed to fetch'));
     await b;
-    expect([m._convertedText.value, m.failure.value, m.busy.value]).toEqual([
+    expect([m.convertedText.value, m.failure.value, m.busy.value]).toEqual([
       '0.0',
       'No connection',
       false,
@@ -266,11 +278,11 @@ describe('the converter', () => {
 
   test('a swap after a failure keeps the amount: a failed result is no amount', async () => {
     const { m } = model(() => new TypeError('Failed to fetch'));
-    m._amountText.value = '5';
+    m.amountText.value = '5';
     await m.convert('USD', 'INR');
     m.swap();
-    expect(m._amountText.value).toBe('5');
-    expect([m._fromCode.value, m._toCode.value]).toEqual(['INR', 'USD']);
+    expect(m.amountText.value).toBe('5');
+    expect([m.fromCode.value, m.toCode.value]).toEqual(['INR', 'USD']);
   });
 
   test('closing drops conversions in flight and releases their requests', async () => {
@@ -281,7 +293,7 @@ describe('the converter', () => {
     m.close();
     await flush();
     expect(http.open).toBe(0);
-    expect(m._status.value).toBe('');
-    expect(m._convertedText.value).toBeNull();
+    expect(m.status.value).toBe('');
+    expect(m.convertedText.value).toBeNull();
   });
 });

@@ -1,10 +1,10 @@
 import { describe, expect, test } from 'vitest';
-import { filterCurrencies } from '../../../../src/tools/currency/filterCurrencies';
-import { flagText } from '../../../../src/tools/currency/flagText';
-import { getMyCurrency } from '../../../../src/tools/currency/getMyCurrency';
-import { pickerCurrencies } from '../../../../src/tools/currency/pickerCurrencies';
+import { filterCurrencies } from '../../../../src/tools/currency/filter-currencies';
+import { flagText } from '../../../../src/tools/currency/flag-text';
+import { getMyCurrency } from '../../../../src/tools/currency/get-my-currency';
+import { pickerCurrencies } from '../../../../src/tools/currency/picker-currencies';
 import { RATE_CURRENCIES } from '../../../../src/data/rate-currencies';
-import { readableFlag } from '../../../../src/tools/currency/readableFlag';
+import { readableFlag } from '../../../../src/tools/currency/readable-flag';
 
 describe('getMyCurrency', () => {
   test.each([

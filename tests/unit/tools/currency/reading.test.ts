@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { readDecimal } from '../../../../src/tools/currency/readDecimal';
-import { readAmount, type AmountReading } from '../../../../src/tools/currency/readAmount';
+import { readAmount, type AmountReading } from '../../../../src/tools/currency/read-amount';
 import { standardText } from '../../../../src/tools/currency/standardText';
 
 describe('reading an amount', () => {

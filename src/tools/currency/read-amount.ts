@@ -2,6 +2,13 @@
 export type AmountReading =
   { readonly value: number } | { readonly problem: 'empty' | 'not-a-number' | 'too-large' };
 
+/** What the form says about an amount it could not read. */
+export const AMOUNT_PROBLEM_TEXT = {
+  empty: 'Enter an amount',
+  'not-a-number': 'The amount is not a number',
+  'too-large': 'The amount is too large',
+} as const;
+
 /** Blanks that group digits: space, no-break space, thin and narrow no-break space. */
 const GROUP_BLANK = /[ \u00a0\u2009\u202f]/g;
 /** Digits with at most one decimal mark and an optional exponent: "1,5", ".5", "1e3". */

@@ -1,4 +1,4 @@
-import { flagText } from './flagText';
+import { flagText } from './flag-text';
 
 const REGIONAL_PAIR = /^[\u{1F1E6}-\u{1F1FF}]{2}$/u;
 

@@ -1,4 +1,4 @@
-import { currencyLabel } from './currencyLabel';
+import { currencyLabel } from './currency-label';
 import { PICKER_CODES } from './picker-codes';
 
 /** One entry of the currency picker. */

@@ -1,4 +1,4 @@
-import type { PickerCurrency } from './pickerCurrencies';
+import type { PickerCurrency } from './picker-currencies';
 
 /** The entries whose lower-cased name or code contains the lower-cased, trimmed search text. */
 export function filterCurrencies(

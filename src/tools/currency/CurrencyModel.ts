@@ -6,7 +6,7 @@ import type { PickerCurrency } from './pickerCurrencies';
 import { rateLookup, type LookupResult } from './rateLookup';
 import { readableFlag } from './readableFlag';
 import { readAmount } from './readAmount';
-import { standardText } from './standardText';
+import { doubleText as standardText } from '../../common/number-text';
 
 export type Side = 'from' | 'to';
 

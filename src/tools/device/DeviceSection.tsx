@@ -1,7 +1,7 @@
 import { Divider } from './Divider';
 import type { DeviceRecord } from './DeviceRecord';
 import { ReadoutRow } from './ReadoutRow';
-import { valueText } from './valueText';
+import { valueText } from '../../common/number-text';
 
 /** `deviceInfoWidget`: the memory size, then one row per build data entry. */
 export function DeviceSection({ record }: { record: DeviceRecord }) {

@@ -1,7 +1,7 @@
 import type { BatteryReading } from '../../platform/battery/port';
 import { NOT_REPORTED } from './chargeTimeLine';
 import { chargingStatus } from './chargingStatus';
-import { realText } from './realText';
+import { doubleText as realText } from '../../common/number-text';
 
 /** A label and its value, as one read-out row shows them. */
 export interface Row {

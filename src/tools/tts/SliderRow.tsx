@@ -1,7 +1,7 @@
 import type { Signal } from '@preact/signals';
 import { useState } from 'preact/hooks';
 import { SBW10 } from '../../common/spacers';
-import { doubleText } from './doubleText';
+import { doubleText } from '../../common/number-text';
 import { divisionValue, type SliderSpec } from './sliders';
 
 interface Props {

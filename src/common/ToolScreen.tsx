@@ -2,6 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { useNavigator } from '../shell/navigation';
 import { BackArrowIcon } from './icons';
 import { Card } from './Card';
+import './tool-screen.css';
 
 interface Props {
   title: string;
@@ -35,7 +36,7 @@ export function ToolScreen({ title, children, card = true, bottomBar, class: ext
       </header>
       {/* The part under the app bar. On a screen too short for the layout (a phone held
           sideways in a browser tab) the page is laid out as on a taller phone and scrolls here;
-          app.css has the rule. */}
+          tool-screen.css has the rule. */}
       <div class="tool-scroll">
         <div class="tool-page">
           <main class="tool-body">{card ? <Card>{children}</Card> : children}</main>

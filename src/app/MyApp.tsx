@@ -1,8 +1,8 @@
 import { useLayoutEffect, useState } from 'preact/hooks';
-import { ModelTheme } from '../theme/ModelTheme';
-import { SharedPred } from '../theme/SharedPred';
-import { applyPalette } from '../theme/palette-css';
-import type { Brightness } from '../theme/AppColors';
+import { ModelTheme } from '../theme/model-theme';
+import { SharedPred } from '../theme/shared-pred';
+import { applyBrightness } from '../theme/apply-brightness';
+import type { Brightness } from '../theme/app-colors';
 import { DesignFrame } from '../shell/DesignFrame';
 import { RootApplication, type NavigatorKey } from './RootApplication';
 import { ServicesContext, type Services } from '../shell/services';
@@ -21,8 +21,8 @@ export function MyApp({ navigatorKey, services }: Props) {
     return new ModelTheme(new SharedPred(services.preferences));
   });
   // Reading the flag's signal here rebuilds the whole tree whenever the theme model announces.
-  const brightness: Brightness = theme._isDark ? 'dark' : 'light';
-  useLayoutEffect(() => applyPalette(document.documentElement, brightness), [brightness]);
+  const brightness: Brightness = theme.isDark ? 'dark' : 'light';
+  useLayoutEffect(() => applyBrightness(document.documentElement, brightness), [brightness]);
 
   return (
     <ServicesContext.Provider value={services}>

@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { DecorShapes } from './DecorShapes';
+import './tool-screen.css';
 
 interface Props {
   children: ComponentChildren;

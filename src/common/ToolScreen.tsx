@@ -2,6 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { useNavigator } from '../shell/navigation';
 import { BackArrowIcon } from './icons';
 import { Card } from './Card';
+import './tool-screen.css';
 
 interface Props {
   title: string;
@@ -16,7 +17,7 @@ interface Props {
 
 /**
  * The frame every tool screen shares: app bar with a back arrow that closes the screen at once
- * (it never asks a back guard), the page in the theme's primary colour, and usually a card.
+ * (it never asks a back guard), the page in the theme's page colour, and usually a card.
  */
 export function ToolScreen({ title, children, card = true, bottomBar, class: extra }: Props) {
   const navigator = useNavigator();
@@ -33,8 +34,15 @@ export function ToolScreen({ title, children, card = true, bottomBar, class: ext
         </button>
         <h1 class="app-bar-title">{title}</h1>
       </header>
-      <main class="tool-body">{card ? <Card>{children}</Card> : children}</main>
-      {bottomBar !== undefined && <footer class="tool-bottom-bar">{bottomBar}</footer>}
+      {/* The part under the app bar. On a screen too short for the layout (a phone held
+          sideways in a browser tab) the page is laid out as on a taller phone and scrolls here;
+          tool-screen.css has the rule. */}
+      <div class="tool-scroll">
+        <div class="tool-page">
+          <main class="tool-body">{card ? <Card>{children}</Card> : children}</main>
+          {bottomBar !== undefined && <footer class="tool-bottom-bar">{bottomBar}</footer>}
+        </div>
+      </div>
     </div>
   );
 }

@@ -2,7 +2,7 @@ import { useEffect } from 'preact/hooks';
 import { useNavigator } from '../shell/navigation';
 import { APP_TITLE } from '../shell/app-title';
 import { useServices } from '../shell/services';
-import { accentColor } from '../theme/AppColors';
+import { accentColor } from '../theme/app-colors';
 import { cssColor } from '../theme/css-color';
 import { ThemeSwitch } from './ThemeSwitch';
 import { TileGrid } from './TileGrid';

@@ -1,7 +1,6 @@
 import { useNavigator } from '../shell/navigation';
 import { routeName, tools } from '../tools/index';
 import { DecorShapes } from '../common/DecorShapes';
-import { SBH20 } from '../common/spacers';
 
 /** One tool tile; a tap opens the tool's screen, unless it is already on top. */
 export function Tile({ index }: { index: number }) {
@@ -19,7 +18,6 @@ export function Tile({ index }: { index: number }) {
       <DecorShapes />
       <span class="tile-content">
         <img class="tile-icon" src={tool.image} alt="" draggable={false} />
-        <SBH20 />
         <span class="tile-title">{tool.title}</span>
       </span>
     </button>

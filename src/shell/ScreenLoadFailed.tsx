@@ -1,5 +1,4 @@
 import { ToolScreen } from '../common/ToolScreen';
-import { SBH20 } from '../common/spacers';
 import './screen-load-failed.css';
 
 interface Props {
@@ -18,7 +17,6 @@ export function ScreenLoadFailed({ title, onRetry }: Props) {
       <div class="screen-load-failed-body" role="alert">
         <p class="screen-load-failed-text">This screen could not be loaded.</p>
         <p class="screen-load-failed-hint">Check the connection and try again.</p>
-        <SBH20 />
         <button type="button" class="screen-load-failed-retry" onClick={onRetry}>
           Try again
         </button>

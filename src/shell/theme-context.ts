@@ -1,7 +1,7 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
-import type { ModelTheme } from '../theme/ModelTheme';
-import type { Brightness } from '../theme/AppColors';
+import type { ModelTheme } from '../theme/model-theme';
+import type { Brightness } from '../theme/app-colors';
 
 export const ThemeContext = createContext<ModelTheme | null>(null);
 export const BrightnessContext = createContext<Brightness>('light');

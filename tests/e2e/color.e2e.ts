@@ -12,6 +12,7 @@ import {
   touch,
   xy,
 } from './color-screen';
+import { goDark, textContrast } from './contrast';
 import { watchCsp } from './csp-violations';
 
 const LIGHT_INOUTBOX = '#fff7f6fb';
@@ -262,3 +263,19 @@ test("closing the screen revokes the picked picture's object URL and ends the de
   await expect.poll(openUrls).toBe(0);
   await expect.poll(() => page.workers().length).toBe(0);
 });
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`${theme}: the values keep their grey, and read at 4.5 : 1 or more when more contrast is asked for`, async ({
+    page,
+  }) => {
+    if (theme === 'dark') await goDark(page);
+    await openColorDetector(page);
+    const values = [page.getByTestId('hex'), page.getByTestId('rgb')];
+    await expect(values[0]).toHaveCSS('color', 'rgb(154, 155, 162)');
+    if (theme === 'light') expect(await textContrast(values[0])).toBeCloseTo(2.77, 2);
+    await page.emulateMedia({ contrast: 'more' });
+    for (const value of values) expect(await textContrast(value)).toBeGreaterThanOrEqual(4.5);
+    await page.emulateMedia({ contrast: 'no-preference' });
+    await expect(values[0]).toHaveCSS('color', 'rgb(154, 155, 162)');
+  });
+}

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { contrastRatio, goDark, over, parseColor } from './contrast';
 import { watchCsp } from './csp-violations';
 
 const rgb = (hex: string) => {
@@ -70,3 +71,39 @@ test('no Content-Security-Policy violation while the home screen loads', async (
   await page.getByRole('switch', { name: 'Dark theme' }).click();
   expect(violations).toEqual([]);
 });
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`${theme}: asked for more contrast, every grey text reads at 4.5 : 1 on every background`, async ({
+    page,
+  }) => {
+    await page.goto('/');
+    if (theme === 'dark') await goDark(page);
+    await page.emulateMedia({ contrast: 'more' });
+    // The values and names (--value-text) and the hints and secondary names (--secondary-text)
+    // of every screen, on the card, the page and an input box over either.
+    const seen = await page.evaluate(() => {
+      const frame = document.querySelector('.design-frame')!;
+      const colour = (property: string, value: string) => {
+        const probe = document.createElement('span');
+        probe.style.setProperty(property, value);
+        frame.append(probe);
+        const style = getComputedStyle(probe);
+        const css = property === 'color' ? style.color : style.backgroundColor;
+        probe.remove();
+        return css;
+      };
+      const texts = ['--value-text', '--secondary-text'].map((t) => colour('color', `var(${t})`));
+      const grounds = ['--card-background', '--page-background', '--box-background'].map((b) =>
+        colour('background-color', `var(${b})`),
+      );
+      return { texts, grounds };
+    });
+    const [card, pageColour, box] = seen.grounds.map(parseColor);
+    const grounds = [card, pageColour, over(box, card), over(box, pageColour)];
+    for (const text of seen.texts.map(parseColor)) {
+      for (const ground of grounds) {
+        expect(contrastRatio(over(text, ground), ground)).toBeGreaterThanOrEqual(4.5);
+      }
+    }
+  });
+}

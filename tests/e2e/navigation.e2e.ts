@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { goDark, textContrast } from './contrast';
 
 // The shell's navigation, walked with the colour detector as the tool screen.
 const TILE = 'Color Detector';
@@ -85,3 +86,19 @@ test('a screen whose code cannot be fetched says so and loads on retry', async (
   await expect(page.getByRole('alert')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Gallery' })).toBeVisible();
 });
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`${theme}: the hint of a screen that cannot be fetched reads at 4.5 : 1 when more contrast is asked for`, async ({
+    page,
+  }) => {
+    await page.route(/\/static\/ColorPickerWidget-[^/]*\.js$/, (route) =>
+      route.abort('internetdisconnected'),
+    );
+    if (theme === 'dark') await goDark(page);
+    await page.getByRole('button', { name: TILE }).click();
+    const hint = page.getByText('Check the connection and try again.');
+    await expect(hint).toHaveCSS('color', 'rgb(154, 155, 162)');
+    await page.emulateMedia({ contrast: 'more' });
+    expect(await textContrast(hint)).toBeGreaterThanOrEqual(4.5);
+  });
+}

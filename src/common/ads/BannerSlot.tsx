@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { BANNER_SIZE } from './ad-settings';
-import type { ScreenAds } from './ScreenAds';
+import type { ScreenAds } from './screen-ads';
 import './banner-slot.css';
 
 /**
@@ -8,7 +8,7 @@ import './banner-slot.css';
  * size in CSS pixels, whether the banner is loading, has loaded, or failed (then it stays empty).
  */
 export function BannerSlot({ ads }: { ads: ScreenAds }) {
-  const banner = ads._banner.value;
+  const banner = ads.banner.value;
   const box = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {

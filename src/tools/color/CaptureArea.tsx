@@ -1,12 +1,12 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { useDesign } from '../../shell/DesignFrame';
 import { useBrightness } from '../../shell/theme-context';
-import { AppColors, accentColor } from '../../theme/AppColors';
+import { AppColors, accentColor } from '../../theme/app-colors';
 import { cssColor } from '../../theme/css-color';
-import { captureGeometry, frameSize, type CaptureGeometry } from './captureGeometry';
-import type { CaptureArea as CaptureKey, ColorPickerModel } from './ColorPickerModel';
-import { paintCapture, type CaptureLook } from './paintCapture';
-import { pixelGridFromRgba } from './PixelGrid';
+import { captureGeometry, frameSize, type CaptureGeometry } from './capture-geometry';
+import type { CaptureArea as CaptureKey, ColorPickerModel } from './color-picker-model';
+import { paintCapture, type CaptureLook } from './paint-capture';
+import { pixelGridFromRgba } from './pixel-grid';
 
 type SnapshotContext = OffscreenCanvasRenderingContext2D;
 

@@ -3,13 +3,12 @@ import { useDesign } from '../../shell/DesignFrame';
 import { useServices } from '../../shell/services';
 import { Card } from '../../common/Card';
 import { SnackBar } from '../../common/SnackBar';
-import { SBH20 } from '../../common/spacers';
 import { ToolScreen } from '../../common/ToolScreen';
 import { CaptureArea } from './CaptureArea';
-import { pictureSize } from './captureGeometry';
-import { ColorPickerModel } from './ColorPickerModel';
+import { pictureSize } from './capture-geometry';
+import { ColorPickerModel } from './color-picker-model';
 import { ColorReadout } from './ColorReadout';
-import { decodePicture } from './decodePicture';
+import { decodePicture } from './decode-picture';
 import { SourceIcons } from './SourceIcons';
 import './color.css';
 
@@ -48,8 +47,6 @@ export function ColorPickerWidget() {
       <Card class="color-card">
         <div class="color-list">
           <CaptureArea model={model} />
-          <SBH20 />
-          <SBH20 />
           <ColorReadout color={model.color} />
         </div>
       </Card>

@@ -1,8 +1,7 @@
 import type { ReadonlySignal } from '@preact/signals';
-import { SBH10, SBH5 } from '../../common/spacers';
-import type { ColorValue } from '../../theme/AppColors';
+import type { ColorValue } from '../../theme/app-colors';
 import { cssColor } from '../../theme/css-color';
-import { HexColor } from './HexColor';
+import { HexColor } from './hex-color';
 
 /** The swatch and the hex and RGB rows; the only part that redraws while a finger drags. */
 export function ColorReadout({ color }: { color: ReadonlySignal<ColorValue> }) {
@@ -19,7 +18,6 @@ export function ColorReadout({ color }: { color: ReadonlySignal<ColorValue> }) {
       </div>
       <hr class="color-divider" />
       <div class="color-texts">
-        <SBH10 />
         <p class="color-row">
           <span class="color-label">Hex Color </span>
           <span class="color-value" data-testid="hex">
@@ -27,8 +25,6 @@ export function ColorReadout({ color }: { color: ReadonlySignal<ColorValue> }) {
           </span>
         </p>
         <hr class="color-divider color-divider-inset" />
-        <SBH10 />
-        <SBH5 />
         <p class="color-row">
           <span class="color-label">RGB Color </span>
           <span class="color-value" data-testid="rgb">

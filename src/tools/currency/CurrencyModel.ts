@@ -8,7 +8,7 @@ import type { LookupResult } from './rateLookup';
 import { readableFlag } from './readable-flag';
 import { AMOUNT_PROBLEM_TEXT, readAmount } from './read-amount';
 import { plainDigits } from './result-text';
-import { standardText } from './standardText';
+import { doubleText as standardText } from '../../common/number-text';
 import { answersInputs, type ConvertedInputs, type TypedInResult } from './converted-inputs';
 
 export type Side = 'from' | 'to';

@@ -2,7 +2,7 @@ import { Divider } from './Divider';
 import type { DeviceRecord } from './device-record';
 import { NOT_REPORTED, reportedFirst } from './not-reported';
 import { ReadoutRow } from './ReadoutRow';
-import { valueText } from './valueText';
+import { valueText } from '../../common/number-text';
 
 /**
  * `deviceInfoWidget`: the memory size, then one row per build data entry, those the browser

@@ -1,7 +1,7 @@
 import type { BatteryReading } from '../../platform/battery/port';
 import { chargingStatus } from './charging-status';
 import { NOT_REPORTED, reportedFirst } from './not-reported';
-import { realText } from './realText';
+import { doubleText as realText } from '../../common/number-text';
 
 /** A label and its value, as one read-out row shows them. */
 export interface Row {

@@ -1,6 +1,6 @@
 import { batch, signal } from '@preact/signals';
 import type { DeviceInformation } from '../../platform/deviceInfo/port';
-import type { BuildValue } from './valueText';
+import type { ReadoutValue as BuildValue } from '../../common/number-text';
 
 /**
  * `deviceData` and `deviceMemory`, shared by every opening of the screen for the rest of the

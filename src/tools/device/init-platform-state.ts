@@ -3,7 +3,7 @@ import type { Memory } from '../../platform/memory/port';
 import { PlatformError } from '../../platform/platform-error';
 import type { DeviceRecord } from './device-record';
 import { readAndroidBuildData } from './read-android-build-data';
-import type { BuildValue } from './valueText';
+import type { ReadoutValue as BuildValue } from '../../common/number-text';
 
 async function buildData(service: DeviceInformation): Promise<Map<string, BuildValue>> {
   try {

@@ -1,5 +1,5 @@
 import type { BuildInfo } from '../../platform/deviceInfo/port';
-import type { BuildValue } from './valueText';
+import type { ReadoutValue as BuildValue } from '../../common/number-text';
 
 /** The build data rows, in the order they are shown; "androidId" repeats "id". */
 export function readAndroidBuildData(info: BuildInfo): Map<string, BuildValue> {

@@ -1,6 +1,6 @@
 import type { Signal } from '@preact/signals';
 import { useState } from 'preact/hooks';
-import { doubleText } from './doubleText';
+import { doubleText } from '../../common/number-text';
 import { divisionValue, type SliderSpec } from './sliders';
 
 interface Props {

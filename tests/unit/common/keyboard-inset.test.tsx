@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, expect, test } from 'vitest';
-import { useKeyboardInset, type KeyboardWindow } from '../../../src/common/useKeyboardInset';
+import { useKeyboardInset, type KeyboardWindow } from '../../../src/common/use-keyboard-inset';
 
 afterEach(cleanup);
 

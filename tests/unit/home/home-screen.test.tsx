@@ -6,7 +6,7 @@ import { useNavigator } from '../../../src/shell/navigation';
 import { FakeOrientation } from '../../../src/platform/orientation/fake';
 import { FakePreferences } from '../../../src/platform/preferences/fake';
 import { FakeStatusBar } from '../../../src/platform/statusbar/fake';
-import { accentColor } from '../../../src/theme/AppColors';
+import { accentColor } from '../../../src/theme/app-colors';
 import { cssColor } from '../../../src/theme/css-color';
 import { fakeServices } from '../fake-services';
 import { HistoryWindow, nextTask } from '../history-window';

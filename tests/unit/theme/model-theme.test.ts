@@ -1,14 +1,24 @@
-import { describe, expect, test } from 'vitest';
+import { effect } from '@preact/signals';
+import { afterEach, describe, expect, test } from 'vitest';
 import { FakePreferences } from '../../../src/platform/preferences/fake';
 import { WebPreferences } from '../../../src/platform/preferences/web';
-import { ModelTheme } from '../../../src/theme/ModelTheme';
-import { SharedPred } from '../../../src/theme/SharedPred';
+import { ModelTheme } from '../../../src/theme/model-theme';
+import { SharedPred } from '../../../src/theme/shared-pred';
 
+const stops: Array<() => void> = [];
+afterEach(() => stops.splice(0).forEach((stop) => stop()));
+
+/** The model, and how many times a view that reads `isDark` (as the app root does) re-ran. */
 function model(prefs: FakePreferences) {
   const theme = new ModelTheme(new SharedPred(prefs));
-  let notified = 0;
-  theme.addListener(() => notified++);
-  return { theme, notified: () => notified };
+  let runs = 0;
+  stops.push(
+    effect(() => {
+      void theme.isDark;
+      runs++;
+    }),
+  );
+  return { theme, notified: () => runs - 1 };
 }
 
 describe('ModelTheme', () => {
@@ -16,18 +26,18 @@ describe('ModelTheme', () => {
     const prefs = new FakePreferences();
     prefs.holdReads();
     const { theme, notified } = model(prefs);
-    expect(theme._isDark).toBe(false);
+    expect(theme.isDark).toBe(false);
     prefs.releaseReads();
     await theme.loaded;
-    expect(theme._isDark).toBe(false);
+    expect(theme.isDark).toBe(false);
     expect(notified()).toBe(1);
   });
 
   test('a stored dark flag turns the model dark after starting light', async () => {
     const { theme, notified } = model(new FakePreferences({ Theme: true }));
-    expect(theme._isDark).toBe(false);
+    expect(theme.isDark).toBe(false);
     await theme.loaded;
-    expect(theme._isDark).toBe(true);
+    expect(theme.isDark).toBe(true);
     expect(notified()).toBe(1);
   });
 
@@ -39,7 +49,7 @@ describe('ModelTheme', () => {
     spoil(prefs);
     const { theme, notified } = model(prefs);
     await theme.loaded;
-    expect(theme._isDark).toBe(false);
+    expect(theme.isDark).toBe(false);
     expect(notified()).toBe(0);
   });
 
@@ -48,9 +58,9 @@ describe('ModelTheme', () => {
     const { theme, notified } = model(prefs);
     await theme.loaded;
     theme.isDark = !theme.isDark;
-    expect([theme.isDark, theme._isDark, notified()]).toEqual([true, true, 2]);
+    expect([theme.isDark, notified()]).toEqual([true, 2]);
     theme.isDark = !theme.isDark;
-    expect(theme._isDark).toBe(false);
+    expect(theme.isDark).toBe(false);
     expect(prefs.writes).toEqual([
       ['Theme', true],
       ['Theme', false],
@@ -65,7 +75,7 @@ describe('ModelTheme', () => {
     await theme.loaded;
     theme.isDark = true;
     await Promise.resolve();
-    expect(theme._isDark).toBe(true);
+    expect(theme.isDark).toBe(true);
   });
 });
 

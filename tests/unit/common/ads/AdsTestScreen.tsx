@@ -1,6 +1,6 @@
 import { useEffect } from 'preact/hooks';
 import { BannerSlot } from '../../../../src/common/ads/BannerSlot';
-import { useScreenAds } from '../../../../src/common/ads/useScreenAds';
+import { useScreenAds } from '../../../../src/common/ads/use-screen-ads';
 import { ToolScreen } from '../../../../src/common/ToolScreen';
 
 export interface AdsTestScreenOptions {
@@ -16,7 +16,7 @@ export function adsTestScreen({ banner, deferInterstitial, onSetUp }: AdsTestScr
     const ads = useScreenAds({ banner, deferInterstitial });
     useEffect(() => {
       onSetUp?.();
-      if (deferInterstitial) ads._createInterstitialAd();
+      if (deferInterstitial) ads.createInterstitialAd();
     }, [ads]);
     return (
       <ToolScreen title="Ads Test" bottomBar={banner ? <BannerSlot ads={ads} /> : undefined}>

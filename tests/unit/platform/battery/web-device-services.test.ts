@@ -150,18 +150,29 @@ describe('build information from the browser', () => {
   const UA =
     'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
 
-  test('client hints are asked once per run and their answer kept', async () => {
-    const getHighEntropyValues = vi.fn(async () => ({
-      platform: 'Android',
-      platformVersion: '14.0.0',
-      model: 'Pixel 8',
-    }));
+  test('client hints are asked once per run and their answer kept; a failed read is asked again', async () => {
+    const answers = [
+      { platform: 'Android', platformVersion: '14.0.0', model: 'Pixel 8' },
+      { platform: 'Android', platformVersion: '15.0.0', model: 'Other' },
+    ];
+    const getHighEntropyValues = vi.fn(async () => answers.shift()!);
+    // No user agent at the first read: it fails, and nothing of it is kept.
+    let userAgent: string | undefined = undefined;
     const web = new WebDeviceInformation(
-      asNavigator({ userAgent: UA, userAgentData: { getHighEntropyValues } }),
+      asNavigator({
+        get userAgent() {
+          return userAgent;
+        },
+        userAgentData: { getHighEntropyValues },
+      }),
     );
-    const [first, second] = [await web.androidInfo(), await web.androidInfo()];
-    expect(first.model).toBe('Pixel 8');
-    expect(second).toBe(first);
+    await expect(web.androidInfo()).rejects.toThrow();
+    userAgent = UA;
+    const first = await web.androidInfo();
+    expect([first.model, first.version.release]).toEqual(['Pixel 8', '14']);
+    // The browser would now tell something else; the screen keeps what it read first.
+    const second = await web.androidInfo();
+    expect([second.model, second.version.release]).toEqual(['Pixel 8', '14']);
     expect(getHighEntropyValues).toHaveBeenCalledTimes(1);
   });
 

@@ -6,9 +6,9 @@ import {
   SAMPLE_PICTURE,
   SNACK_BAR_MS,
   type CaptureArea,
-} from '../../../../src/tools/color/ColorPickerModel';
-import type { PictureSource } from '../../../../src/tools/color/decodePicture';
-import type { PixelGrid } from '../../../../src/tools/color/PixelGrid';
+} from '../../../../src/tools/color/color-picker-model';
+import type { PictureSource } from '../../../../src/tools/color/decode-picture';
+import type { PixelGrid } from '../../../../src/tools/color/pixel-grid';
 
 interface FakeBitmap {
   readonly name: string;

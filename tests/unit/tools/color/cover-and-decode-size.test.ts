@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { captureGeometry } from '../../../../src/tools/color/captureGeometry';
-import { coverSource } from '../../../../src/tools/color/coverSource';
-import { decodeSize } from '../../../../src/tools/color/decodePicture';
+import { captureGeometry } from '../../../../src/tools/color/capture-geometry';
+import { coverSource } from '../../../../src/tools/color/cover-source';
+import { decodeSize } from '../../../../src/tools/color/decode-picture';
 
 describe('coverSource', () => {
   test.each([

@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import { FakeImagePicker } from '../../../../src/platform/imagePicker/fake';
-import { ColorPickerModel, type CaptureArea } from '../../../../src/tools/color/ColorPickerModel';
-import { colorAt, wordToColor } from '../../../../src/tools/color/colorAt';
-import { HexColor } from '../../../../src/tools/color/HexColor';
-import type { PixelGrid } from '../../../../src/tools/color/PixelGrid';
+import { ColorPickerModel, type CaptureArea } from '../../../../src/tools/color/color-picker-model';
+import { colorAt, wordToColor } from '../../../../src/tools/color/color-at';
+import { HexColor } from '../../../../src/tools/color/hex-color';
+import type { PixelGrid } from '../../../../src/tools/color/pixel-grid';
 
 /** A 4 × 5 grid whose word at (x, y) is opaque with red = 10 x + y + 1, so every pixel differs. */
 function grid(): PixelGrid {
@@ -52,7 +52,7 @@ describe('pixel word to colour and its texts', () => {
   });
 });
 
-describe('_calculatePixel', () => {
+describe('the pixel under a touch', () => {
   const area = (left: number, top: number, pixels: PixelGrid | null): CaptureArea => ({
     box: () => ({ left, top }),
     snapshot: () => pixels,

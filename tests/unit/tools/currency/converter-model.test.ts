@@ -60,8 +60,8 @@ describe('the rate lookup', () => {
     ['TRY as target', '2', 'EUR', 'TRY', answer('{"try":35.25}'), 'eur/try', '70.5', ok],
     ['a comma decimal', '1,5', 'USD', 'INR', answer('{"inr":2}'), 'usd/inr', '3.0', ok],
     ['a negative amount', '-1', 'USD', 'INR', answer('{"inr":83.123}'), 'usd/inr', '-83.12', ok],
-    ['an amount of -0', '-0', 'USD', 'INR', answer('{"inr":83.123}'), 'usd/inr', '-0.0', ok],
-    ['a tiny negative result', '-0.001', 'USD', 'INR', answer('{"inr":1}'), 'usd/inr', '-0.0', ok],
+    ['an amount of -0', '-0', 'USD', 'INR', answer('{"inr":83.123}'), 'usd/inr', '0.0', ok],
+    ['a tiny negative result', '-0.001', 'USD', 'INR', answer('{"inr":1}'), 'usd/inr', '0.0', ok],
     ['a huge amount', '1e21', 'USD', 'INR', answer('{"inr":1}'), 'usd/inr', '1e+21', ok],
     ['an amount with blanks', ' 2 ', 'USD', 'INR', answer('{"inr":1.005}'), 'usd/inr', '2.01', ok],
     // Failures keep 0.0 as the result text; the failure says there is no result.

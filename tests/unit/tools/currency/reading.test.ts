@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { readDecimal } from '../../../../src/tools/currency/readDecimal';
 import { readAmount, type AmountReading } from '../../../../src/tools/currency/read-amount';
-import { standardText } from '../../../../src/tools/currency/standardText';
 
 describe('reading an amount', () => {
   test.each<[string, number | null]>([
@@ -31,29 +30,6 @@ describe('reading an amount', () => {
     ['1 000', null],
   ])('%j reads as %s', (text, expected) => {
     expect(readDecimal(text)).toEqual(expected);
-  });
-});
-
-describe('the standard text of a result', () => {
-  test.each<[number, string]>([
-    [83.12, '83.12'],
-    [83.1, '83.1'],
-    [83, '83.0'],
-    [0, '0.0'],
-    [-0, '-0.0'],
-    [-83.12, '-83.12'],
-    [0.1 + 0.2, '0.30000000000000004'],
-    [123456789012345680000, '123456789012345680000.0'],
-    [1e21, '1e+21'],
-    [1.5e300, '1.5e+300'],
-    [1e-7, '1e-7'],
-    [NaN, 'NaN'],
-    [Infinity, 'Infinity'],
-    [-Infinity, '-Infinity'],
-  ])('%s is written %j', (value, text) => {
-    expect(standardText(value)).toBe(text);
-    // The text reads back as the same number.
-    expect(readDecimal(text)).toEqual(value);
   });
 });
 

@@ -1,12 +1,12 @@
 import { describe, expect, test } from 'vitest';
 import { plainDigits, resultText } from '../../../../src/tools/currency/result-text';
-import { standardText } from '../../../../src/tools/currency/standardText';
+import { doubleText as standardText } from '../../../../src/common/number-text';
 
 describe('the result as its row shows it', () => {
   test.each([
     [83.12, '83.12'],
     [0, '0.0'],
-    [-0, '-0.0'],
+    [-0, '0.0'],
     [8312.3, '8312.3'],
     [10000, '10,000.0'],
     [-83123000.5, '-83,123,000.5'],

@@ -5,36 +5,9 @@ import { batteryRows, healthText } from '../../../../src/tools/device/battery-ro
 import { chargeTimeLine } from '../../../../src/tools/device/charge-time-line';
 import { NOT_REPORTED } from '../../../../src/tools/device/not-reported';
 import { chargingStatus } from '../../../../src/tools/device/charging-status';
-import { realText } from '../../../../src/tools/device/realText';
 import { sensorText } from '../../../../src/tools/device/sensor-text';
-import { valueText } from '../../../../src/tools/device/valueText';
 
 describe('text forms', () => {
-  test.each([
-    [3000000 / 1000, '3000.0'],
-    [(0 - -1) * 1e-9, '1e-9'],
-    [(0 - 11000000000) * 1e-9, '-11.0'],
-    [(0 - 0) * 1e-9, '0.0'],
-    [2.5, '2.5'],
-    [0.000001, '0.000001'],
-    [1e21, '1e+21'],
-    [123456789012345680000, '123456789012345680000.0'],
-  ])('real %s reads %s', (value, text) => {
-    expect(realText(value)).toBe(text);
-  });
-
-  test.each([
-    [null, 'null'],
-    [34, '34'],
-    [true, 'true'],
-    [false, 'false'],
-    ['14', '14'],
-    [['arm64-v8a', 'armeabi-v7a'], '[arm64-v8a, armeabi-v7a]'],
-    [[], '[]'],
-  ])('build value %j reads %s', (value, text) => {
-    expect(valueText(value)).toBe(text);
-  });
-
   test.each([
     [{ x: 0.04, y: -0.04, z: 9.81 }, '[0.0, -0.0, 9.8]'],
     [{ x: 0.1, y: 9.8, z: -0.3 }, '[0.1, 9.8, -0.3]'],

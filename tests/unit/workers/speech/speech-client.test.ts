@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SpeechAnswer, SpeechRequest } from '../../../../src/workers/speech/speech-api';
 import { SpeechEngineClient } from '../../../../src/workers/speech/speech-client';
 import { stubWorkers } from '../stub-worker';
@@ -25,6 +25,8 @@ function setUp() {
 }
 
 describe('the speech worker client', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('hands the samples over, passes on words and the end of a period, then its final words', async () => {
     const { told, worker, call, request } = setUp();
     expect(request).toMatchObject({ type: 'listen', pauseForMs: 3000, listenForMs: 30000 });
@@ -57,13 +59,17 @@ describe('the speech worker client', () => {
   });
 
   it('fails a period whose worker crashed, and asks a new worker after the pause', async () => {
+    vi.useFakeTimers();
     const { client, told, worker, workers } = setUp();
     worker.crash('out of memory');
-    await later();
+    await vi.advanceTimersByTimeAsync(10);
     expect(told).toEqual(['failed out of memory']);
     expect(worker.terminated).toBe(true);
     void client.isCached().catch(() => {});
-    await new Promise((resolve) => setTimeout(resolve, 1100));
+    // The one-second pause after a crash: no new worker before it ends, one right after.
+    await vi.advanceTimersByTimeAsync(989);
+    expect(workers).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(workers).toHaveLength(2);
     expect(workers[1].received[0].call.request).toEqual({
       type: 'state',

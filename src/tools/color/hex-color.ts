@@ -1,4 +1,4 @@
-import type { ColorValue } from '../../theme/AppColors';
+import type { ColorValue } from '../../theme/app-colors';
 
 const hex2 = (channel: number) => channel.toString(16).padStart(2, '0');
 

@@ -1,9 +1,9 @@
 import { signal, type ReadonlySignal } from '@preact/signals';
 import type { ImagePicker, ImageSource, PickedImage } from '../../platform/imagePicker/port';
-import type { ColorValue } from '../../theme/AppColors';
-import { colorAt } from './colorAt';
-import type { PictureSource } from './decodePicture';
-import type { PixelGrid } from './PixelGrid';
+import type { ColorValue } from '../../theme/app-colors';
+import { colorAt } from './color-at';
+import type { PictureSource } from './decode-picture';
+import type { PixelGrid } from './pixel-grid';
 
 /** How long a snack bar stays. */
 export const SNACK_BAR_MS = 4000;
@@ -34,15 +34,15 @@ export interface ColorPickerDeps {
 
 /** The colour detector's state: the picture in the frame and the colour last looked up. */
 export class ColorPickerModel {
-  private readonly _color = signal<ColorValue>(DEFAULT_COLOR);
-  private readonly _picture = signal<ImageBitmap | null>(null);
+  private readonly lastColor = signal<ColorValue>(DEFAULT_COLOR);
+  private readonly shownPicture = signal<ImageBitmap | null>(null);
   /** The photo or gallery picture asked for; null means the sample picture. */
-  private _chosenImagePath: PickedImage | null = null;
+  private chosenImagePath: PickedImage | null = null;
   /** The picked picture whose pixels are on screen now (null: the sample, or nothing yet). */
   private shownImage: PickedImage | null = null;
-  private _captureKey: CaptureArea | null = null;
+  private captureKey: CaptureArea | null = null;
   private currentKey: CaptureArea | null = null;
-  private _capturedPixels: PixelGrid | null = null;
+  private capturedPixels: PixelGrid | null = null;
   private readonly closing = new AbortController();
   private decoding: AbortController | null = null;
   /** A short note for the snack bar, such as a picture that could not be opened. */
@@ -53,17 +53,17 @@ export class ColorPickerModel {
 
   /** The colour last looked up, or the default before the first touch. */
   get color(): ReadonlySignal<ColorValue> {
-    return this._color;
+    return this.lastColor;
   }
 
   /** The decoded picture the frame shows; null until the first one has decoded. */
   get picture(): ReadonlySignal<ImageBitmap | null> {
-    return this._picture;
+    return this.shownPicture;
   }
 
   /** The screen has laid out its capture area: show the sample picture in it. */
   open(captureKey: CaptureArea): void {
-    this._captureKey = captureKey;
+    this.captureKey = captureKey;
     this.currentKey = captureKey;
     this.rebuild();
   }
@@ -71,27 +71,27 @@ export class ColorPickerModel {
   /** One touch event: measure what the area paints now, then the pixel under the finger. */
   searchPixel(position: ScreenPoint): void {
     if (!this.loadSnapshot()) return;
-    this._calculatePixel(position);
+    this.calculatePixel(position);
   }
 
   /** Captures the area afresh; false abandons the lookup (area gone or not paintable). */
   loadSnapshot(): boolean {
-    const pixels = this._captureKey?.snapshot() ?? null;
+    const pixels = this.captureKey?.snapshot() ?? null;
     if (!pixels) return false;
-    this._capturedPixels = pixels;
+    this.capturedPixels = pixels;
     return true;
   }
 
-  _calculatePixel(position: ScreenPoint): void {
+  private calculatePixel(position: ScreenPoint): void {
     const box = this.currentKey?.box();
-    const pixels = this._capturedPixels;
+    const pixels = this.capturedPixels;
     if (!box || !pixels) return;
-    this._color.value = colorAt(pixels, position.x - box.left, position.y - box.top);
+    this.lastColor.value = colorAt(pixels, position.x - box.left, position.y - box.top);
   }
 
   /** A camera or gallery request. Cancelling brings the sample back; the colour stays. */
   async pick(source: ImageSource): Promise<void> {
-    this._chosenImagePath = null;
+    this.chosenImagePath = null;
     let picked: PickedImage | null;
     try {
       picked = await this.deps.imagePicker.pickImage(source, this.closing.signal);
@@ -103,8 +103,8 @@ export class ColorPickerModel {
       picked?.release();
       return;
     }
-    this._chosenImagePath = picked;
-    this.currentKey = this._captureKey;
+    this.chosenImagePath = picked;
+    this.currentKey = this.captureKey;
     this.rebuild();
   }
 
@@ -113,17 +113,17 @@ export class ColorPickerModel {
     this.closing.abort();
     this.decoding?.abort();
     clearTimeout(this.snackTimer);
-    this._picture.peek()?.close();
-    this._picture.value = null;
+    this.shownPicture.peek()?.close();
+    this.shownPicture.value = null;
     this.shownImage?.release();
-    this._chosenImagePath?.release();
-    this.shownImage = this._chosenImagePath = null;
-    this._capturedPixels = null;
+    this.chosenImagePath?.release();
+    this.shownImage = this.chosenImagePath = null;
+    this.capturedPixels = null;
   }
 
   /** Shows the chosen picture once it has decoded; the last request wins. */
   private rebuild(): void {
-    const wanted = this._chosenImagePath;
+    const wanted = this.chosenImagePath;
     this.decoding?.abort();
     const job = new AbortController();
     this.decoding = job;
@@ -141,7 +141,7 @@ export class ColorPickerModel {
         if (!job.signal.aborted) {
           // A picture that cannot be decoded leaves the previous one in the frame.
           console.debug('picture cannot be shown', error);
-          if (this._chosenImagePath === wanted) this._chosenImagePath = this.shownImage;
+          if (this.chosenImagePath === wanted) this.chosenImagePath = this.shownImage;
           if (wanted !== null) this.showSnackBar('The picture could not be opened');
         }
         this.releaseIfUnused(wanted);
@@ -156,15 +156,15 @@ export class ColorPickerModel {
   }
 
   private show(image: PickedImage | null, bitmap: ImageBitmap): void {
-    const previousBitmap = this._picture.peek();
+    const previousBitmap = this.shownPicture.peek();
     const previousImage = this.shownImage;
     this.shownImage = image;
-    this._picture.value = bitmap;
+    this.shownPicture.value = bitmap;
     previousBitmap?.close();
     this.releaseIfUnused(previousImage);
   }
 
   private releaseIfUnused(image: PickedImage | null): void {
-    if (image && image !== this.shownImage && image !== this._chosenImagePath) image.release();
+    if (image && image !== this.shownImage && image !== this.chosenImagePath) image.release();
   }
 }

@@ -1,6 +1,6 @@
-import type { CaptureGeometry, RoundedBox } from './captureGeometry';
-import { BORDER_WIDTH } from './captureGeometry';
-import { coverSource } from './coverSource';
+import type { CaptureGeometry, RoundedBox } from './capture-geometry';
+import { BORDER_WIDTH } from './capture-geometry';
+import { coverSource } from './cover-source';
 
 /** Everything the capture area paints, apart from its geometry. */
 export interface CaptureLook {

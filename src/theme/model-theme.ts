@@ -1,7 +1,5 @@
 import { signal } from '@preact/signals';
-import { SharedPred } from './SharedPred';
-
-type Listener = () => void;
+import type { SharedPred } from './shared-pred';
 
 /** One announcement of the flag: a fresh object each time, even when the value stays. */
 interface Flag {
@@ -10,8 +8,8 @@ interface Flag {
 
 /**
  * The dark-theme flag: loaded once at creation, saved on every change. The flag is one signal,
- * so a view that reads it repaints with it (also one whose parent skips a re-render), and a
- * listener hears each change once, from the same signal.
+ * so a view that reads `isDark` repaints with it (also one whose parent skips a re-render),
+ * after each change and after the load.
  */
 export class ModelTheme {
   private readonly flag = signal<Flag>({ dark: false });
@@ -23,12 +21,8 @@ export class ModelTheme {
   }
 
   /** The flag as stored: true for dark. */
-  get _isDark(): boolean {
-    return this.flag.value.dark;
-  }
-
   get isDark(): boolean {
-    return this._isDark;
+    return this.flag.value.dark;
   }
 
   /** Changes the theme and saves it; a failed write is not reported. */
@@ -47,14 +41,5 @@ export class ModelTheme {
       return;
     }
     this.flag.value = { dark };
-  }
-
-  /** Calls `listener` after each change and after the load; the returned function unsubscribes. */
-  addListener(listener: Listener): () => void {
-    let first = true;
-    return this.flag.subscribe(() => {
-      if (first) first = false;
-      else listener();
-    });
   }
 }

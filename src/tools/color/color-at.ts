@@ -1,5 +1,5 @@
-import type { ColorValue } from '../../theme/AppColors';
-import type { PixelGrid } from './PixelGrid';
+import type { ColorValue } from '../../theme/app-colors';
+import type { PixelGrid } from './pixel-grid';
 
 /** A pixel word (red in the low byte) as a colour value (blue in the low byte). */
 export function wordToColor(word: number): ColorValue {

@@ -12,20 +12,20 @@ type Ad = InterstitialAd | BannerAd;
 /**
  * The advertising of one opening of a tool screen: an interstitial offered on the system back
  * action, and optionally a banner. The screen is not re-rendered when an ad loads; the back
- * guard reads `_interstitial` at the moment of the back action.
+ * guard reads `interstitial` at the moment of the back action.
  */
 export class ScreenAds {
   /** The loaded interstitial, until it is shown. */
-  _interstitial: InterstitialAd | null = null;
-  private readonly banner = signal<BannerAd | null>(null);
-  private readonly _bannerListener: BannerAdListener = {
+  private interstitial: InterstitialAd | null = null;
+  private readonly bannerAd = signal<BannerAd | null>(null);
+  private readonly bannerListener: BannerAdListener = {
     onAdFailedToLoad: (ad) => this.release(ad),
   };
   /** Everything handed to this opening and not yet released. */
   private readonly held = new Set<Ad>();
   private interstitialRequested = false;
   private open = true;
-  private readonly covering = signal(false);
+  private readonly coveringNow = signal(false);
 
   /** `close` pops the screen, if it is still the one on top. */
   constructor(
@@ -34,17 +34,17 @@ export class ScreenAds {
   ) {}
 
   /** True while the interstitial is on screen over this one (a screen may stop its camera). */
-  get _covering(): ReadonlySignal<boolean> {
-    return this.covering;
+  get covering(): ReadonlySignal<boolean> {
+    return this.coveringNow;
   }
 
   /** The banner once set up; the banner slot hosts it. */
-  get _banner(): ReadonlySignal<BannerAd | null> {
-    return this.banner;
+  get banner(): ReadonlySignal<BannerAd | null> {
+    return this.bannerAd;
   }
 
   /** Starts the one interstitial load of this opening; later calls do nothing. */
-  _createInterstitialAd(): void {
+  createInterstitialAd(): void {
     if (this.interstitialRequested || !this.open) return;
     this.interstitialRequested = true;
     this.ads.loadInterstitial(INTERSTITIAL_AD_UNIT, DEFAULT_AD_REQUEST, {
@@ -52,64 +52,74 @@ export class ScreenAds {
         // Arrived after the screen closed: nobody will ever show it.
         if (!this.open) return ad.dispose();
         this.held.add(ad);
-        this._interstitial = ad;
+        this.interstitial = ad;
       },
       // The service has released the failed ad; no retry, nothing shown or logged.
       onAdFailedToLoad: () => {
-        this._interstitial = null;
+        this.interstitial = null;
       },
     });
   }
 
   /** Puts the loaded interstitial on screen; the screen closes when the user dismisses it. */
-  _showInterstitialAd(): void {
-    const ad = this._interstitial;
+  private showInterstitialAd(): void {
+    const ad = this.interstitial;
     if (!ad) return;
     ad.fullScreenContentCallback = {
       onAdDismissedFullScreenContent: (shown) => {
-        this.covering.value = false;
+        this.coveringNow.value = false;
         this.release(shown);
         if (this.open) this.close();
       },
       onAdFailedToShowFullScreenContent: () => {
-        this.covering.value = false;
+        this.coveringNow.value = false;
       },
     };
     // Covered from the moment it is asked for: the ad goes up over this screen at once.
-    this.covering.value = true;
+    this.coveringNow.value = true;
     ad.show();
     // Cleared before the outcome is known, so a failed show leaves back closing at once.
-    this._interstitial = null;
+    this.interstitial = null;
   }
 
   /** The back guard: true lets the system back action close the screen. */
   allowBack(): boolean {
-    if (!this._interstitial) return true;
-    this._showInterstitialAd();
+    if (!this.interstitial) return true;
+    this.showInterstitialAd();
     return false;
   }
 
   /** Makes the banner and starts its load; the slot hosts it at once, before it has loaded. */
-  _setUpBanner(): void {
-    if (this.banner.peek() || !this.open) return;
+  setUpBanner(): void {
+    if (this.bannerAd.peek() || !this.open) return;
     const banner = this.ads.createBanner({
       adUnitId: BANNER_AD_UNIT,
       size: BANNER_SIZE,
-      listener: this._bannerListener,
+      listener: this.bannerListener,
       request: DEFAULT_AD_REQUEST,
     });
     this.held.add(banner);
     banner.load();
-    this.banner.value = banner;
+    this.bannerAd.value = banner;
   }
 
   /** The screen has closed: release what is still held, and drop results that arrive later. */
   dispose(): void {
     this.open = false;
-    this._interstitial = null;
+    this.interstitial = null;
     const held = [...this.held];
     this.held.clear();
     held.forEach((ad) => ad.dispose());
+  }
+
+  /** @deprecated The earlier spelling of `covering`, for screens that still read it. */
+  get _covering(): ReadonlySignal<boolean> {
+    return this.covering;
+  }
+
+  /** @deprecated The earlier spelling of `createInterstitialAd`, for screens that still call it. */
+  _createInterstitialAd(): void {
+    this.createInterstitialAd();
   }
 
   private release(ad: Ad): void {

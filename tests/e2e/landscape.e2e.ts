@@ -37,13 +37,16 @@ const rows: Row[] = [
   },
   {
     tile: 'Device Information',
-    // No sensor is driven here, so each announces it is missing; closing them frees the screen.
+    // No sensor is driven here, so the first opening announces what is missing (one dialog for
+    // a refused permission, one per sensor the browser lacks); closing them frees the screen.
     ready: async (_, page) => {
       const dialogs = page.getByRole('alertdialog');
-      await expect(dialogs).toHaveCount(4);
-      for (let left = 3; left >= 0; left--) {
+      await expect(dialogs.first()).toBeVisible();
+      // Sensors fail one after another: wait until the last has spoken before closing them.
+      await page.waitForLoadState('networkidle');
+      for (let left = await dialogs.count(); left > 0; left--) {
         await page.keyboard.press('Escape');
-        await expect(dialogs).toHaveCount(left);
+        await expect(dialogs).toHaveCount(left - 1);
       }
     },
     controls: (s) =>

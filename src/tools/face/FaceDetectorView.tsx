@@ -2,7 +2,7 @@ import { useEffect, useState } from 'preact/hooks';
 import { useServices } from '../../shell/services';
 import { ToolScreen } from '../../common/ToolScreen';
 import { DetectorView } from './DetectorView';
-import { FaceDetectorModel } from './FaceDetectorModel';
+import { FaceDetectorModel } from './face-detector-model';
 import './face.css';
 
 /** The face detector: faces drawn over the live camera, or listed for a still image. */
@@ -15,11 +15,11 @@ export function FaceDetectorView() {
   return (
     <ToolScreen title="Face Detector" card={false} class="face-screen">
       <DetectorView
-        overlay={model._overlay.value}
-        resultText={model._resultText.value}
-        onDetectorInput={model._processImage}
+        overlay={model.overlay.value}
+        resultText={model.resultText.value}
+        onDetectorInput={model.processImage}
         onLiveCameraStarted={model.onLiveCameraStarted}
-        startLensDirection={model._lensDirection}
+        startLensDirection={model.lensDirection}
       />
     </ToolScreen>
   );

@@ -51,14 +51,14 @@ export function GalleryView({ resultText, onDetectorInput, onModeToggle }: Props
   );
   useEffect(() => () => shown && URL.revokeObjectURL(shown.url), [shown]);
 
-  const _processFile = async (path: string) => {
+  const processFile = async (path: string) => {
     const file = await supportFiles.read(path);
     if (!open.current) return;
     setShown({ path, url: URL.createObjectURL(file) });
     onDetectorInput({ path });
   };
 
-  const _getImage = (source: ImageSource) => {
+  const getImage = (source: ImageSource) => {
     pickAbort.current?.abort();
     const abort = new AbortController();
     pickAbort.current = abort;
@@ -76,14 +76,14 @@ export function GalleryView({ resultText, onDetectorInput, onModeToggle }: Props
         await supportFiles.write(path, picked.file);
         if (!open.current) return void supportFiles.remove(path);
         pickedCopy.current = path;
-        await _processFile(path);
+        await processFile(path);
       } finally {
         picked.release();
       }
     })().catch((error: unknown) => console.debug('picked image not shown', error));
   };
 
-  const _getImageAsset = async () => {
+  const getImageAsset = async () => {
     const offered = imageAssets(await assets.loadManifest());
     if (open.current) setDialog(offered);
   };
@@ -93,7 +93,7 @@ export function GalleryView({ resultText, onDetectorInput, onModeToggle }: Props
     const local = await getAssetPath(supportFiles, assets, asset);
     if (!open.current) return;
     dropPickedCopy();
-    await _processFile(local);
+    await processFile(local);
   };
 
   return (
@@ -110,14 +110,14 @@ export function GalleryView({ resultText, onDetectorInput, onModeToggle }: Props
       <button
         type="button"
         class="face-button"
-        onClick={() => void _getImageAsset().catch((e: unknown) => console.debug(e))}
+        onClick={() => void getImageAsset().catch((e: unknown) => console.debug(e))}
       >
         From Assets
       </button>
-      <button type="button" class="face-button" onClick={() => _getImage('gallery')}>
+      <button type="button" class="face-button" onClick={() => getImage('gallery')}>
         From Gallery
       </button>
-      <button type="button" class="face-button" onClick={() => _getImage('camera')}>
+      <button type="button" class="face-button" onClick={() => getImage('camera')}>
         Take a picture
       </button>
       <button type="button" class="face-button" onClick={onModeToggle}>

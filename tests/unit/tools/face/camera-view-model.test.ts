@@ -4,7 +4,7 @@ import { BACK_CAMERA, FRONT_CAMERA } from '../../../../src/platform/camera/fake-
 import type { LensDirection } from '../../../../src/platform/camera/port';
 import type { DetectorInput } from '../../../../src/platform/faceDetector/port';
 import { cameraList } from '../../../../src/tools/face/camera-list';
-import { CameraViewModel } from '../../../../src/tools/face/CameraViewModel';
+import { CameraViewModel } from '../../../../src/tools/face/camera-view-model';
 import { blankFrame } from './fake-video-frame';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -28,9 +28,9 @@ describe('live camera view', () => {
   it('opens the front camera at the high preset, with the sliders at 1.0x and 0.0x', async () => {
     const camera = new FakeCamera([BACK_CAMERA, FRONT_CAMERA]);
     const { model, started } = view(camera);
-    expect([model._zoomLevel, model._minZoom, model._maxZoom]).toEqual([1, 1, 1]);
-    expect([model._exposureOffset, model._minExposure, model._maxExposure]).toEqual([0, 0, 0]);
-    await model._initialize();
+    expect([model.zoomLevel, model.minZoom, model.maxZoom]).toEqual([1, 1, 1]);
+    expect([model.exposureOffset, model.minExposure, model.maxExposure]).toEqual([0, 0, 0]);
+    await model.initialize();
     await settle();
     expect(camera.opens[0]).toMatchObject({ choice: { id: 'front-1' }, resolution: 'high' });
     expect(model.initialised).toBe(true);
@@ -49,13 +49,13 @@ describe('live camera view', () => {
       },
     ]);
     const { model } = view(camera);
-    await model._initialize();
+    await model.initialize();
     await settle();
-    expect([model._minZoom, model._maxZoom, model._minExposure, model._maxExposure]).toEqual([
+    expect([model.minZoom, model.maxZoom, model.minExposure, model.maxExposure]).toEqual([
       1, 4, -2, 2,
     ]);
     model.setZoom(2.5);
-    expect(model._zoomLevel).toBe(2.5);
+    expect(model.zoomLevel).toBe(2.5);
     model.setExposure(-1);
     await settle();
     expect(camera.last.settings).toEqual([
@@ -67,7 +67,7 @@ describe('live camera view', () => {
   it('opens nothing on a device whose cameras all face back', async () => {
     const camera = new FakeCamera([BACK_CAMERA]);
     const { model } = view(camera);
-    await model._initialize();
+    await model.initialize();
     expect(camera.opens).toEqual([]);
     expect(model.unavailable).toBe(true);
   });
@@ -75,13 +75,13 @@ describe('live camera view', () => {
   it('switches front → back → front, each camera released once, a second tap mid-switch ignored', async () => {
     const camera = new FakeCamera([FRONT_CAMERA, BACK_CAMERA]);
     const { model, started } = view(camera);
-    await model._initialize();
+    await model.initialize();
     await settle();
-    const first = model._switchLiveCamera();
-    const second = model._switchLiveCamera();
+    const first = model.switchLiveCamera();
+    const second = model.switchLiveCamera();
     await Promise.all([first, second]);
     await settle();
-    await model._switchLiveCamera();
+    await model.switchLiveCamera();
     await settle();
     expect(started).toEqual(['front', 'back', 'front']);
     expect(camera.opens.map((open) => open.choice)).toEqual([
@@ -97,7 +97,7 @@ describe('live camera view', () => {
     const camera = new FakeCamera([FRONT_CAMERA]);
     camera.holdStreams();
     const { model, started } = view(camera);
-    await model._initialize();
+    await model.initialize();
     model.close();
     camera.arrive();
     await settle();
@@ -108,7 +108,7 @@ describe('live camera view', () => {
   it('closing stops the frames and releases the camera', async () => {
     const camera = new FakeCamera([FRONT_CAMERA]);
     const { model } = view(camera);
-    await model._initialize();
+    await model.initialize();
     await settle();
     const handle = camera.last;
     model.close();
@@ -120,7 +120,7 @@ describe('live camera view', () => {
     const camera = new FakeCamera([FRONT_CAMERA]);
     for (let i = 0; i < 2; i++) {
       const { model } = view(camera);
-      await model._initialize();
+      await model.initialize();
       model.close();
     }
     expect(camera.listings).toBe(1);
@@ -129,7 +129,7 @@ describe('live camera view', () => {
   it('hands each frame on itself, unread and open, with its size and turn', async () => {
     const camera = new FakeCamera([BACK_CAMERA]);
     const { model, inputs } = view(camera, 'back');
-    await model._initialize();
+    await model.initialize();
     await settle();
     const frame = blankFrame('NV12', 1280, 720);
     camera.last.deliver(() => frame);
@@ -144,14 +144,14 @@ describe('live camera view', () => {
   it('closes a frame that makes no input, and one that comes as the view closes', async () => {
     const camera = new FakeCamera([BACK_CAMERA]);
     const { model, inputs } = view(camera, 'back');
-    await model._initialize();
+    await model.initialize();
     await settle();
     const unread = blankFrame('I444');
     camera.last.deliver(() => unread);
     await settle();
     const late = blankFrame();
-    model._cameraHandle = null;
-    model._processCameraImage(late);
+    model.cameraHandle = null;
+    model.processCameraImage(late);
     expect(inputs).toEqual([]);
     expect([unread.closed, late.closed]).toEqual([true, true]);
   });

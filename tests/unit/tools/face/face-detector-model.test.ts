@@ -5,7 +5,7 @@ import {
   DETECTOR_OPTIONS,
   FAILED_TEXT,
   FaceDetectorModel,
-} from '../../../../src/tools/face/FaceDetectorModel';
+} from '../../../../src/tools/face/face-detector-model';
 import { blankFrame, type FakeVideoFrame } from './fake-video-frame';
 
 const frame = (pixels: FakeVideoFrame = blankFrame()): DetectorInput => ({
@@ -29,12 +29,12 @@ function open() {
 describe('detection runs', () => {
   it('drops a frame that comes during a run and takes the next one after it', async () => {
     const { detection, model } = open();
-    model._processImage(frame());
-    model._processImage(frame());
+    model.processImage(frame());
+    model.processImage(frame());
     expect(detection.runs).toHaveLength(1);
     detection.answer([face(5)]);
     await settle();
-    model._processImage(frame());
+    model.processImage(frame());
     expect(detection.runs).toHaveLength(2);
     expect(detection.runs[0]).toMatchObject({ options: DETECTOR_OPTIONS, id: '1766224800000000' });
   });
@@ -44,12 +44,12 @@ describe('detection runs', () => {
     const running = blankFrame();
     const during = blankFrame();
     const after = blankFrame();
-    model._processImage(frame(running));
-    model._processImage(frame(during));
+    model.processImage(frame(running));
+    model.processImage(frame(during));
     expect([during.closed, during.copies]).toEqual([true, 0]);
     expect(running.closed).toBe(false);
     model.dispose();
-    model._processImage(frame(after));
+    model.processImage(frame(after));
     expect([after.closed, after.copies]).toEqual([true, 0]);
     expect(detection.runs).toHaveLength(1);
   });
@@ -57,58 +57,58 @@ describe('detection runs', () => {
   it('makes a live result the overlay, with the lens the camera last reported', async () => {
     const { detection, model } = open();
     model.onLiveCameraStarted('back');
-    model._processImage(frame());
+    model.processImage(frame());
     const faces = [face(5)];
     detection.answer(faces);
     await settle();
-    const overlay = model._overlay.value;
+    const overlay = model.overlay.value;
     expect(overlay?.faces).toBe(faces);
     expect(overlay?.imageSize).toEqual({ width: 640, height: 480 });
     expect([overlay?.rotation, overlay?.lensDirection]).toEqual([0, 'back']);
-    expect(model._resultText.value).toBe('');
+    expect(model.resultText.value).toBe('');
   });
 
   it('keeps the old overlay while a live run is going, and removes it for a still run', async () => {
     const { detection, model } = open();
-    model._processImage(frame());
+    model.processImage(frame());
     detection.answer([face(5)]);
     await settle();
-    const shown = model._overlay.value;
-    model._processImage(frame());
-    expect(model._overlay.value).toBe(shown);
+    const shown = model.overlay.value;
+    model.processImage(frame());
+    expect(model.overlay.value).toBe(shown);
     detection.answer([]);
     await settle();
-    model._processImage(still);
+    model.processImage(still);
     detection.answer([face(1), face(300)]);
     await settle();
-    expect(model._overlay.value).toBeNull();
-    expect(model._resultText.value).toBe(
+    expect(model.overlay.value).toBeNull();
+    expect(model.resultText.value).toBe(
       'Faces found: 2\n\nface: Rect(1.0, 10.0, 101.0, 130.0)\n\nface: Rect(300.0, 10.0, 400.0, 130.0)\n\n',
     );
   });
 
   it('empties the result text as a run starts and rebuilds at its start and end', async () => {
     const { detection, model } = open();
-    model._processImage(still);
-    expect(model._resultText.value).toBe('');
+    model.processImage(still);
+    expect(model.resultText.value).toBe('');
     expect(model.builds.value).toBe(1);
     detection.answer([]);
     await settle();
-    expect(model._resultText.value).toBe('Faces found: 0\n\n');
+    expect(model.resultText.value).toBe('Faces found: 0\n\n');
     expect(model.builds.value).toBe(2);
   });
 
   it('after closing mid-run: the run stores its result without a rebuild and no input runs', async () => {
     const { detection, model } = open();
-    model._processImage(still);
+    model.processImage(still);
     model.dispose();
     expect(detection.closed).toEqual(['1766224800000000']);
     const builds = model.builds.value;
     detection.answer([face(1)]);
     await settle();
     expect(model.builds.value).toBe(builds);
-    expect(model._detectionRunning).toBe(false);
-    model._processImage(frame());
+    expect(model.detectionRunning).toBe(false);
+    model.processImage(frame());
     expect(detection.runs).toHaveLength(1);
   });
 
@@ -119,16 +119,16 @@ describe('detection runs', () => {
     'a failed run on %s ends the run, says so, and later inputs run',
     async (_case, input, text) => {
       const { detection, model } = open();
-      model._processImage(frame());
+      model.processImage(frame());
       detection.answer([face(5)]);
       await settle();
-      model._processImage(input);
+      model.processImage(input);
       detection.fail();
       await settle();
-      expect(model._detectionRunning).toBe(false);
-      expect(model._resultText.value).toBe(text);
-      expect(model._overlay.value).toBeNull();
-      model._processImage(frame());
+      expect(model.detectionRunning).toBe(false);
+      expect(model.resultText.value).toBe(text);
+      expect(model.overlay.value).toBeNull();
+      model.processImage(frame());
       expect(detection.pending).toBe(1);
     },
   );

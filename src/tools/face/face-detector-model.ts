@@ -6,7 +6,7 @@ import {
   type FaceDetection,
   type FaceDetectorOptions,
 } from '../../platform/faceDetector/port';
-import { FaceDetectorPainter } from './FaceDetectorPainter';
+import { FaceDetectorPainter } from './face-detector-painter';
 import { resultText } from './result-text';
 
 /** How the screen's detector works: contours and landmarks, nothing else, fast. */
@@ -32,14 +32,14 @@ export function microsecondsNow(): string {
  * one at a time; a live frame's faces become the overlay, a still image's the result text.
  */
 export class FaceDetectorModel {
-  readonly _overlay = signal<FaceDetectorPainter | null>(null);
-  readonly _resultText = signal<string | null>(null);
+  readonly overlay = signal<FaceDetectorPainter | null>(null);
+  readonly resultText = signal<string | null>(null);
   /** Bumped for each rebuild the screen asks for; the screen re-renders on it. */
   readonly builds = signal(0);
   readonly id: string;
-  _acceptingImages = true;
-  _detectionRunning = false;
-  _lensDirection: LensDirection = 'front';
+  private acceptingImages = true;
+  detectionRunning = false;
+  lensDirection: LensDirection = 'front';
 
   constructor(
     private readonly detector: FaceDetection,
@@ -52,37 +52,37 @@ export class FaceDetectorModel {
    * The callback both views hand their inputs to. A frame that comes during a run, or after
    * closing, is dropped: closed before anything reads its pixels.
    */
-  readonly _processImage = (input: DetectorInput): void => {
+  readonly processImage = (input: DetectorInput): void => {
     const live = isFrameInput(input);
-    if (!this._acceptingImages || this._detectionRunning) {
+    if (!this.acceptingImages || this.detectionRunning) {
       if (live) input.frame.close();
       return;
     }
-    this._detectionRunning = true;
-    this._resultText.value = '';
+    this.detectionRunning = true;
+    this.resultText.value = '';
     this.rebuild();
     const metadata = live ? input.metadata : null;
     this.detector.processImage(DETECTOR_OPTIONS, this.id, input).then(
       (faces) => {
         if (metadata) {
           const { width, height } = metadata.size;
-          this._overlay.value = new FaceDetectorPainter(
+          this.overlay.value = new FaceDetectorPainter(
             faces,
             { width, height },
             metadata.rotation,
-            this._lensDirection,
+            this.lensDirection,
           );
         } else {
-          this._resultText.value = resultText(faces);
-          this._overlay.value = null;
+          this.resultText.value = resultText(faces);
+          this.overlay.value = null;
         }
         this.finish();
       },
       (error: unknown) => {
         console.debug('face detection failed', error);
         // A stale overlay or an empty text would pass for a result: say it failed instead.
-        this._overlay.value = null;
-        if (!live) this._resultText.value = FAILED_TEXT;
+        this.overlay.value = null;
+        if (!live) this.resultText.value = FAILED_TEXT;
         this.finish();
       },
     );
@@ -90,21 +90,21 @@ export class FaceDetectorModel {
 
   /** Told the lens of each started stream; shows only from the next rebuild on. */
   readonly onLiveCameraStarted = (direction: LensDirection): void => {
-    this._lensDirection = direction;
+    this.lensDirection = direction;
   };
 
   /** The screen closed: no input is taken any more and the detector is let go. */
   dispose(): void {
-    this._acceptingImages = false;
+    this.acceptingImages = false;
     this.detector.close(this.id);
   }
 
   private finish(): void {
-    this._detectionRunning = false;
+    this.detectionRunning = false;
     this.rebuild();
   }
 
   private rebuild(): void {
-    if (this._acceptingImages) this.builds.value += 1;
+    if (this.acceptingImages) this.builds.value += 1;
   }
 }

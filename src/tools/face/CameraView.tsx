@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useServices } from '../../shell/services';
+import { CameraProblemNote } from '../../common/CameraProblemNote';
 import { DecorShapes } from '../../common/DecorShapes';
 import type { LensDirection } from '../../platform/camera/port';
 import type { DetectorInput } from '../../platform/faceDetector/port';
@@ -34,6 +35,16 @@ export function CameraView(props: Props) {
   const handle = model.cameraHandle;
   const lens = model.cameras[model.selectedCamera]?.lensDirection ?? 'front';
   if (!model.initialised || !handle) {
+    if (model.problem) {
+      return (
+        <div class="face-live">
+          <div class="face-live-card">
+            <CameraProblemNote problem={model.problem} onRetry={() => model.retry()} />
+          </div>
+          <ModeToggle onModeToggle={props.onModeToggle} />
+        </div>
+      );
+    }
     if (!model.unavailable) return <div class="face-live" />;
     // Nothing to show live: the still images stay within reach.
     return (
@@ -50,7 +61,7 @@ export function CameraView(props: Props) {
         <div class="face-live-top">
           <h2 class="face-live-title">FACE DETECTION</h2>
           <p class="face-live-hint">
-            {'Place qr code inside the frame to scan \n please avoid shake to get results quickly'}
+            {'Keep a face inside the frame \n please avoid shake to get results quickly'}
           </p>
         </div>
         <div class="face-live-preview">

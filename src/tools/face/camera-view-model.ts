@@ -7,6 +7,12 @@ import type {
   LensDirection,
 } from '../../platform/camera/port';
 import type { DetectorInput } from '../../platform/faceDetector/port';
+import {
+  browserCanAskAgain,
+  cameraProblem,
+  type CanAskAgain,
+} from '../../platform/scanner/camera-problem';
+import type { CameraProblem } from '../../platform/scanner/port';
 import { cameraList } from './camera-list';
 import { inputImageFromCameraImage } from './input-from-camera-image';
 
@@ -33,8 +39,10 @@ export class CameraViewModel {
   minExposure = 0.0;
   maxExposure = 0.0;
   switchingCamera = false;
-  /** No camera to show: none listed, none facing the wanted way, or it could not be opened. */
+  /** No camera to show: none listed, or none facing the wanted way. */
   unavailable = false;
+  /** Why the camera could not be listed or opened (refused, in use, ...); null when it could. */
+  problem: CameraProblem | null = null;
   private frameSource: FrameSource | null = null;
   private opening: AbortController | null = null;
   private closed = false;
@@ -42,6 +50,7 @@ export class CameraViewModel {
   constructor(
     private readonly camera: Camera,
     private readonly props: () => LiveCameraProps,
+    private readonly canAskAgain: CanAskAgain = browserCanAskAgain,
   ) {}
 
   get cameras(): readonly CameraDescription[] {
@@ -54,7 +63,13 @@ export class CameraViewModel {
   }
 
   async initialize(): Promise<void> {
-    if (this.cameras.length === 0) await cameraList.load(this.camera);
+    if (this.cameras.length === 0) {
+      try {
+        await cameraList.load(this.camera);
+      } catch (error) {
+        return this.failed(error);
+      }
+    }
     if (this.closed) return;
     const wanted = this.props().startLensDirection;
     this.selectedCamera = this.cameras.findIndex((c) => c.lensDirection === wanted);
@@ -85,9 +100,7 @@ export class CameraViewModel {
         (error: unknown) => {
           if (this.opening !== opening) return;
           this.opening = null;
-          console.debug('camera not opened', error);
-          this.unavailable = true;
-          this.rebuild();
+          void this.failed(error);
         },
       );
   }
@@ -150,6 +163,14 @@ export class CameraViewModel {
       .catch((error: unknown) => console.debug(error));
   }
 
+  /** Asks for the camera again after a problem; a second tap before the answer does nothing. */
+  retry(): void {
+    if (this.closed || this.problem === null) return;
+    this.problem = null;
+    this.rebuild();
+    void this.initialize();
+  }
+
   close(): void {
     this.closed = true;
     void this.stopLiveFeed();
@@ -166,6 +187,14 @@ export class CameraViewModel {
     // Only the frame's metadata is read here: its pixels are the detector worker's to convert.
     this.frameSource = handle.frames({ take: (frame) => this.processCameraImage(frame) });
     this.props().onLiveCameraStarted(lens);
+    this.rebuild();
+  }
+
+  private async failed(error: unknown): Promise<void> {
+    console.debug('camera not started', error);
+    const problem = await cameraProblem(error, this.canAskAgain);
+    if (this.closed) return;
+    this.problem = problem;
     this.rebuild();
   }
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeCamera } from '../../../../src/platform/camera/fake';
 import { BACK_CAMERA, FRONT_CAMERA } from '../../../../src/platform/camera/fake-camera-handle';
 import type { LensDirection } from '../../../../src/platform/camera/port';
@@ -9,16 +9,26 @@ import { blankFrame } from './fake-video-frame';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function view(camera: FakeCamera, startLensDirection: LensDirection = 'front') {
+function view(
+  camera: FakeCamera,
+  startLensDirection: LensDirection = 'front',
+  canAskAgain: () => Promise<boolean | null> = async () => true,
+) {
   const inputs: DetectorInput[] = [];
   const started: LensDirection[] = [];
-  const model = new CameraViewModel(camera, () => ({
-    onDetectorInput: (input) => inputs.push(input),
-    onLiveCameraStarted: (lens) => started.push(lens),
-    startLensDirection,
-  }));
+  const model = new CameraViewModel(
+    camera,
+    () => ({
+      onDetectorInput: (input) => inputs.push(input),
+      onLiveCameraStarted: (lens) => started.push(lens),
+      startLensDirection,
+    }),
+    canAskAgain,
+  );
   return { model, inputs, started };
 }
+
+const refusal = () => new DOMException('Permission denied', 'NotAllowedError');
 
 beforeEach(() => {
   cameraList.cameras = [];
@@ -154,5 +164,61 @@ describe('live camera view', () => {
     model.processCameraImage(late);
     expect(inputs).toEqual([]);
     expect([unread.closed, late.closed]).toEqual([true, true]);
+  });
+});
+
+describe('a camera that cannot be started', () => {
+  it.each([
+    ['a refusal the browser will ask again', 'refused', refusal(), true],
+    ['a refusal only the site settings lift', 'blocked', refusal(), false],
+    ['a camera another app holds', 'busy', new DOMException('busy', 'NotReadableError'), true],
+  ] as const)('%s, when opening, is told as %s', async (_case, problem, error, askAgain) => {
+    const camera = new FakeCamera([FRONT_CAMERA]);
+    camera.refusal = error;
+    const { model, started } = view(camera, 'front', async () => askAgain);
+    await model.initialize();
+    await settle();
+    expect(model.problem).toBe(problem);
+    expect([model.initialised, model.unavailable, started]).toEqual([false, false, []]);
+  });
+
+  it('a refused camera list is told as a problem, and asked for again on "Try again"', async () => {
+    const camera = new FakeCamera([FRONT_CAMERA]);
+    const list = vi.spyOn(camera, 'listCameras').mockRejectedValueOnce(refusal());
+    const { model, started } = view(camera);
+    await model.initialize();
+    await settle();
+    expect(model.problem).toBe('refused');
+    const builds = model.builds.value;
+    model.retry();
+    // A second tap before the camera answers asks for nothing more.
+    model.retry();
+    expect(model.problem).toBeNull();
+    expect(model.builds.value).toBe(builds + 1);
+    await settle();
+    await settle();
+    expect(list).toHaveBeenCalledTimes(2);
+    expect(camera.opens).toHaveLength(1);
+    expect([model.initialised, started]).toEqual([true, ['front']]);
+  });
+
+  it('"Try again" opens the camera once it is allowed; closed meanwhile, nothing is told', async () => {
+    const camera = new FakeCamera([FRONT_CAMERA]);
+    camera.refusal = refusal();
+    const { model } = view(camera);
+    await model.initialize();
+    await settle();
+    camera.refusal = null;
+    model.retry();
+    await settle();
+    expect([model.problem, model.initialised]).toEqual([null, true]);
+
+    const closing = new FakeCamera([FRONT_CAMERA]);
+    closing.refusal = refusal();
+    const { model: closed } = view(closing);
+    await closed.initialize();
+    closed.close();
+    await settle();
+    expect(closed.problem).toBeNull();
   });
 });

@@ -19,6 +19,8 @@ export const DETECTOR_OPTIONS: FaceDetectorOptions = {
   performanceMode: 'fast',
 };
 
+type StillInput = Exclude<DetectorInput, { frame: VideoFrame }>;
+
 /** Shown under a still image whose run failed, so a failure never reads as "no faces". */
 export const FAILED_TEXT = 'Face detection failed. Try another picture.';
 
@@ -39,6 +41,10 @@ export class FaceDetectorModel {
   readonly id: string;
   private acceptingImages = true;
   detectionRunning = false;
+  /** Whether the run going on is a live frame's. */
+  private runningLive = false;
+  /** A still image chosen while a live frame's run was going; it runs when that run ends. */
+  private waitingStill: StillInput | null = null;
   lensDirection: LensDirection = 'front';
 
   constructor(
@@ -50,15 +56,27 @@ export class FaceDetectorModel {
 
   /**
    * The callback both views hand their inputs to. A frame that comes during a run, or after
-   * closing, is dropped: closed before anything reads its pixels.
+   * closing, is dropped: closed before anything reads its pixels. A still image chosen while
+   * the last live frame's run is still going (the first one also loads the model) waits for
+   * it instead: that run's faces are no answer for the picture the user has just chosen.
    */
   readonly processImage = (input: DetectorInput): void => {
     const live = isFrameInput(input);
+    if (this.acceptingImages && this.detectionRunning && this.runningLive && !live) {
+      this.waitingStill = input;
+      return;
+    }
     if (!this.acceptingImages || this.detectionRunning) {
       if (live) input.frame.close();
       return;
     }
+    this.run(input);
+  };
+
+  private run(input: DetectorInput): void {
+    const live = isFrameInput(input);
     this.detectionRunning = true;
+    this.runningLive = live;
     this.resultText.value = '';
     this.rebuild();
     const metadata = live ? input.metadata : null;
@@ -86,7 +104,7 @@ export class FaceDetectorModel {
         this.finish();
       },
     );
-  };
+  }
 
   /** Told the lens of each started stream; shows only from the next rebuild on. */
   readonly onLiveCameraStarted = (direction: LensDirection): void => {
@@ -101,7 +119,10 @@ export class FaceDetectorModel {
 
   private finish(): void {
     this.detectionRunning = false;
-    this.rebuild();
+    const waiting = this.waitingStill;
+    this.waitingStill = null;
+    if (waiting && this.acceptingImages) this.run(waiting);
+    else this.rebuild();
   }
 
   private rebuild(): void {

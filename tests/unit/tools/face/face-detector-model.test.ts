@@ -133,6 +133,42 @@ describe('detection runs', () => {
     },
   );
 
+  it('a still image chosen during a live run waits for it and then runs; the latest one wins', async () => {
+    const { detection, model } = open();
+    model.processImage(frame());
+    const earlier = { path: '/support/picked/1-1.jpg' };
+    model.processImage(earlier);
+    model.processImage(still);
+    expect(detection.runs).toHaveLength(1);
+    detection.answer([face(5)]);
+    await settle();
+    expect(detection.runs.map((run) => run.input)).toEqual([expect.anything(), still]);
+    expect(model.resultText.value).toBe('');
+    detection.answer([face(1)]);
+    await settle();
+    expect(model.resultText.value).toBe(
+      'Faces found: 1\n\nface: Rect(1.0, 10.0, 101.0, 130.0)\n\n',
+    );
+    expect(model.overlay.value).toBeNull();
+    expect(detection.pending).toBe(0);
+  });
+
+  it('a still image during a still run is dropped, and one waiting on a live run is dropped on close', async () => {
+    const { detection, model } = open();
+    model.processImage(still);
+    model.processImage({ path: '/support/picked/1-2.jpg' });
+    detection.answer([]);
+    await settle();
+    expect(detection.runs).toHaveLength(1);
+
+    model.processImage(frame());
+    model.processImage(still);
+    model.dispose();
+    detection.answer([]);
+    await settle();
+    expect(detection.runs).toHaveLength(2);
+  });
+
   it('names each opening by the time, in microseconds', () => {
     const first = new FaceDetectorModel(new FakeFaceDetection());
     expect(first.id).toMatch(/^\d{16}$/);

@@ -47,8 +47,15 @@ export class FaceDetectorModel {
   private waitingStill: StillInput | null = null;
   lensDirection: LensDirection = 'front';
 
+  private readonly closing = new AbortController();
+
+  /**
+   * `checkStill` resolves when a still image is a picture the detector can read; it runs before
+   * the detector is asked, and its rejection fails the run.
+   */
   constructor(
     private readonly detector: FaceDetection,
+    private readonly checkStill: (path: string, signal: AbortSignal) => Promise<void>,
     now: () => string = microsecondsNow,
   ) {
     this.id = now();
@@ -80,7 +87,13 @@ export class FaceDetectorModel {
     this.resultText.value = '';
     this.rebuild();
     const metadata = live ? input.metadata : null;
-    this.detector.processImage(DETECTOR_OPTIONS, this.id, input).then(
+    const detect = () => this.detector.processImage(DETECTOR_OPTIONS, this.id, input);
+    const checked = () => {
+      // Closed while the picture was checked: the detector is let go already.
+      if (!this.acceptingImages) throw new DOMException('screen closed', 'AbortError');
+      return detect();
+    };
+    (live ? detect() : this.checkStill(input.path, this.closing.signal).then(checked)).then(
       (faces) => {
         if (metadata) {
           const { width, height } = metadata.size;
@@ -114,6 +127,7 @@ export class FaceDetectorModel {
   /** The screen closed: no input is taken any more and the detector is let go. */
   dispose(): void {
     this.acceptingImages = false;
+    this.closing.abort();
     this.detector.close(this.id);
   }
 

@@ -20,10 +20,17 @@ const face = (left: number): FaceResult => ({
 });
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function open() {
+/** A face screen whose still images all pass the picture check, unless `refuse` names them. */
+function open(refuse: (path: string) => Error | null = () => null) {
   const detection = new FakeFaceDetection();
-  const model = new FaceDetectorModel(detection, () => '1766224800000000');
-  return { detection, model };
+  const checked: string[] = [];
+  const check = async (path: string) => {
+    checked.push(path);
+    const refusal = refuse(path);
+    if (refusal) throw refusal;
+  };
+  const model = new FaceDetectorModel(detection, check, () => '1766224800000000');
+  return { detection, model, checked };
 }
 
 describe('detection runs', () => {
@@ -79,6 +86,7 @@ describe('detection runs', () => {
     detection.answer([]);
     await settle();
     model.processImage(still);
+    await settle();
     detection.answer([face(1), face(300)]);
     await settle();
     expect(model.overlay.value).toBeNull();
@@ -92,6 +100,7 @@ describe('detection runs', () => {
     model.processImage(still);
     expect(model.resultText.value).toBe('');
     expect(model.builds.value).toBe(1);
+    await settle();
     detection.answer([]);
     await settle();
     expect(model.resultText.value).toBe('Faces found: 0\n\n');
@@ -101,6 +110,7 @@ describe('detection runs', () => {
   it('after closing mid-run: the run stores its result without a rebuild and no input runs', async () => {
     const { detection, model } = open();
     model.processImage(still);
+    await settle();
     model.dispose();
     expect(detection.closed).toEqual(['1766224800000000']);
     const builds = model.builds.value;
@@ -123,6 +133,7 @@ describe('detection runs', () => {
       detection.answer([face(5)]);
       await settle();
       model.processImage(input);
+      await settle();
       detection.fail();
       await settle();
       expect(model.detectionRunning).toBe(false);
@@ -142,6 +153,7 @@ describe('detection runs', () => {
     expect(detection.runs).toHaveLength(1);
     detection.answer([face(5)]);
     await settle();
+    await settle();
     expect(detection.runs.map((run) => run.input)).toEqual([expect.anything(), still]);
     expect(model.resultText.value).toBe('');
     detection.answer([face(1)]);
@@ -157,6 +169,7 @@ describe('detection runs', () => {
     const { detection, model } = open();
     model.processImage(still);
     model.processImage({ path: '/support/picked/1-2.jpg' });
+    await settle();
     detection.answer([]);
     await settle();
     expect(detection.runs).toHaveLength(1);
@@ -169,8 +182,43 @@ describe('detection runs', () => {
     expect(detection.runs).toHaveLength(2);
   });
 
+  it('a still image that is no picture fails at once: the detector is never asked', async () => {
+    const { detection, model, checked } = open((path) =>
+      path.endsWith('.txt') ? new Error('the picture cannot be decoded') : null,
+    );
+    model.processImage({ path: '/support/picked/1-1.txt' });
+    await settle();
+    expect(checked).toEqual(['/support/picked/1-1.txt']);
+    expect(detection.runs).toEqual([]);
+    expect([model.resultText.value, model.detectionRunning]).toEqual([FAILED_TEXT, false]);
+    // The next picture is checked and detected as usual.
+    model.processImage(still);
+    await settle();
+    expect(detection.runs.map((run) => run.input)).toEqual([still]);
+  });
+
+  it('a still image still being checked when the screen closes never reaches the detector', async () => {
+    let pass = () => {};
+    const detection = new FakeFaceDetection();
+    const model = new FaceDetectorModel(
+      detection,
+      (_path, signal) =>
+        new Promise<void>((resolve) => {
+          pass = resolve;
+          expect(signal.aborted).toBe(false);
+        }),
+      () => '1',
+    );
+    model.processImage(still);
+    model.dispose();
+    pass();
+    await settle();
+    expect(detection.runs).toEqual([]);
+    expect(model.detectionRunning).toBe(false);
+  });
+
   it('names each opening by the time, in microseconds', () => {
-    const first = new FaceDetectorModel(new FakeFaceDetection());
+    const first = new FaceDetectorModel(new FakeFaceDetection(), async () => {});
     expect(first.id).toMatch(/^\d{16}$/);
     expect(Math.abs(Number(first.id) / 1000 - Date.now())).toBeLessThan(5000);
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakePictureDecoding } from '../../../../src/platform/pictureDecoder/fake';
+import { FakePictureDecoder } from '../../../../src/platform/pictureDecoder/fake';
 import { FakeSupportFiles } from '../../../../src/platform/supportFiles/fake';
 import { checkStillPicture } from '../../../../src/tools/face/still-picture-check';
 
@@ -9,13 +9,12 @@ async function check(header: () => Promise<{ width: number; height: number }>, d
   const files = new FakeSupportFiles();
   await files.createDirectory('/support/picked');
   await files.write(PATH, new Blob(['bytes'], { type: 'image/jpeg' }));
-  const decoding = new FakePictureDecoding();
   const bitmap = { width: 64, height: 48, close: vi.fn() };
-  decoding.answer = () =>
+  const decoder = new FakePictureDecoder(() =>
     decodes
       ? Promise.resolve(bitmap as unknown as ImageBitmap)
-      : Promise.reject(new Error('the picture cannot be decoded'));
-  const decoder = decoding.open();
+      : Promise.reject(new Error('the picture cannot be decoded')),
+  );
   const outcome = checkStillPicture(
     PATH,
     { files, decoder, headerSize: header },
@@ -51,7 +50,7 @@ describe('the still-picture check', () => {
   });
 
   it('refuses a path with no file', async () => {
-    const decoder = new FakePictureDecoding().open();
+    const decoder = new FakePictureDecoder(() => Promise.reject(new Error('not asked')));
     await expect(
       checkStillPicture(
         '/support/picked/gone.jpg',

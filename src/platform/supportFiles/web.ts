@@ -1,4 +1,4 @@
-import { folderAt, folderOf, pathParts, readSupportFile } from './opfs-path';
+import { SUPPORT_DIRECTORY, folderAt, folderOf, pathParts, readSupportFile } from './opfs-path';
 import type { SupportFileHold, SupportFiles } from './port';
 
 /** Lock names that mark a support file as held; the rest of the name is the file's path. */
@@ -13,7 +13,7 @@ export class WebSupportFiles implements SupportFiles {
   constructor(private readonly locks: LockManager | undefined = globalThis.navigator?.locks) {}
 
   async directory(): Promise<string> {
-    return '/support';
+    return SUPPORT_DIRECTORY;
   }
 
   async createDirectory(path: string): Promise<void> {

@@ -156,7 +156,7 @@ export interface StillTiming {
   readonly ms: number;
 }
 
-/** One still image through the worker, read back from the app's private storage by its path. */
+/** One still image through the worker, read back from the app's support directory by its path. */
 export async function detectStill(page: Page, name: string): Promise<StillTiming> {
   return page.evaluate(async (name) => {
     const ask = (
@@ -172,12 +172,13 @@ export async function detectStill(page: Page, name: string): Promise<StillTiming
     ).faceAsk;
     const bytes = await (await fetch(`/bench-fixture/${name}`)).blob();
     const root = await navigator.storage.getDirectory();
-    const folder = await root.getDirectoryHandle('bench', { create: true });
+    const support = await root.getDirectoryHandle('support', { create: true });
+    const folder = await support.getDirectoryHandle('bench', { create: true });
     const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
     await writable.write(bytes);
     await writable.close();
     const started = performance.now();
-    const answer = await ask({ path: `/bench/${name}` }, []);
+    const answer = await ask({ path: `/support/bench/${name}` }, []);
     if (answer.error) throw new Error(answer.error);
     const faces = answer.faces ?? [];
     return {

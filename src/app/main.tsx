@@ -4,6 +4,7 @@ import { MyApp } from './MyApp';
 import { createNavigatorKey } from './RootApplication';
 import type { Services } from '../shell/services';
 import { settings } from '../shell/settings';
+import { sweepPickedCopies } from '../tools/face/picked-copy';
 
 let deviceIds: string[] | undefined;
 
@@ -19,4 +20,5 @@ export function main(container: Element, services: Services = createWebServices(
   services.ads.updateRequestConfiguration({ testDeviceIds: testDeviceIds() }).catch(() => {});
   const navigatorKey = createNavigatorKey();
   render(<MyApp navigatorKey={navigatorKey} services={services} />, container);
+  sweepPickedCopies(services.supportFiles).catch((error: unknown) => console.debug(error));
 }

@@ -28,6 +28,12 @@ function overlayColours(page: Page) {
   });
 }
 
+async function pick(page: Page, file: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'From Gallery' }).click();
+  await (await chooser).setFiles(file);
+}
+
 /** A phone-sized page on `browser` with the face screen open, keeping every camera track. */
 async function openLive(browser: Browser, baseURL: string) {
   const context = await browser.newContext({
@@ -82,6 +88,22 @@ test.describe('the live camera on a face', () => {
     const overlay = await page.locator('.face-overlay').boundingBox();
     expect(overlay).toEqual(video);
     await page.screenshot({ path: test.info().outputPath('live.png') });
+  });
+
+  test('a photo picked while the first live run still loads the model gets its faces counted', async ({
+    baseURL,
+  }) => {
+    const page = await openLive(browser, baseURL!);
+    // The first live frame has started the detector, and its run has not ended yet.
+    await expect
+      .poll(() => page.workers().some((worker) => worker.url().includes('face.worker')))
+      .toBe(true);
+    expect((await overlayColours(page)).red).toBe(0);
+    await page.getByRole('button', { name: 'Still images' }).click();
+    await pick(page, fixture('oldpic_woman_42.jpg'));
+    await expect(page.locator('.face-result')).toContainText('Faces found: 1', {
+      timeout: 20_000,
+    });
   });
 
   test('closing the screen stops every camera track and ends the detector worker', async ({
@@ -145,12 +167,6 @@ test.describe('two cameras', () => {
 });
 
 test.describe('still images', () => {
-  async function pick(page: Page, file: string) {
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'From Gallery' }).click();
-    await (await chooser).setFiles(file);
-  }
-
   async function openStill(page: Page) {
     await openFace(page);
     // No camera here: the live view says so and still leads to the still images.

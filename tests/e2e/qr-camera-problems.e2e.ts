@@ -14,7 +14,7 @@ test('a refused camera says so inside the view; "Try again" starts it once allow
       screen: SCREEN,
       grant: false,
     });
-    const note = page.locator('.qr-view .qr-problem');
+    const note = page.locator('.qr-view .camera-problem');
     await expect(note.getByText('Camera access is blocked')).toBeVisible();
     await expect(page.getByText('no Permission')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('refused.png') });
@@ -35,7 +35,7 @@ test('with no camera at all the view says "No camera found", and "Try again" ask
   const browser = await launchQuietChromium();
   try {
     const { page } = await openScanner(browser, baseURL!, { screen: SCREEN });
-    const note = page.locator('.qr-view .qr-problem');
+    const note = page.locator('.qr-view .camera-problem');
     await expect(note.getByText('No camera found')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('missing.png') });
     const asked = await page.evaluate(() => {

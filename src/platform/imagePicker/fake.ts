@@ -19,6 +19,8 @@ export class FakeImagePicker implements ImagePicker {
   private nextId = 1;
 
   pickImage(source: ImageSource, signal?: AbortSignal): Promise<PickedImage | null> {
+    // As the browser's: a request already given up opens no chooser.
+    if (signal?.aborted) return Promise.resolve(null);
     this.sources.push(source);
     return new Promise<Blob | null>((resolve, reject) => {
       const onAbort = () => this.answer(request, null);

@@ -1,10 +1,17 @@
-import type { SupportFiles } from './port';
+import type { SupportFileHold, SupportFiles } from './port';
 
-/** Support files in memory; counts writes per path so a test can tell a copy was made once. */
+/**
+ * Support files in memory; counts writes per path so a test can tell a copy was made once. One
+ * instance shared by two screens stands for two tabs of the app: holds are seen by both.
+ */
 export class FakeSupportFiles implements SupportFiles {
   readonly files = new Map<string, Blob>();
   readonly directories = new Set<string>();
   readonly writes: string[] = [];
+  /** How many holds each held path has. */
+  readonly holds = new Map<string, number>();
+  /** False: a browser that cannot tell which files other tabs hold. */
+  tellsHolds = true;
 
   async directory(): Promise<string> {
     return '/support';
@@ -35,5 +42,30 @@ export class FakeSupportFiles implements SupportFiles {
 
   async remove(path: string): Promise<void> {
     this.files.delete(path);
+  }
+
+  async list(path: string): Promise<string[]> {
+    const prefix = `${path}/`;
+    return [...this.files.keys()]
+      .filter((file) => file.startsWith(prefix) && !file.slice(prefix.length).includes('/'))
+      .map((file) => file.slice(prefix.length));
+  }
+
+  async hold(path: string): Promise<SupportFileHold> {
+    this.holds.set(path, (this.holds.get(path) ?? 0) + 1);
+    let held = true;
+    return {
+      release: () => {
+        if (!held) return;
+        held = false;
+        const left = (this.holds.get(path) ?? 1) - 1;
+        if (left > 0) this.holds.set(path, left);
+        else this.holds.delete(path);
+      },
+    };
+  }
+
+  async heldPaths(): Promise<ReadonlySet<string> | null> {
+    return this.tellsHolds ? new Set(this.holds.keys()) : null;
   }
 }

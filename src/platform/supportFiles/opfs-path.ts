@@ -1,7 +1,20 @@
-/** The folders and file name of a support-file path: "/support/a/b.jpg" → support, a, b.jpg. */
+/** The support directory: the one folder of the origin private file system support paths reach. */
+export const SUPPORT_DIRECTORY = '/support';
+
+const ROOT_NAME = SUPPORT_DIRECTORY.slice(1);
+
+/**
+ * The folders and file name of a support-file path: "/support/a/b.jpg" → support, a, b.jpg.
+ * Empty and "." steps are dropped; a path that is not absolute, leaves the support directory,
+ * steps up with "..", or holds a backslash (a separator on some systems) or a NUL is refused.
+ */
 export function pathParts(path: string): string[] {
   const parts = path.split('/').filter((part) => part !== '' && part !== '.');
-  if (parts.length === 0 || parts.includes('..')) throw new Error(`not a support path: ${path}`);
+  const escapes =
+    !path.startsWith('/') ||
+    parts[0] !== ROOT_NAME ||
+    parts.some((part) => part === '..' || part.includes('\\') || part.includes('\0'));
+  if (escapes) throw new Error(`not a support path: ${JSON.stringify(path)}`);
   return parts;
 }
 

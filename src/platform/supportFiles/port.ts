@@ -1,3 +1,9 @@
+/** A file kept in use by this page until released; sweeps by any page of the app leave it be. */
+export interface SupportFileHold {
+  /** Ends the hold; releasing twice is harmless. */
+  release(): void;
+}
+
 /** The app's private support directory and the few file operations the app needs in it. */
 export interface SupportFiles {
   /** The path of the app's private directory for support files, without a trailing slash. */
@@ -12,4 +18,10 @@ export interface SupportFiles {
   read(path: string): Promise<Blob>;
   /** Removes the file at `path`; nothing happens when there is none. */
   remove(path: string): Promise<void>;
+  /** The names of the files in the directory `path`; none when there is no such directory. */
+  list(path: string): Promise<string[]>;
+  /** Marks the file at `path` as in use by this page; resolves once it is marked. */
+  hold(path: string): Promise<SupportFileHold>;
+  /** The paths that pages of the app now open hold; null where the browser cannot tell. */
+  heldPaths(): Promise<ReadonlySet<string> | null>;
 }

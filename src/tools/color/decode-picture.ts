@@ -1,3 +1,5 @@
+import { pictureHeaderSize } from '../../common/picture-header-size';
+
 /** A picture to show: an address, and its bytes when we already hold them. */
 export interface PictureSource {
   readonly path: string;
@@ -20,33 +22,6 @@ export function decodeSize(natural: PixelSize, box: PixelSize): PixelSize | null
     width: Math.max(1, Math.ceil(natural.width * scale)),
     height: Math.max(1, Math.ceil(natural.height * scale)),
   };
-}
-
-/** Reads the picture's size from its header; the element decodes no pixels for that. */
-function naturalSize(path: string, signal: AbortSignal): Promise<PixelSize> {
-  return new Promise((resolve, reject) => {
-    const img = new Image();
-    const done = () => {
-      img.onload = img.onerror = null;
-      signal.removeEventListener('abort', onAbort);
-    };
-    const onAbort = () => {
-      done();
-      img.src = '';
-      reject(new DOMException('picture no longer wanted', 'AbortError'));
-    };
-    img.onload = () => {
-      done();
-      // Chromium reports the size after the EXIF orientation, as createImageBitmap lays it out.
-      resolve({ width: img.naturalWidth, height: img.naturalHeight });
-    };
-    img.onerror = () => {
-      done();
-      reject(new Error('the picture cannot be decoded'));
-    };
-    signal.addEventListener('abort', onAbort);
-    img.src = path;
-  });
 }
 
 async function bytesOf(source: PictureSource, signal: AbortSignal): Promise<Blob> {
@@ -75,7 +50,7 @@ export async function decodePicture(
   decode: BitmapDecoder,
 ): Promise<ImageBitmap> {
   const [natural, blob] = await Promise.all([
-    naturalSize(source.path, signal),
+    pictureHeaderSize(source.path, signal),
     bytesOf(source, signal),
   ]);
   return decode(blob, decodeSize(natural, box), signal);

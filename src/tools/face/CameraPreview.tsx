@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'preact/hooks';
 import type { CameraHandle } from '../../platform/camera/port';
-import type { FaceDetectorPainter } from './FaceDetectorPainter';
+import type { FaceDetectorPainter } from './face-detector-painter';
 import { FaceOverlay } from './FaceOverlay';
-import { useBoxSize } from './useBoxSize';
+import { useBoxSize } from './use-box-size';
 
 interface Props {
   readonly handle: CameraHandle;

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useServices } from '../../shell/services';
+import { CameraProblemNote } from '../../common/CameraProblemNote';
 import { DecorShapes } from '../../common/DecorShapes';
-import { SBH10 } from '../../common/spacers';
 import type { LensDirection } from '../../platform/camera/port';
 import type { DetectorInput } from '../../platform/faceDetector/port';
 import { CameraPreview } from './CameraPreview';
-import { CameraViewModel } from './CameraViewModel';
-import type { FaceDetectorPainter } from './FaceDetectorPainter';
+import { CameraViewModel } from './camera-view-model';
+import type { FaceDetectorPainter } from './face-detector-painter';
 import { FlipCameraIcon } from '../../common/icons';
 import { PhotoCameraIcon } from './face-icons';
 import { LiveControls } from './LiveControls';
@@ -26,15 +26,25 @@ export function CameraView(props: Props) {
   latest.current = props;
   const [model] = useState(() => new CameraViewModel(camera, () => latest.current));
   useEffect(() => {
-    void model._initialize();
+    void model.initialize();
     return () => model.close();
   }, [model]);
   // Read so that every rebuild the model asks for renders the view again.
   void model.builds.value;
 
-  const handle = model._cameraHandle;
-  const lens = model._cameras[model._selectedCamera]?.lensDirection ?? 'front';
+  const handle = model.cameraHandle;
+  const lens = model.cameras[model.selectedCamera]?.lensDirection ?? 'front';
   if (!model.initialised || !handle) {
+    if (model.problem) {
+      return (
+        <div class="face-live">
+          <div class="face-live-card">
+            <CameraProblemNote problem={model.problem} onRetry={() => model.retry()} />
+          </div>
+          <ModeToggle onModeToggle={props.onModeToggle} />
+        </div>
+      );
+    }
     if (!model.unavailable) return <div class="face-live" />;
     // Nothing to show live: the still images stay within reach.
     return (
@@ -50,13 +60,12 @@ export function CameraView(props: Props) {
         <DecorShapes />
         <div class="face-live-top">
           <h2 class="face-live-title">FACE DETECTION</h2>
-          <SBH10 />
           <p class="face-live-hint">
-            {'Place qr code inside the frame to scan \n please avoid shake to get results quickly'}
+            {'Keep a face inside the frame \n please avoid shake to get results quickly'}
           </p>
         </div>
         <div class="face-live-preview">
-          {model._switchingCamera ? (
+          {model.switchingCamera ? (
             <p class="face-live-switching">Changing camera lens</p>
           ) : (
             <CameraPreview handle={handle} mirrored={lens !== 'back'} overlay={props.overlay} />
@@ -69,7 +78,7 @@ export function CameraView(props: Props) {
         type="button"
         class="face-toggle face-toggle-switch"
         aria-label="Switch camera"
-        onClick={() => void model._switchLiveCamera()}
+        onClick={() => void model.switchLiveCamera()}
       >
         <FlipCameraIcon size="calc(25 * var(--h))" />
       </button>

@@ -2,7 +2,7 @@ import { useState } from 'preact/hooks';
 import type { LensDirection } from '../../platform/camera/port';
 import type { DetectorInput } from '../../platform/faceDetector/port';
 import { CameraView } from './CameraView';
-import type { FaceDetectorPainter } from './FaceDetectorPainter';
+import type { FaceDetectorPainter } from './face-detector-painter';
 import { GalleryView } from './GalleryView';
 
 /** Which half of the face screen is shown. */
@@ -19,13 +19,13 @@ interface Props {
 /** The live camera or the still images; every opening starts live. */
 export function DetectorView(props: Props) {
   const [mode, setMode] = useState<DetectorViewMode>('liveFeed');
-  const _onDetectorViewModeChanged = () =>
+  const onDetectorViewModeChanged = () =>
     setMode((old) => (old === 'liveFeed' ? 'gallery' : 'liveFeed'));
   return mode === 'liveFeed' ? (
     <CameraView
       overlay={props.overlay}
       onDetectorInput={props.onDetectorInput}
-      onModeToggle={_onDetectorViewModeChanged}
+      onModeToggle={onDetectorViewModeChanged}
       onLiveCameraStarted={props.onLiveCameraStarted}
       startLensDirection={props.startLensDirection}
     />
@@ -33,7 +33,7 @@ export function DetectorView(props: Props) {
     <GalleryView
       resultText={props.resultText}
       onDetectorInput={props.onDetectorInput}
-      onModeToggle={_onDetectorViewModeChanged}
+      onModeToggle={onDetectorViewModeChanged}
     />
   );
 }

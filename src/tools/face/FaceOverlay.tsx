@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { mirrorsX } from './coordinates-translator';
-import type { FaceDetectorPainter } from './FaceDetectorPainter';
+import type { FaceDetectorPainter } from './face-detector-painter';
 import { overlayPlacement, placementStyle } from './overlay-placement';
 
 interface Props {

@@ -3,9 +3,10 @@ import { useServices } from '../../shell/services';
 import type { ImageSource } from '../../platform/imagePicker/port';
 import type { DetectorInput } from '../../platform/faceDetector/port';
 import { AssetDialog } from './AssetDialog';
-import { getAssetPath, getLocalPath } from './asset-paths';
+import { getAssetPath } from './asset-paths';
 import { ImageIcon } from './face-icons';
 import { imageAssets } from './image-assets';
+import { PickedCopy } from './picked-copy';
 
 interface Props {
   readonly resultText: string | null;
@@ -19,8 +20,6 @@ interface Shown {
   readonly url: string;
 }
 
-let nextPick = 1;
-
 /**
  * The still-image half of the face screen: a picture from the app's samples, the gallery or
  * the camera, read by the detector from its local copy in the support directory.
@@ -31,59 +30,48 @@ export function GalleryView({ resultText, onDetectorInput, onModeToggle }: Props
   const [dialog, setDialog] = useState<readonly string[] | null>(null);
   const open = useRef(true);
   /** The local copy of a picked (not sample) picture, removed once it is no longer shown. */
-  const pickedCopy = useRef<string | null>(null);
+  const [pickedCopy] = useState(() => new PickedCopy(supportFiles));
   const pickAbort = useRef<AbortController | null>(null);
-
-  const dropPickedCopy = () => {
-    const copy = pickedCopy.current;
-    pickedCopy.current = null;
-    if (copy) void supportFiles.remove(copy).catch((error: unknown) => console.debug(error));
-  };
 
   useEffect(
     () => () => {
       open.current = false;
       pickAbort.current?.abort();
-      const copy = pickedCopy.current;
-      if (copy) void supportFiles.remove(copy).catch((error: unknown) => console.debug(error));
+      pickedCopy.drop();
     },
-    [supportFiles],
+    [pickedCopy],
   );
   useEffect(() => () => shown && URL.revokeObjectURL(shown.url), [shown]);
 
-  const _processFile = async (path: string) => {
+  const processFile = async (path: string) => {
     const file = await supportFiles.read(path);
     if (!open.current) return;
     setShown({ path, url: URL.createObjectURL(file) });
     onDetectorInput({ path });
   };
 
-  const _getImage = (source: ImageSource) => {
+  const getImage = (source: ImageSource) => {
     pickAbort.current?.abort();
     const abort = new AbortController();
     pickAbort.current = abort;
     // Asked for before anything is awaited: browsers open a chooser only from the tap itself.
     const picking = imagePicker.pickImage(source, abort.signal);
     setShown(null);
-    dropPickedCopy();
+    pickedCopy.drop();
     void (async () => {
       const picked = await picking;
       if (!picked || !open.current) return picked?.release();
       try {
-        const name = picked.file.type === 'image/png' ? 'png' : 'jpg';
-        const path = await getLocalPath(supportFiles, `picked/${Date.now()}-${nextPick++}.${name}`);
-        await supportFiles.createDirectory(path.slice(0, path.lastIndexOf('/')));
-        await supportFiles.write(path, picked.file);
-        if (!open.current) return void supportFiles.remove(path);
-        pickedCopy.current = path;
-        await _processFile(path);
+        const path = await pickedCopy.keep(picked.file);
+        if (!open.current) return pickedCopy.drop();
+        await processFile(path);
       } finally {
         picked.release();
       }
     })().catch((error: unknown) => console.debug('picked image not shown', error));
   };
 
-  const _getImageAsset = async () => {
+  const getImageAsset = async () => {
     const offered = imageAssets(await assets.loadManifest());
     if (open.current) setDialog(offered);
   };
@@ -92,8 +80,8 @@ export function GalleryView({ resultText, onDetectorInput, onModeToggle }: Props
     setDialog(null);
     const local = await getAssetPath(supportFiles, assets, asset);
     if (!open.current) return;
-    dropPickedCopy();
-    await _processFile(local);
+    pickedCopy.drop();
+    await processFile(local);
   };
 
   return (
@@ -110,14 +98,14 @@ export function GalleryView({ resultText, onDetectorInput, onModeToggle }: Props
       <button
         type="button"
         class="face-button"
-        onClick={() => void _getImageAsset().catch((e: unknown) => console.debug(e))}
+        onClick={() => void getImageAsset().catch((e: unknown) => console.debug(e))}
       >
         From Assets
       </button>
-      <button type="button" class="face-button" onClick={() => _getImage('gallery')}>
+      <button type="button" class="face-button" onClick={() => getImage('gallery')}>
         From Gallery
       </button>
-      <button type="button" class="face-button" onClick={() => _getImage('camera')}>
+      <button type="button" class="face-button" onClick={() => getImage('camera')}>
         Take a picture
       </button>
       <button type="button" class="face-button" onClick={onModeToggle}>

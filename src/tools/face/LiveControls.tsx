@@ -1,4 +1,4 @@
-import type { CameraViewModel } from './CameraViewModel';
+import type { CameraViewModel } from './camera-view-model';
 
 /** The zoom slider along the preview's bottom and the exposure slider at its top right. */
 export function LiveControls({ model }: { model: CameraViewModel }) {
@@ -9,24 +9,24 @@ export function LiveControls({ model }: { model: CameraViewModel }) {
           type="range"
           class="face-slider"
           aria-label="Zoom"
-          min={model._minZoom}
-          max={model._maxZoom}
+          min={model.minZoom}
+          max={model.maxZoom}
           step="any"
-          value={model._zoomLevel}
+          value={model.zoomLevel}
           onInput={(event) => model.setZoom(Number(event.currentTarget.value))}
         />
-        <span class="face-level">{`${model._zoomLevel.toFixed(1)}x`}</span>
+        <span class="face-level">{`${model.zoomLevel.toFixed(1)}x`}</span>
       </div>
       <div class="face-exposure">
-        <span class="face-level face-level-exposure">{`${model._exposureOffset.toFixed(1)}x`}</span>
+        <span class="face-level face-level-exposure">{`${model.exposureOffset.toFixed(1)}x`}</span>
         <input
           type="range"
           class="face-slider face-slider-vertical"
           aria-label="Exposure"
-          min={model._minExposure}
-          max={model._maxExposure}
+          min={model.minExposure}
+          max={model.maxExposure}
           step="any"
-          value={model._exposureOffset}
+          value={model.exposureOffset}
           onInput={(event) => model.setExposure(Number(event.currentTarget.value))}
         />
       </div>

@@ -6,12 +6,8 @@ import type { Camera, CameraDescription } from '../../platform/camera/port';
  */
 export const cameraList = {
   cameras: [] as CameraDescription[],
+  /** Rejects when the cameras cannot be listed (a refused permission); the next call asks again. */
   async load(camera: Camera): Promise<void> {
-    try {
-      this.cameras = await camera.listCameras();
-    } catch (error) {
-      // Refused or no camera: the view stays empty and the next opening asks again.
-      console.debug('no camera list', error);
-    }
+    this.cameras = await camera.listCameras();
   },
 };

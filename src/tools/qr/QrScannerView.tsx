@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'preact/hooks';
 import { useDesign } from '../../shell/DesignFrame';
 import { useServices } from '../../shell/services';
 import type { CameraProblem, ScannerHandle } from '../../platform/scanner/port';
-import { CameraProblemNote } from './CameraProblemNote';
+import { CameraProblemNote } from '../../common/CameraProblemNote';
 import { cutOutSide } from './cut-out-side';
 import { ScannerOverlay } from './ScannerOverlay';
 

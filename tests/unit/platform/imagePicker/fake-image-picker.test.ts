@@ -1,5 +1,6 @@
 import { expect, test, vi } from 'vitest';
 import { FakeImagePicker } from '../../../../src/platform/imagePicker/fake';
+import { imagePickerContract } from './image-picker-contract';
 
 /** Abort listeners still attached to a signal, counted through its add and remove calls. */
 function watched(signal: AbortSignal): () => number {
@@ -31,4 +32,14 @@ test('an abort ends a waiting request with nothing', async () => {
   expect(await request).toBeNull();
   expect(picker.openRequests).toBe(0);
   expect(picker.openImages).toEqual([]);
+});
+
+imagePickerContract('FakeImagePicker', () => {
+  const picker = new FakeImagePicker();
+  return {
+    picker,
+    opened: () => picker.sources.length,
+    choose: (file) => picker.choose(file),
+    cancel: () => picker.cancel(),
+  };
 });

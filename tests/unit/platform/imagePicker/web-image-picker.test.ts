@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { WebImagePicker } from '../../../../src/platform/imagePicker/web';
+import { imagePickerContract } from './image-picker-contract';
 
 /** Catches the file input the picker makes and clicks, instead of opening a chooser. */
-function interceptInput(): { input: () => HTMLInputElement } {
+function interceptInput(): { input: () => HTMLInputElement; opened: () => number } {
   const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
   return {
+    opened: () => click.mock.calls.length,
     input: () => {
       const clicked = click.mock.contexts.at(-1);
       if (!(clicked instanceof HTMLInputElement)) throw new Error('no chooser was opened');
@@ -66,4 +68,14 @@ describe('WebImagePicker', () => {
     selectFile(chooser.input(), new File(['png'], 'late.png', { type: 'image/png' }));
     expect(create).not.toHaveBeenCalled();
   });
+});
+
+imagePickerContract('WebImagePicker', () => {
+  const chooser = interceptInput();
+  return {
+    picker: new WebImagePicker(),
+    opened: chooser.opened,
+    choose: (file) => selectFile(chooser.input(), file),
+    cancel: () => chooser.input().dispatchEvent(new Event('cancel')),
+  };
 });

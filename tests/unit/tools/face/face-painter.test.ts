@@ -3,7 +3,7 @@ import type { FaceResult } from '../../../../src/platform/faceDetector/port';
 import {
   FaceDetectorPainter,
   type PaintCanvas,
-} from '../../../../src/tools/face/FaceDetectorPainter';
+} from '../../../../src/tools/face/face-detector-painter';
 
 /** Records each shape with the paint in force when it was stroked or filled. */
 function recordingCanvas() {

@@ -88,6 +88,8 @@ describe('GalleryView', () => {
     const path = (inputs[0] as { path: string }).path;
     expect(path).toMatch(/^\/support\/picked\/\d+-\d+\.jpg$/);
     expect(supportFiles.files.has(path)).toBe(true);
+    // Held while shown, so a sweep from another tab leaves it be.
+    expect([...supportFiles.holds.keys()]).toEqual([path]);
     expect(document.querySelector('.face-result')?.textContent).toBe(
       `Image path: ${path}\n\nFaces found: 1\n\n`,
     );
@@ -161,5 +163,6 @@ describe('GalleryView', () => {
     view.unmount();
     await settle();
     expect([...supportFiles.files.keys()]).toEqual(['/support/assets/images/sample_pair.jpg']);
+    expect(supportFiles.holds.size).toBe(0);
   });
 });

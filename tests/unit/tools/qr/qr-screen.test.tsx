@@ -215,9 +215,9 @@ describe('QR scanner screen', () => {
       const { view, handle, settle } = await open();
       act(() => handle.reportProblem(problem));
       await settle();
-      const note = view.container.querySelector('.qr-view .qr-problem')!;
-      expect(note.querySelector('.qr-problem-text')!.textContent).toBe(text);
-      expect(note.querySelector('.qr-problem-hint') !== null).toBe(hint);
+      const note = view.container.querySelector('.qr-view .camera-problem')!;
+      expect(note.querySelector('.camera-problem-text')!.textContent).toBe(text);
+      expect(note.querySelector('.camera-problem-hint') !== null).toBe(hint);
       expect(view.getByRole('button', { name: 'Try again' })).toBeTruthy();
     },
   );
@@ -235,7 +235,7 @@ describe('QR scanner screen', () => {
     await tap(button('Try again'));
     expect(handle.count('retryCamera')).toBe(2);
     expect(view.queryByText('Camera access is blocked')).toBeNull();
-    expect(view.container.querySelector('.qr-problem')).toBeNull();
+    expect(view.container.querySelector('.camera-problem')).toBeNull();
   });
 
   it('lets the camera go while the interstitial covers the screen', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DetectorInput } from '../../../../src/platform/faceDetector/port';
-import { DETECTOR_OPTIONS } from '../../../../src/tools/face/FaceDetectorModel';
+import { DETECTOR_OPTIONS } from '../../../../src/tools/face/face-detector-model';
 import type { FaceAnswer, FaceRequest } from '../../../../src/workers/face/face-api';
 import { FaceClient } from '../../../../src/workers/face/face-client';
 import { blankFrame } from '../../tools/face/fake-video-frame';

@@ -1,4 +1,5 @@
-import type { CameraProblem } from '../../platform/scanner/port';
+import type { CameraProblem } from '../platform/scanner/port';
+import './camera-problem.css';
 
 const WHAT_HAPPENED: Readonly<Record<CameraProblem, string>> = {
   refused: 'Camera access is blocked',
@@ -14,19 +15,19 @@ interface Props {
 }
 
 /**
- * What happened to the camera, told inside the scanner view, with a way to ask again; where the
- * browser will not ask any more, how to allow the camera in its site settings.
+ * What happened to the camera, told where its picture would be, with a way to ask again; where
+ * the browser will not ask any more, how to allow the camera in its site settings.
  */
 export function CameraProblemNote({ problem, onRetry }: Props) {
   return (
-    <div class="qr-problem" role="alert">
-      <p class="qr-problem-text">{WHAT_HAPPENED[problem]}</p>
+    <div class="camera-problem" role="alert">
+      <p class="camera-problem-text">{WHAT_HAPPENED[problem]}</p>
       {problem === 'blocked' && (
-        <p class="qr-problem-hint">
+        <p class="camera-problem-hint">
           To allow it, open this site's settings in the browser and set Camera to Allow.
         </p>
       )}
-      <button type="button" class="qr-problem-retry" onClick={onRetry}>
+      <button type="button" class="camera-problem-retry" onClick={onRetry}>
         Try again
       </button>
     </div>

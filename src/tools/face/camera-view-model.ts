@@ -7,6 +7,12 @@ import type {
   LensDirection,
 } from '../../platform/camera/port';
 import type { DetectorInput } from '../../platform/faceDetector/port';
+import {
+  browserCanAskAgain,
+  cameraProblem,
+  type CanAskAgain,
+} from '../../platform/scanner/camera-problem';
+import type { CameraProblem } from '../../platform/scanner/port';
 import { cameraList } from './camera-list';
 import { inputImageFromCameraImage } from './input-from-camera-image';
 
@@ -24,17 +30,19 @@ export interface LiveCameraProps {
 export class CameraViewModel {
   /** Bumped for each rebuild the view asks for. */
   readonly builds = signal(0);
-  _cameraHandle: CameraHandle | null = null;
-  _selectedCamera = -1;
-  _zoomLevel = 1.0;
-  _minZoom = 1.0;
-  _maxZoom = 1.0;
-  _exposureOffset = 0.0;
-  _minExposure = 0.0;
-  _maxExposure = 0.0;
-  _switchingCamera = false;
-  /** No camera to show: none listed, none facing the wanted way, or it could not be opened. */
+  cameraHandle: CameraHandle | null = null;
+  selectedCamera = -1;
+  zoomLevel = 1.0;
+  minZoom = 1.0;
+  maxZoom = 1.0;
+  exposureOffset = 0.0;
+  minExposure = 0.0;
+  maxExposure = 0.0;
+  switchingCamera = false;
+  /** No camera to show: none listed, or none facing the wanted way. */
   unavailable = false;
+  /** Why the camera could not be listed or opened (refused, in use, ...); null when it could. */
+  problem: CameraProblem | null = null;
   private frameSource: FrameSource | null = null;
   private opening: AbortController | null = null;
   private closed = false;
@@ -42,34 +50,41 @@ export class CameraViewModel {
   constructor(
     private readonly camera: Camera,
     private readonly props: () => LiveCameraProps,
+    private readonly canAskAgain: CanAskAgain = browserCanAskAgain,
   ) {}
 
-  get _cameras(): readonly CameraDescription[] {
+  get cameras(): readonly CameraDescription[] {
     return cameraList.cameras;
   }
 
   /** True once the opened camera delivers its picture. */
   get initialised(): boolean {
-    return this._cameraHandle !== null && !this._cameraHandle.released;
+    return this.cameraHandle !== null && !this.cameraHandle.released;
   }
 
-  async _initialize(): Promise<void> {
-    if (this._cameras.length === 0) await cameraList.load(this.camera);
+  async initialize(): Promise<void> {
+    if (this.cameras.length === 0) {
+      try {
+        await cameraList.load(this.camera);
+      } catch (error) {
+        return this.failed(error);
+      }
+    }
     if (this.closed) return;
     const wanted = this.props().startLensDirection;
-    this._selectedCamera = this._cameras.findIndex((c) => c.lensDirection === wanted);
+    this.selectedCamera = this.cameras.findIndex((c) => c.lensDirection === wanted);
     // A computer's webcam tells no direction, yet it faces its user: it serves as a front one.
-    if (this._selectedCamera < 0 && wanted === 'front') {
-      this._selectedCamera = this._cameras.findIndex((c) => c.lensDirection === 'external');
+    if (this.selectedCamera < 0 && wanted === 'front') {
+      this.selectedCamera = this.cameras.findIndex((c) => c.lensDirection === 'external');
     }
-    if (this._selectedCamera >= 0) return this._startLiveFeed();
+    if (this.selectedCamera >= 0) return this.startLiveFeed();
     this.unavailable = true;
     this.rebuild();
   }
 
   /** Asks for the camera and returns; the rest happens once it has opened. */
-  _startLiveFeed(): void {
-    const chosen = this._cameras[this._selectedCamera];
+  private startLiveFeed(): void {
+    const chosen = this.cameras[this.selectedCamera];
     if (!chosen || this.closed) return;
     const opening = new AbortController();
     this.opening = opening;
@@ -79,39 +94,37 @@ export class CameraViewModel {
         (handle) => {
           if (this.opening === opening) this.opening = null;
           if (this.closed || opening.signal.aborted) return handle.release();
-          this._cameraHandle = handle;
-          this.initialised_(handle, chosen.lensDirection);
+          this.cameraHandle = handle;
+          this.opened(handle, chosen.lensDirection);
         },
         (error: unknown) => {
           if (this.opening !== opening) return;
           this.opening = null;
-          console.debug('camera not opened', error);
-          this.unavailable = true;
-          this.rebuild();
+          void this.failed(error);
         },
       );
   }
 
   /** Stops the frames and releases the camera; a camera still opening is let go as it comes. */
-  async _stopLiveFeed(): Promise<void> {
+  private async stopLiveFeed(): Promise<void> {
     this.opening?.abort();
     this.opening = null;
-    const handle = this._cameraHandle;
-    this._cameraHandle = null;
+    const handle = this.cameraHandle;
+    this.cameraHandle = null;
     this.frameSource?.stop();
     this.frameSource = null;
     handle?.release();
   }
 
   /** Moves to the next camera; a tap during a switch is ignored, so nothing is released twice. */
-  async _switchLiveCamera(): Promise<void> {
-    if (this._switchingCamera || this._cameras.length === 0) return;
-    this._switchingCamera = true;
+  async switchLiveCamera(): Promise<void> {
+    if (this.switchingCamera || this.cameras.length === 0) return;
+    this.switchingCamera = true;
     this.rebuild();
-    this._selectedCamera = (this._selectedCamera + 1) % this._cameras.length;
-    await this._stopLiveFeed();
-    this._startLiveFeed();
-    this._switchingCamera = false;
+    this.selectedCamera = (this.selectedCamera + 1) % this.cameras.length;
+    await this.stopLiveFeed();
+    this.startLiveFeed();
+    this.switchingCamera = false;
     this.rebuild();
   }
 
@@ -119,9 +132,9 @@ export class CameraViewModel {
    * A frame as a detector input for the screen, which owns it from there; a frame that makes no
    * input is closed at once.
    */
-  _processCameraImage(frame: VideoFrame): void {
-    const chosen = this._cameras[this._selectedCamera];
-    const handle = this._cameraHandle;
+  processCameraImage(frame: VideoFrame): void {
+    const chosen = this.cameras[this.selectedCamera];
+    const handle = this.cameraHandle;
     const input = inputImageFromCameraImage(
       frame,
       handle && chosen
@@ -137,35 +150,51 @@ export class CameraViewModel {
   }
 
   setZoom(level: number): void {
-    this._zoomLevel = level;
+    this.zoomLevel = level;
     this.rebuild();
-    this._cameraHandle?.setZoom(level).catch((error: unknown) => console.debug(error));
+    this.cameraHandle?.setZoom(level).catch((error: unknown) => console.debug(error));
   }
 
   setExposure(offset: number): void {
-    this._exposureOffset = offset;
+    this.exposureOffset = offset;
     this.rebuild();
-    this._cameraHandle
+    this.cameraHandle
       ?.setExposureCompensation(offset)
       .catch((error: unknown) => console.debug(error));
   }
 
-  close(): void {
-    this.closed = true;
-    void this._stopLiveFeed();
+  /** Asks for the camera again after a problem; a second tap before the answer does nothing. */
+  retry(): void {
+    if (this.closed || this.problem === null) return;
+    this.problem = null;
+    this.rebuild();
+    void this.initialize();
   }
 
-  private initialised_(handle: CameraHandle, lens: LensDirection): void {
+  close(): void {
+    this.closed = true;
+    void this.stopLiveFeed();
+  }
+
+  private opened(handle: CameraHandle, lens: LensDirection): void {
     const { zoom, exposureCompensation } = handle.capabilities;
     // Cameras that cannot zoom or change exposure keep the sliders at 1.0x and 0.0x.
-    this._minZoom = this._zoomLevel = zoom?.min ?? 1.0;
-    this._maxZoom = zoom?.max ?? 1.0;
-    this._exposureOffset = 0.0;
-    this._minExposure = exposureCompensation?.min ?? 0.0;
-    this._maxExposure = exposureCompensation?.max ?? 0.0;
+    this.minZoom = this.zoomLevel = zoom?.min ?? 1.0;
+    this.maxZoom = zoom?.max ?? 1.0;
+    this.exposureOffset = 0.0;
+    this.minExposure = exposureCompensation?.min ?? 0.0;
+    this.maxExposure = exposureCompensation?.max ?? 0.0;
     // Only the frame's metadata is read here: its pixels are the detector worker's to convert.
-    this.frameSource = handle.frames({ take: (frame) => this._processCameraImage(frame) });
+    this.frameSource = handle.frames({ take: (frame) => this.processCameraImage(frame) });
     this.props().onLiveCameraStarted(lens);
+    this.rebuild();
+  }
+
+  private async failed(error: unknown): Promise<void> {
+    console.debug('camera not started', error);
+    const problem = await cameraProblem(error, this.canAskAgain);
+    if (this.closed) return;
+    this.problem = problem;
     this.rebuild();
   }
 

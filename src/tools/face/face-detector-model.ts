@@ -1,0 +1,145 @@
+import { signal } from '@preact/signals';
+import type { LensDirection } from '../../platform/camera/port';
+import {
+  isFrameInput,
+  type DetectorInput,
+  type FaceDetection,
+  type FaceDetectorOptions,
+} from '../../platform/faceDetector/port';
+import { FaceDetectorPainter } from './face-detector-painter';
+import { resultText } from './result-text';
+
+/** How the screen's detector works: contours and landmarks, nothing else, fast. */
+export const DETECTOR_OPTIONS: FaceDetectorOptions = {
+  enableContours: true,
+  enableLandmarks: true,
+  enableClassification: false,
+  enableTracking: false,
+  minFaceSize: 0.1,
+  performanceMode: 'fast',
+};
+
+type StillInput = Exclude<DetectorInput, { frame: VideoFrame }>;
+
+/** Shown under a still image whose run failed, so a failure never reads as "no faces". */
+export const FAILED_TEXT = 'Face detection failed. Try another picture.';
+
+/** Microseconds since the epoch, as decimal text. */
+export function microsecondsNow(): string {
+  return String(Math.round((performance.timeOrigin + performance.now()) * 1000));
+}
+
+/**
+ * One opening of the face screen: its detector, named by the time it was made, runs strictly
+ * one at a time; a live frame's faces become the overlay, a still image's the result text.
+ */
+export class FaceDetectorModel {
+  readonly overlay = signal<FaceDetectorPainter | null>(null);
+  readonly resultText = signal<string | null>(null);
+  /** Bumped for each rebuild the screen asks for; the screen re-renders on it. */
+  readonly builds = signal(0);
+  readonly id: string;
+  private acceptingImages = true;
+  detectionRunning = false;
+  /** Whether the run going on is a live frame's. */
+  private runningLive = false;
+  /** A still image chosen while a live frame's run was going; it runs when that run ends. */
+  private waitingStill: StillInput | null = null;
+  lensDirection: LensDirection = 'front';
+
+  private readonly closing = new AbortController();
+
+  /**
+   * `checkStill` resolves when a still image is a picture the detector can read; it runs before
+   * the detector is asked, and its rejection fails the run.
+   */
+  constructor(
+    private readonly detector: FaceDetection,
+    private readonly checkStill: (path: string, signal: AbortSignal) => Promise<void>,
+    now: () => string = microsecondsNow,
+  ) {
+    this.id = now();
+  }
+
+  /**
+   * The callback both views hand their inputs to. A frame that comes during a run, or after
+   * closing, is dropped: closed before anything reads its pixels. A still image chosen while
+   * the last live frame's run is still going (the first one also loads the model) waits for
+   * it instead: that run's faces are no answer for the picture the user has just chosen.
+   */
+  readonly processImage = (input: DetectorInput): void => {
+    const live = isFrameInput(input);
+    if (this.acceptingImages && this.detectionRunning && this.runningLive && !live) {
+      this.waitingStill = input;
+      return;
+    }
+    if (!this.acceptingImages || this.detectionRunning) {
+      if (live) input.frame.close();
+      return;
+    }
+    this.run(input);
+  };
+
+  private run(input: DetectorInput): void {
+    const live = isFrameInput(input);
+    this.detectionRunning = true;
+    this.runningLive = live;
+    this.resultText.value = '';
+    this.rebuild();
+    const metadata = live ? input.metadata : null;
+    const detect = () => this.detector.processImage(DETECTOR_OPTIONS, this.id, input);
+    const checked = () => {
+      // Closed while the picture was checked: the detector is let go already.
+      if (!this.acceptingImages) throw new DOMException('screen closed', 'AbortError');
+      return detect();
+    };
+    (live ? detect() : this.checkStill(input.path, this.closing.signal).then(checked)).then(
+      (faces) => {
+        if (metadata) {
+          const { width, height } = metadata.size;
+          this.overlay.value = new FaceDetectorPainter(
+            faces,
+            { width, height },
+            metadata.rotation,
+            this.lensDirection,
+          );
+        } else {
+          this.resultText.value = resultText(faces);
+          this.overlay.value = null;
+        }
+        this.finish();
+      },
+      (error: unknown) => {
+        console.debug('face detection failed', error);
+        // A stale overlay or an empty text would pass for a result: say it failed instead.
+        this.overlay.value = null;
+        if (!live) this.resultText.value = FAILED_TEXT;
+        this.finish();
+      },
+    );
+  }
+
+  /** Told the lens of each started stream; shows only from the next rebuild on. */
+  readonly onLiveCameraStarted = (direction: LensDirection): void => {
+    this.lensDirection = direction;
+  };
+
+  /** The screen closed: no input is taken any more and the detector is let go. */
+  dispose(): void {
+    this.acceptingImages = false;
+    this.closing.abort();
+    this.detector.close(this.id);
+  }
+
+  private finish(): void {
+    this.detectionRunning = false;
+    const waiting = this.waitingStill;
+    this.waitingStill = null;
+    if (waiting && this.acceptingImages) this.run(waiting);
+    else this.rebuild();
+  }
+
+  private rebuild(): void {
+    if (this.acceptingImages) this.builds.value += 1;
+  }
+}

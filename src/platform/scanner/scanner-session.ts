@@ -6,6 +6,7 @@ import { CameraStart } from './camera-start';
 import { CodeFeed } from './code-feed';
 import type { FrameDecoder } from './frame-decoder';
 import { nextCamera } from './next-camera';
+import { keepStillPicture } from './still-picture';
 import type {
   CameraFacing,
   ScannedCode,
@@ -22,7 +23,8 @@ const no = () => false;
 /**
  * One opening of the scanner view: the camera's picture in the screen's video element, frames
  * handed to the decoder as fast as it takes them, and the camera controls. The camera is let
- * go while the page is hidden and opened again when it is shown, unless the user has paused.
+ * go while the user has paused (its last picture stays in the view) and while the page is
+ * hidden; it is opened again on resume, and when the page is shown unless the user has paused.
  */
 export class ScannerSession implements ScannerHandle {
   private ready: Promise<void>;
@@ -34,6 +36,8 @@ export class ScannerSession implements ScannerHandle {
   private torchOn = false;
   private paused = false;
   private released = false;
+  /** Takes away the picture kept in the view while paused. */
+  private dropStill: () => void = () => {};
   private readonly away: ViewAway;
   private readonly slot: CameraSlot;
   private readonly starts: CameraStart;
@@ -82,6 +86,8 @@ export class ScannerSession implements ScannerHandle {
 
   async flipCamera(): Promise<void> {
     await this.ready;
+    // The other camera's picture is not the one kept while paused.
+    this.unstill();
     const previous = this.choice;
     const next = await nextCamera(this.cameras, this.known());
     // Phones open one camera at a time: this one is stopped first, and reopened on failure.
@@ -93,11 +99,19 @@ export class ScannerSession implements ScannerHandle {
     await flip;
   }
 
-  /** Takes effect at once, also before the camera is ready: it then opens paused. */
+  /**
+   * Takes effect at once, also before the camera is ready. The camera is let go, so that its
+   * light goes off, its last picture kept in the view; one still on its way is let go when it
+   * arrives.
+   */
   async pauseCamera(): Promise<void> {
     this.paused = true;
     this.feed.stop();
-    this.options.video.pause();
+    const { video } = this.options;
+    video.pause();
+    if (!this.slot.held) return;
+    this.dropStill = keepStillPicture(video);
+    this.slot.close();
   }
 
   async resumeCamera(): Promise<void> {
@@ -110,7 +124,7 @@ export class ScannerSession implements ScannerHandle {
     }
     // A camera on its way plays when it arrives; one that failed waits for a retry.
     if (this.slot.opens || this.starts.failed) return;
-    // Let go while the page was hidden or covered during the pause: open it again now.
+    // Let go by the pause (or while the page was hidden or covered): open it again now.
     const reopen = this.open(this.choice, true);
     this.ready = reopen.catch(() => undefined);
     await reopen;
@@ -133,6 +147,7 @@ export class ScannerSession implements ScannerHandle {
     // Wakes an open waiting for the view to be back, which then gives up.
     this.away.stop();
     this.slot.close();
+    this.unstill();
     this.decoder.release();
   }
 
@@ -158,14 +173,24 @@ export class ScannerSession implements ScannerHandle {
   private async show(camera: CameraHandle, torch: boolean, current: () => boolean): Promise<void> {
     this.facts = { facing: camera.facing, torch: camera.capabilities.torch, id: camera.id };
     if (camera.id) this.choice = { id: camera.id };
+    if (this.paused) {
+      // Paused while it was on its way: what it told is known now, and it is let go at once.
+      this.torchOn = torch && camera.capabilities.torch;
+      return this.slot.close();
+    }
     const { video } = this.options;
     camera.show(video);
     // Another camera starts with its torch off; the same one opened again gets it back.
     this.torchOn =
       torch && camera.capabilities.torch && (await camera.setTorch(true).then(yes, no));
     if (!current()) throw new Superseded('camera open overtaken');
+    // A pause meanwhile has let this camera go, and stops a picture that was starting.
     if (this.paused) return;
-    await video.play();
+    await video.play().catch((error: unknown) => {
+      if (!this.paused) throw error;
+    });
+    if (this.paused) return;
+    this.unstill();
     this.feed.start(camera);
   }
 
@@ -173,6 +198,11 @@ export class ScannerSession implements ScannerHandle {
   private unshow(): void {
     this.feed.stop();
     this.options.video.srcObject = null;
+  }
+
+  private unstill(): void {
+    this.dropStill();
+    this.dropStill = () => {};
   }
 
   private known(): NonNullable<ScannerSession['facts']> {

@@ -61,21 +61,27 @@ describe('a camera that cannot be started', () => {
 });
 
 describe('pause before the camera is ready', () => {
-  it('takes effect at once; the camera then opens paused, and resume plays it', async () => {
-    let give: (stream: MediaStream) => void = () => {};
+  it('takes effect at once; a camera that arrives paused is let go, and resume opens it again', async () => {
+    const gives: Array<(stream: MediaStream) => void> = [];
+    const tracks = [back(), back()];
     const { handle, video, nextFrame, media } = openStubCamera(
-      () => new Promise<MediaStream>((resolve) => (give = resolve)),
+      () => new Promise<MediaStream>((resolve) => gives.push(resolve)),
       decoder,
     );
     await handle.pauseCamera();
     await vi.waitFor(() => expect(media.getUserMedia).toHaveBeenCalled());
-    give(streamOf(back()));
+    gives[0](streamOf(tracks[0]));
     expect(await handle.getCameraFacing()).toBe('back');
+    expect(tracks[0].stopped).toBe(true);
     expect(video.play).not.toHaveBeenCalled();
     await nextFrame();
     expect(decoder.decodeFrame).not.toHaveBeenCalled();
 
-    await handle.resumeCamera();
+    const resumed = handle.resumeCamera();
+    await vi.waitFor(() => expect(gives).toHaveLength(2));
+    gives[1](streamOf(tracks[1]));
+    await resumed;
+    expect(tracks[1].stopped).toBe(false);
     expect(video.play).toHaveBeenCalled();
     await nextFrame();
     expect(decoder.decodeFrame).toHaveBeenCalled();

@@ -102,7 +102,9 @@ describe('a bar code longer than the scan window', () => {
     const strip = decodeStrip(W, H, 190, W)!;
     const beside = cut(frame(250, 190), strip);
     const keep = middleWithin(windowAcross(strip, W, H, 190));
-    expect(await decodeLuminance(engine, beside, STRIP_PASSES[0])).toHaveLength(1);
+    expect(await decodeLuminance(engine, beside, STRIP_PASSES[0])).toEqual([
+      { format: 'code128', text: CODE_128.text },
+    ]);
     expect(await decodeLuminance(engine, beside, STRIP_PASSES[0], keep)).toEqual([]);
   });
 });

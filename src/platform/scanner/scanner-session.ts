@@ -6,7 +6,7 @@ import { CameraStart } from './camera-start';
 import { CodeFeed } from './code-feed';
 import type { FrameDecoder } from './frame-decoder';
 import { nextCamera } from './next-camera';
-import { keepStillPicture } from './still-picture';
+import { StillPicture } from './still-picture';
 import type {
   CameraFacing,
   ScannedCode,
@@ -30,18 +30,18 @@ export class ScannerSession implements ScannerHandle {
   private ready: Promise<void>;
   /** The camera in use, or the one to open again. */
   private choice: CameraChoice = BACK_CAMERA;
-  /** What the camera last opened told; still known while it is let go for a hidden page. */
+  /** What the camera last opened told; still known while it is let go (paused, page hidden). */
   private facts: { facing: CameraFacing; torch: boolean; id: string | null } | null = null;
   /** The torch is on, or, while the camera is let go, is to be on again when it is back. */
   private torchOn = false;
   private paused = false;
   private released = false;
-  /** Takes away the picture kept in the view while paused. */
-  private dropStill: () => void = () => {};
   private readonly away: ViewAway;
   private readonly slot: CameraSlot;
   private readonly starts: CameraStart;
   private readonly feed: CodeFeed;
+  /** The picture kept in the view while paused. */
+  private readonly still: StillPicture;
 
   constructor(
     private readonly cameras: Camera,
@@ -51,6 +51,7 @@ export class ScannerSession implements ScannerHandle {
   ) {
     const debug = (what: string, error: unknown) => this.debug(what, error);
     this.feed = new CodeFeed(decoder, options, debug);
+    this.still = new StillPicture(options.video);
     this.away = new ViewAway(cameras, (back) => this.letGoUntil(back));
     this.slot = new CameraSlot(
       cameras,
@@ -87,7 +88,7 @@ export class ScannerSession implements ScannerHandle {
   async flipCamera(): Promise<void> {
     await this.ready;
     // The other camera's picture is not the one kept while paused.
-    this.unstill();
+    this.still.clear();
     const previous = this.choice;
     const next = await nextCamera(this.cameras, this.known());
     // Phones open one camera at a time: this one is stopped first, and reopened on failure.
@@ -110,7 +111,7 @@ export class ScannerSession implements ScannerHandle {
     const { video } = this.options;
     video.pause();
     if (!this.slot.held) return;
-    this.dropStill = keepStillPicture(video);
+    this.still.keep();
     this.slot.close();
   }
 
@@ -147,7 +148,7 @@ export class ScannerSession implements ScannerHandle {
     // Wakes an open waiting for the view to be back, which then gives up.
     this.away.stop();
     this.slot.close();
-    this.unstill();
+    this.still.clear();
     this.decoder.release();
   }
 
@@ -190,7 +191,7 @@ export class ScannerSession implements ScannerHandle {
       if (!this.paused) throw error;
     });
     if (this.paused) return;
-    this.unstill();
+    this.still.clear();
     this.feed.start(camera);
   }
 
@@ -198,11 +199,6 @@ export class ScannerSession implements ScannerHandle {
   private unshow(): void {
     this.feed.stop();
     this.options.video.srcObject = null;
-  }
-
-  private unstill(): void {
-    this.dropStill();
-    this.dropStill = () => {};
   }
 
   private known(): NonNullable<ScannerSession['facts']> {

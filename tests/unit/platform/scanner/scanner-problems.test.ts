@@ -87,6 +87,30 @@ describe('pause before the camera is ready', () => {
     expect(decoder.decodeFrame).toHaveBeenCalled();
   });
 
+  it('flips while paused: the other camera tells its facing and is let go, resume opens it', async () => {
+    const tracks: StubTrack[] = [];
+    const { handle, media } = openStubCamera(async (c) => {
+      const front = JSON.stringify(c).includes('user');
+      const track = new StubTrack({
+        facingMode: front ? 'user' : 'environment',
+        deviceId: front ? 'f' : 'b',
+      });
+      tracks.push(track);
+      return streamOf(track);
+    }, decoder);
+    await handle.getCameraFacing();
+    await handle.pauseCamera();
+    await handle.flipCamera();
+    expect(await handle.getCameraFacing()).toBe('front');
+    expect(tracks.map((track) => track.stopped)).toEqual([true, true]);
+
+    await handle.resumeCamera();
+    expect(JSON.stringify(media.getUserMedia.mock.lastCall?.[0])).toContain(
+      '"deviceId":{"exact":"f"}',
+    );
+    expect(tracks.map((track) => track.stopped)).toEqual([true, true, false]);
+  });
+
   it('pauses and resumes a camera that failed without asking for it again', async () => {
     const { media, handle } = openStubCamera(() => Promise.reject(refusal()), decoder);
     await handle.pauseCamera();

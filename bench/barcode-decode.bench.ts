@@ -38,7 +38,7 @@ export default async function run({ baseURL, executablePath }: BenchContext): Pr
     '',
     fixtures,
     '',
-    "Worker decode of a 1280 × 720 I420 frame's 360 × 360 scan window, read with a quarter of its side more all round (540 × 540; headless Chromium, frames handed over as `VideoFrame`s, the live passes in turn: plain every other frame; times over the frames where a code was found):",
+    "Worker decode of a 1280 × 720 I420 frame's 360 × 360 scan window, read with a quarter of its side more all round (540 × 540), and on every other frame the 1280 × 360 band through the window for 1-D codes (headless Chromium, frames handed over as `VideoFrame`s, the live passes in turn: plain on every other window frame; times over the frames where a code was found):",
     '',
     '| frame | codes found | worker median | worker p90 | worker worst | round trip median | target |',
     '|---|---|---|---|---|---|---|',

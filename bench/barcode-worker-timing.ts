@@ -11,6 +11,11 @@ const WIDTH = 1280;
 const HEIGHT = 720;
 /** A phone's scan window in frame pixels (a 100 h window over a portrait 720 × 1280 picture). */
 const SIDE = 360;
+/**
+ * The part of the frame the view shows: all of its width, the dearest case, so that every
+ * other frame reads a 1280 × 360 band through the window for 1-D codes.
+ */
+const VIEW_WIDTH = WIDTH;
 const FRAMES = 60;
 
 export interface WorkerTiming {
@@ -80,6 +85,11 @@ export async function measureWorker(
   const scenes: Array<[string, Uint8Array]> = [
     ['QR code', pictureOnWhite(photo('qrcode-2/35.png'), 300, WIDTH, HEIGHT)],
     ['EAN-13 photo', pictureOnWhite(photo('ean13-3/01.png'), 240, WIDTH, HEIGHT)],
+    // Twice as long as the window is wide: only the band through the window holds all of it.
+    [
+      'Code 128 longer than the window',
+      pictureOnWhite(photo('code128-3/1.png'), 720, WIDTH, HEIGHT),
+    ],
     ['no code', noCodePlane()],
     ['no code, bars that make none', barsPlane()],
   ];
@@ -95,7 +105,7 @@ export async function measureWorker(
     const timings: WorkerTiming[] = [];
     for (const [scene, plane] of scenes) {
       const measured = await page.evaluate(
-        async ({ url, luma, width, height, side, frames }) => {
+        async ({ url, luma, width, height, side, viewWidth, frames }) => {
           const y = Uint8Array.from(atob(luma), (c) => c.charCodeAt(0));
           const i420 = new Uint8Array((width * height * 3) / 2).fill(128);
           i420.set(y);
@@ -117,7 +127,9 @@ export async function measureWorker(
                       roundTrip: performance.now() - started,
                       found: data.answer.codes.length > 0,
                     });
-              worker.postMessage({ id, request: { type: 'frame', frame, side } }, [frame]);
+              worker.postMessage({ id, request: { type: 'frame', frame, side, viewWidth } }, [
+                frame,
+              ]);
             });
           // The first frames compile the wasm and warm the engine up.
           for (let i = 0; i < 6; i++) await decode(i);
@@ -132,6 +144,7 @@ export async function measureWorker(
           width: WIDTH,
           height: HEIGHT,
           side: SIDE,
+          viewWidth: VIEW_WIDTH,
           frames: FRAMES,
         },
       );

@@ -2,10 +2,13 @@ import { expect, test, type Page } from '@playwright/test';
 import { barcodePhoto } from '../../support/barcode/barcode-photos';
 import { cameraBrowser, qrFeed, writeFeed } from './qr-camera';
 import { openScanner, QR, readOut, result } from './qr-page';
+import { decodes, liveTracks, paintedFrames, watchCamera } from './qr-probes';
 
 const EAN = { picture: barcodePhoto('ean13-3/01.png'), text: '9780764544200' };
 const SHOWS_QR = readOut('qrcode', QR.text);
 const SHOWS_EAN = readOut('ean13', EAN.text);
+/** Frames painted while the decoder is watched: half a second or so, several camera frames. */
+const PAINTED = 30;
 
 /** Keeps the preview's camera tracks of now, so a test can see them end later. */
 const keepTracks = (page: Page) =>
@@ -125,34 +128,56 @@ test.describe('the scanner on a camera that turns from a QR code to an EAN-13', 
     ]),
   );
 
-  test('follows the codes without a tap; pause keeps the result, resume reports again', async ({
+  test('follows the codes without a tap; pause lets the camera go, resume reads again', async ({
     baseURL,
   }) => {
-    const { page } = await openScanner(browser(), baseURL!);
+    const { page } = await openScanner(browser(), baseURL!, { prepare: watchCamera });
     await expect(result(page)).toHaveText(SHOWS_QR);
     await expect(result(page)).toHaveText(SHOWS_EAN);
+    // Running, the decoder is handed frames while the page paints a few.
+    const running = await decodes(page);
+    await paintedFrames(page, PAINTED);
+    expect(await decodes(page)).toBeGreaterThan(running);
 
     await page.getByRole('button', { name: 'Pause camera' }).click();
     await expect(page.getByRole('button', { name: 'Resume camera' })).toBeVisible();
     const kept = await result(page).textContent();
-    // Two full turns of the feed: a running scanner would have changed the result by now.
-    await page.waitForTimeout(6000);
+    // The camera is let go, every copy of its track too: its light is off.
+    await expect.poll(() => liveTracks(page)).toBe(0);
+    expect(await previewTracks(page)).toEqual([]);
+    // Its last picture stays in the view.
+    expect(await page.locator('.qr-video').getAttribute('poster')).toMatch(/^data:image\/jpeg/);
+    const paused = await decodes(page);
+    await paintedFrames(page, PAINTED);
+    expect(await decodes(page)).toBe(paused);
     await expect(result(page)).toHaveText(kept!);
+    await page.screenshot({ path: test.info().outputPath('paused.png') });
 
     await page.getByRole('button', { name: 'Resume camera' }).click();
+    await expect(page.getByRole('button', { name: 'Pause camera' })).toBeVisible();
+    await expect.poll(() => previewTracks(page)).toEqual(['live']);
     const other = kept!.includes('qrcode') ? SHOWS_EAN : SHOWS_QR;
     await expect(result(page)).toHaveText(other, { timeout: 10_000 });
+    expect(await decodes(page)).toBeGreaterThan(paused);
+    await expect(page.locator('.qr-video')).not.toHaveAttribute('poster');
   });
 });
 
 test.describe('the scanner when the camera is refused', () => {
   const browser = cameraBrowser(() => null, false);
 
-  test('shows "no Permission" and keeps the screen as it was', async ({ baseURL }) => {
+  test('shows "no Permission" and, under the heading, only the note of the blocked camera', async ({
+    baseURL,
+  }) => {
     const { page } = await openScanner(browser(), baseURL!, { grant: false });
     await expect(page.getByText('no Permission')).toBeVisible();
-    await expect(result(page)).toHaveText('Scanning \n code...');
+    await expect(page.getByRole('alert')).toContainText('Camera access is blocked');
     await expect(page.getByRole('heading', { name: 'QR Scanner' })).toBeVisible();
+    // Nothing waits under the note: no "Scanning" text, no "loading", no camera controls.
+    await expect(result(page)).toHaveCount(0);
+    await expect(page.getByText('loading')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /camera|Flash/ })).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('blocked.png') });
   });
 });
 

@@ -1,9 +1,13 @@
-/** A camera track stand-in for tests outside a browser: it only knows whether it was stopped. */
+/** A camera track stand-in for tests outside a browser: it knows how often it was stopped. */
 export class FakeTrack {
   readonly kind = 'video';
-  stopped = false;
+  /** Calls of `stop()`: a camera let go once is stopped once. */
+  stops = 0;
+  get stopped(): boolean {
+    return this.stops > 0;
+  }
   stop(): void {
-    this.stopped = true;
+    this.stops += 1;
   }
 }
 

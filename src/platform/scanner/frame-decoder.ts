@@ -4,10 +4,15 @@ import type { ScannedCode } from './port';
 export interface FrameDecoder {
   /** True while a frame is in flight (or the decoder rests); no frame is made for it then. */
   readonly busy: boolean;
-  /** Takes `frame` (and closes it) either way; null, at once, while busy. */
+  /**
+   * Takes `frame` (and closes it) either way; null, at once, while busy. `side` is the scan
+   * window's side and `viewWidth` the width of the part of the frame the view shows, both in
+   * the frame's pixels: a 1-D code through the window may run out to the view's edges.
+   */
   decodeFrame(
     frame: VideoFrame,
     side: number,
+    viewWidth: number,
   ): Promise<{ readonly codes: readonly ScannedCode[] }> | null;
   release(): void;
 }

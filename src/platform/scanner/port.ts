@@ -45,8 +45,9 @@ export interface ScannerHandle {
   getCameraFacing(): Promise<CameraFacing>;
   /** Switches between the back and the front camera. */
   flipCamera(): Promise<void>;
-  /** Stops reporting codes and freezes the picture. */
+  /** Stops reporting codes and lets the camera go (its light goes off); the picture stays. */
   pauseCamera(): Promise<void>;
+  /** Opens the camera again; codes are reported once it shows. */
   resumeCamera(): Promise<void>;
   /** Asks for the camera again after it could not be started; resolves once it has started. */
   retryCamera(): Promise<void>;

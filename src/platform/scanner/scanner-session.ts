@@ -6,6 +6,7 @@ import { CameraStart } from './camera-start';
 import { CodeFeed } from './code-feed';
 import type { FrameDecoder } from './frame-decoder';
 import { nextCamera } from './next-camera';
+import { StillPicture } from './still-picture';
 import type {
   CameraFacing,
   ScannedCode,
@@ -22,13 +23,14 @@ const no = () => false;
 /**
  * One opening of the scanner view: the camera's picture in the screen's video element, frames
  * handed to the decoder as fast as it takes them, and the camera controls. The camera is let
- * go while the page is hidden and opened again when it is shown, unless the user has paused.
+ * go while the user has paused (its last picture stays in the view) and while the page is
+ * hidden; it is opened again on resume, and when the page is shown unless the user has paused.
  */
 export class ScannerSession implements ScannerHandle {
   private ready: Promise<void>;
   /** The camera in use, or the one to open again. */
   private choice: CameraChoice = BACK_CAMERA;
-  /** What the camera last opened told; still known while it is let go for a hidden page. */
+  /** What the camera last opened told; still known while it is let go (paused, page hidden). */
   private facts: { facing: CameraFacing; torch: boolean; id: string | null } | null = null;
   /** The torch is on, or, while the camera is let go, is to be on again when it is back. */
   private torchOn = false;
@@ -38,6 +40,8 @@ export class ScannerSession implements ScannerHandle {
   private readonly slot: CameraSlot;
   private readonly starts: CameraStart;
   private readonly feed: CodeFeed;
+  /** The picture kept in the view while paused. */
+  private readonly still: StillPicture;
 
   constructor(
     private readonly cameras: Camera,
@@ -47,6 +51,7 @@ export class ScannerSession implements ScannerHandle {
   ) {
     const debug = (what: string, error: unknown) => this.debug(what, error);
     this.feed = new CodeFeed(decoder, options, debug);
+    this.still = new StillPicture(options.video);
     this.away = new ViewAway(cameras, (back) => this.letGoUntil(back));
     this.slot = new CameraSlot(
       cameras,
@@ -82,6 +87,8 @@ export class ScannerSession implements ScannerHandle {
 
   async flipCamera(): Promise<void> {
     await this.ready;
+    // The other camera's picture is not the one kept while paused.
+    this.still.clear();
     const previous = this.choice;
     const next = await nextCamera(this.cameras, this.known());
     // Phones open one camera at a time: this one is stopped first, and reopened on failure.
@@ -93,11 +100,19 @@ export class ScannerSession implements ScannerHandle {
     await flip;
   }
 
-  /** Takes effect at once, also before the camera is ready: it then opens paused. */
+  /**
+   * Takes effect at once, also before the camera is ready. The camera is let go, so that its
+   * light goes off, its last picture kept in the view; one still on its way is let go when it
+   * arrives.
+   */
   async pauseCamera(): Promise<void> {
     this.paused = true;
     this.feed.stop();
-    this.options.video.pause();
+    const { video } = this.options;
+    video.pause();
+    if (!this.slot.held) return;
+    this.still.keep();
+    this.slot.close();
   }
 
   async resumeCamera(): Promise<void> {
@@ -110,7 +125,7 @@ export class ScannerSession implements ScannerHandle {
     }
     // A camera on its way plays when it arrives; one that failed waits for a retry.
     if (this.slot.opens || this.starts.failed) return;
-    // Let go while the page was hidden or covered during the pause: open it again now.
+    // Let go by the pause (or while the page was hidden or covered): open it again now.
     const reopen = this.open(this.choice, true);
     this.ready = reopen.catch(() => undefined);
     await reopen;
@@ -133,6 +148,7 @@ export class ScannerSession implements ScannerHandle {
     // Wakes an open waiting for the view to be back, which then gives up.
     this.away.stop();
     this.slot.close();
+    this.still.clear();
     this.decoder.release();
   }
 
@@ -158,14 +174,24 @@ export class ScannerSession implements ScannerHandle {
   private async show(camera: CameraHandle, torch: boolean, current: () => boolean): Promise<void> {
     this.facts = { facing: camera.facing, torch: camera.capabilities.torch, id: camera.id };
     if (camera.id) this.choice = { id: camera.id };
+    if (this.paused) {
+      // Paused while it was on its way: what it told is known now, and it is let go at once.
+      this.torchOn = torch && camera.capabilities.torch;
+      return this.slot.close();
+    }
     const { video } = this.options;
     camera.show(video);
     // Another camera starts with its torch off; the same one opened again gets it back.
     this.torchOn =
       torch && camera.capabilities.torch && (await camera.setTorch(true).then(yes, no));
     if (!current()) throw new Superseded('camera open overtaken');
+    // A pause meanwhile has let this camera go, and stops a picture that was starting.
     if (this.paused) return;
-    await video.play();
+    await video.play().catch((error: unknown) => {
+      if (!this.paused) throw error;
+    });
+    if (this.paused) return;
+    this.still.clear();
     this.feed.start(camera);
   }
 

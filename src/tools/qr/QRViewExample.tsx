@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'preact/hooks';
 import { BannerSlot } from '../../common/ads/BannerSlot';
 import { useScreenAds } from '../../common/ads/useScreenAds';
-import { SBH10, SBH20 } from '../../common/spacers';
 import { ToolScreen } from '../../common/ToolScreen';
+import { useDesign } from '../../shell/DesignFrame';
+import { cutOutSide } from './cut-out-side';
 import { QrControls } from './QrControls';
-import { QrScannerModel } from './QrScannerModel';
+import { QrScannerModel } from './qr-scanner-model';
 import { QrScannerView } from './QrScannerView';
 import { resultText } from './result-text';
 import { SnackBar } from '../../common/SnackBar';
@@ -22,6 +23,8 @@ export function QRViewExample() {
   // The camera stays off while the interstitial covers the screen.
   const covered = ads._covering.value;
   useEffect(() => model.setCovered(covered), [model, covered]);
+  const problem = model.cameraProblem.value;
+  const side = cutOutSide(useDesign());
 
   return (
     <ToolScreen
@@ -36,35 +39,39 @@ export function QRViewExample() {
     >
       <div class="qr-layout">
         <div class="qr-heading">
-          <SBH10 />
           <h2 class="qr-title">Scan QR Code</h2>
-          <SBH10 />
           <p class="qr-hint">
             {'Place qr code inside the frame to scan \n please avoid shake to get results quickly'}
           </p>
         </div>
-        <div class="qr-view-slot">
+        <div class="qr-view-slot" style={{ '--qr-cut-out': `${side}px` }}>
           <QrScannerView
-            onQRViewCreated={(handle) => model._onQRViewCreated(handle)}
-            onPermissionSet={(granted) => model._onPermissionSet(granted)}
-            onCameraProblem={(problem) => model._onCameraProblem(problem)}
-            problem={model.cameraProblem.value}
+            side={side}
+            onQRViewCreated={(handle) => model.onQRViewCreated(handle)}
+            onPermissionSet={(granted) => model.onPermissionSet(granted)}
+            onCameraProblem={(problem) => model.onCameraProblem(problem)}
+            problem={problem}
             onRetry={() => void model.retryCamera()}
             mirrored={model.cameraFacing.value === 'front'}
           />
         </div>
-        <SBH20 />
-        <div class="qr-result">
-          <p class="qr-result-text">{resultText(model._lastScan.value)}</p>
-          <QrControls
-            flash={model.flashStatus.value}
-            facing={model.cameraFacing.value}
-            paused={model._paused.value}
-            onFlash={() => void model.toggleFlash()}
-            onFlip={() => void model.flipCamera()}
-            onPause={() => void model.togglePause()}
-          />
-        </div>
+        {problem ? (
+          // While the camera cannot start, its note alone speaks: no result to wait for and no
+          // controls of a camera that is not there. Their place stays, so the view keeps its size.
+          <div class="qr-result-space" />
+        ) : (
+          <div class="qr-result">
+            <p class="qr-result-text">{resultText(model.lastScan.value)}</p>
+            <QrControls
+              flash={model.flashStatus.value}
+              facing={model.cameraFacing.value}
+              paused={model.paused.value}
+              onFlash={() => void model.toggleFlash()}
+              onFlip={() => void model.flipCamera()}
+              onPause={() => void model.togglePause()}
+            />
+          </div>
+        )}
       </div>
     </ToolScreen>
   );

@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { useDesign } from '../../shell/DesignFrame';
 import { useServices } from '../../shell/services';
 import type { CameraProblem, ScannerHandle } from '../../platform/scanner/port';
 import { CameraProblemNote } from '../../common/CameraProblemNote';
-import { cutOutSide } from './cut-out-side';
 import { ScannerOverlay } from './ScannerOverlay';
 
 interface Props {
+  /** The scan window's side, in CSS pixels. */
+  side: number;
   /** Called once, with the handle, when the view is ready. */
   onQRViewCreated: (handle: ScannerHandle) => void;
   onPermissionSet: (granted: boolean) => void;
@@ -26,9 +26,9 @@ const SCANNER_KEY = 'QR';
  * scan window at its centre.
  */
 export function QrScannerView(props: Props) {
-  const { onQRViewCreated, onPermissionSet, onCameraProblem, problem, onRetry, mirrored } = props;
+  const { side, onQRViewCreated, onPermissionSet, onCameraProblem, problem, onRetry, mirrored } =
+    props;
   const { scanner } = useServices();
-  const side = cutOutSide(useDesign());
   const video = useRef<HTMLVideoElement>(null);
   const latest = useRef({ side, onQRViewCreated, onPermissionSet, onCameraProblem });
   latest.current = { side, onQRViewCreated, onPermissionSet, onCameraProblem };

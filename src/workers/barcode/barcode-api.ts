@@ -15,6 +15,8 @@ export type BarcodeRequest =
       readonly frame: VideoFrame;
       /** Side of the centred square scan window, in the frame's pixels. */
       readonly side: number;
+      /** Width of the part of the frame the view shows (the rest is cut off), in its pixels. */
+      readonly viewWidth: number;
     }
   | { readonly type: 'luminance'; readonly image: LuminanceMessage };
 

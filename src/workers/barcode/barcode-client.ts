@@ -21,11 +21,13 @@ export class BarcodeClient {
   }
 
   /**
-   * Decodes the centred square of `side` pixels of `frame`, which is handed over (and closed)
-   * either way. Returns null, at once, when the decoder is busy.
+   * Decodes the centred square of `side` pixels of `frame` (and, for 1-D codes, the band through
+   * it as wide as `viewWidth`), the frame handed over (and closed) either way. Returns null, at
+   * once, when the decoder is busy.
    */
-  decodeFrame(frame: VideoFrame, side: number): Promise<DecodeResult> | null {
-    const answer = this.client.callIfIdle({ type: 'frame', frame, side }, { transfer: [frame] });
+  decodeFrame(frame: VideoFrame, side: number, viewWidth: number): Promise<DecodeResult> | null {
+    const request: BarcodeRequest = { type: 'frame', frame, side, viewWidth };
+    const answer = this.client.callIfIdle(request, { transfer: [frame] });
     if (!answer) frame.close();
     return answer;
   }

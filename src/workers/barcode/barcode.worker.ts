@@ -1,21 +1,23 @@
 // The barcode decoder: ZXing-C++ as WebAssembly, instantiated once per worker from the app's
-// own copy of the wasm, fed one scan window at a time.
+// own copy of the wasm, fed one scan window (or the band through it) at a time.
 import { prepareZXingModule } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import { serveWorker } from '../serve-worker';
 import type { BarcodeRequest, DecodeResult } from './barcode-api';
-import { decodeLuminance } from './decode-luminance';
-import { livePass } from './decode-passes';
+import { decodeLuminance, type SymbolFilter } from './decode-luminance';
+import type { DecodePass } from './decode-passes';
 import type { BarcodeEngine } from './engine';
 import { frameLuminance } from './frame-luminance';
-import { decodeRegion } from './frame-window';
+import { decodeRegion, decodeStrip, windowAcross } from './frame-window';
+import { LiveSchedule } from './live-schedule';
 import type { LuminanceImage } from './luminance-image';
+import { middleWithin } from './middle-within';
 
 declare const self: DedicatedWorkerGlobalScope;
 
 let engine: Promise<BarcodeEngine> | null = null;
 /** Live frames take the decode passes in turn. */
-let frameCount = 0;
+const schedule = new LiveSchedule();
 
 function loadEngine(): Promise<BarcodeEngine> {
   engine ??= prepareZXingModule({
@@ -29,14 +31,35 @@ function loadEngine(): Promise<BarcodeEngine> {
   return engine;
 }
 
-async function grey(request: BarcodeRequest): Promise<LuminanceImage> {
+/** A picture to read, the pass to read it with, and which of its symbols to report. */
+interface Reading {
+  readonly image: LuminanceImage;
+  readonly pass: DecodePass;
+  readonly keep?: SymbolFilter;
+}
+
+async function reading(request: BarcodeRequest): Promise<Reading> {
   if (request.type === 'luminance') {
     const { data, width, height } = request.image;
-    return { data: new Uint8Array(data), width, height };
+    return {
+      image: { data: new Uint8Array(data), width, height },
+      pass: schedule.next(false).pass,
+    };
   }
-  const { frame, side } = request;
+  const { frame, side, viewWidth } = request;
   try {
-    return await frameLuminance(frame, decodeRegion(frame.displayWidth, frame.displayHeight, side));
+    const { displayWidth: width, displayHeight: height } = frame;
+    const strip = decodeStrip(width, height, side, viewWidth);
+    const step = schedule.next(strip !== null);
+    if (step.region === 'strip' && strip) {
+      // Only a code whose middle is in the window: the band reaches under the cover.
+      const keep = middleWithin(windowAcross(strip, width, height, side));
+      return { image: await frameLuminance(frame, strip), pass: step.pass, keep };
+    }
+    return {
+      image: await frameLuminance(frame, decodeRegion(width, height, side)),
+      pass: step.pass,
+    };
   } finally {
     frame.close();
   }
@@ -44,9 +67,8 @@ async function grey(request: BarcodeRequest): Promise<LuminanceImage> {
 
 async function decode(request: BarcodeRequest): Promise<DecodeResult> {
   const started = performance.now();
-  const [image, ready] = await Promise.all([grey(request), loadEngine()]);
-  const pass = livePass(frameCount++);
-  const codes = image.width && image.height ? await decodeLuminance(ready, image, pass) : [];
+  const [{ image, pass, keep }, ready] = await Promise.all([reading(request), loadEngine()]);
+  const codes = image.width && image.height ? await decodeLuminance(ready, image, pass, keep) : [];
   return { codes, workerMs: performance.now() - started };
 }
 

@@ -1,4 +1,5 @@
 import type { ScannedCode } from '../../platform/scanner/port';
+import type { DecodedSymbol } from './decoded-symbol';
 import { toScannedCode } from './scanned-code';
 import { decodeCodes } from './decode-codes';
 import type { BarcodeEngine } from './engine';
@@ -7,17 +8,28 @@ import { scaleLuminance } from './prepare/scale-luminance';
 import { readLuminance } from './read-luminance';
 import type { LuminanceImage } from './luminance-image';
 
-/** The codes `pass` finds in a grey picture. */
+/** Which of the symbols found to report; all of them unless told. */
+export type SymbolFilter = (symbol: DecodedSymbol) => boolean;
+
+const everySymbol: SymbolFilter = () => true;
+
+/** The codes `pass` finds in a grey picture, of the symbols `keep` lets through. */
 export async function decodeLuminance(
   engine: BarcodeEngine,
   image: LuminanceImage,
   pass: DecodePass,
+  keep: SymbolFilter = everySymbol,
 ): Promise<ScannedCode[]> {
   const prepared = pass.prepare ? pass.prepare(image) : image;
-  if (pass.read) return pass.read(prepared).flatMap((symbol) => toScannedCode(symbol) ?? []);
+  if (pass.read) {
+    return pass
+      .read(prepared)
+      .filter(keep)
+      .flatMap((symbol) => toScannedCode(symbol) ?? []);
+  }
   if (!pass.options) return [];
   const codes = await decodeCodes(
-    async (options) => readLuminance(engine, prepared, options),
+    async (options) => readLuminance(engine, prepared, options).filter(keep),
     pass.options,
   );
   return codes.some((code) => code.format === 'upcE')

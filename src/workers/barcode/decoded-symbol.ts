@@ -6,4 +6,6 @@ export interface DecodedSymbol {
   readonly bytes: Uint8Array;
   /** The engine's JSON of extra facts, e.g. {"EanAddOn":"51299"} or {"UPCE":"05096893"}. */
   readonly extra: string;
+  /** Where the symbol lies across the picture, in its pixels; absent where the reader tells none. */
+  readonly across?: { readonly left: number; readonly right: number };
 }

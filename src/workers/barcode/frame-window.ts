@@ -6,20 +6,21 @@ export interface PixelRect {
   readonly height: number;
 }
 
+const even = (v: number) => Math.max(0, Math.floor(v / 2) * 2);
+
 /**
- * The centred square of `side` pixels in a frame, inside it, on even coordinates so that the
- * half-size colour planes of 4:2:0 frames line up with the grey one.
+ * The centred rectangle of `width` × `height` pixels in a frame, inside it, on even coordinates
+ * so that the half-size colour planes of 4:2:0 frames line up with the grey one.
  */
+function centredRect(frameWidth: number, frameHeight: number, width: number, height: number) {
+  const w = even(Math.min(width, frameWidth));
+  const h = even(Math.min(height, frameHeight));
+  return { x: even((frameWidth - w) / 2), y: even((frameHeight - h) / 2), width: w, height: h };
+}
+
+/** The centred square of `side` pixels in a frame, inside it, on even coordinates. */
 export function centredWindow(frameWidth: number, frameHeight: number, side: number): PixelRect {
-  const even = (v: number) => Math.max(0, Math.floor(v / 2) * 2);
-  const width = even(Math.min(side, frameWidth));
-  const height = even(Math.min(side, frameHeight));
-  return {
-    x: even((frameWidth - width) / 2),
-    y: even((frameHeight - height) / 2),
-    width,
-    height,
-  };
+  return centredRect(frameWidth, frameHeight, side, side);
 }
 
 /** Share of the window's side added on each side of it for the decoder. */
@@ -33,4 +34,32 @@ const DECODE_MARGIN = 0.25;
  */
 export function decodeRegion(frameWidth: number, frameHeight: number, side: number): PixelRect {
   return centredWindow(frameWidth, frameHeight, Math.round(side * (1 + 2 * DECODE_MARGIN)));
+}
+
+/**
+ * The band of a frame read for 1-D codes: as tall as the scan window of `side` pixels, through
+ * it, and as wide as the part of the frame the view shows (`viewWidth`). A bar code aimed at
+ * through the window is often longer than the window is wide (a phone's window is a hundred
+ * or so CSS pixels); its bars cross the window, its ends lie beyond. Null where the band would
+ * be no wider than the decode region, which already holds all of it.
+ */
+export function decodeStrip(
+  frameWidth: number,
+  frameHeight: number,
+  side: number,
+  viewWidth: number,
+): PixelRect | null {
+  const strip = centredRect(frameWidth, frameHeight, viewWidth, side);
+  return strip.width > decodeRegion(frameWidth, frameHeight, side).width ? strip : null;
+}
+
+/** Where the scan window lies across `strip`, in the strip's own pixels. */
+export function windowAcross(
+  strip: PixelRect,
+  frameWidth: number,
+  frameHeight: number,
+  side: number,
+): { readonly from: number; readonly to: number } {
+  const window = centredWindow(frameWidth, frameHeight, side);
+  return { from: window.x - strip.x, to: window.x - strip.x + window.width };
 }

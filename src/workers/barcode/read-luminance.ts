@@ -23,11 +23,14 @@ export function readLuminance(
       for (let i = 0; i < results.size(); i++) {
         const result = results.get(i);
         if (!result?.isValid) continue;
+        const { topLeft, topRight, bottomLeft, bottomRight } = result.position;
+        const xs = [topLeft.x, topRight.x, bottomLeft.x, bottomRight.x];
         symbols.push({
           format: result.format,
           text: result.text,
           bytes: new Uint8Array(result.bytes),
           extra: result.extra,
+          across: { left: Math.min(...xs), right: Math.max(...xs) },
         });
       }
       return symbols;

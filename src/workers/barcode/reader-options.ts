@@ -1,4 +1,4 @@
-import type { ReaderOptions } from 'zxing-wasm/reader';
+import { LINEAR_BARCODE_FORMATS, type ReaderOptions } from 'zxing-wasm/reader';
 
 /**
  * Engine formats to look for: the kinds the scanner reports and nothing else, so the engine
@@ -42,3 +42,8 @@ export const READER_OPTIONS: Readonly<ReaderOptions> = {
   eanAddOnSymbol: 'Read',
   maxNumberOfSymbols: 1,
 };
+
+/** The 1-D kinds among them: bars read along a line, so a band through the window holds them. */
+export const LINEAR_READ_FORMATS: NonNullable<ReaderOptions['formats']> = READ_FORMATS.filter(
+  (format) => (LINEAR_BARCODE_FORMATS as readonly string[]).includes(format),
+);

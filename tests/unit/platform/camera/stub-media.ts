@@ -4,6 +4,8 @@ import { vi } from 'vitest';
 export class StubTrack extends EventTarget {
   readonly kind = 'video';
   stopped = false;
+  /** Calls of `stop()`. */
+  stops = 0;
   readonly applied: MediaTrackConstraints[] = [];
   readonly clones: StubTrack[] = [];
   constructor(
@@ -16,7 +18,10 @@ export class StubTrack extends EventTarget {
   getCapabilities = () => this.capabilities;
   applyConstraints = async (constraints: MediaTrackConstraints) =>
     void this.applied.push(constraints);
-  stop = () => void (this.stopped = true);
+  stop = () => {
+    this.stops += 1;
+    this.stopped = true;
+  };
   clone = () => {
     const copy = new StubTrack(this.settings, this.capabilities);
     this.clones.push(copy);

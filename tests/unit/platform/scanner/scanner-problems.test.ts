@@ -61,24 +61,54 @@ describe('a camera that cannot be started', () => {
 });
 
 describe('pause before the camera is ready', () => {
-  it('takes effect at once; the camera then opens paused, and resume plays it', async () => {
-    let give: (stream: MediaStream) => void = () => {};
+  it('takes effect at once; a camera that arrives paused is let go, and resume opens it again', async () => {
+    const gives: Array<(stream: MediaStream) => void> = [];
+    const tracks = [back(), back()];
     const { handle, video, nextFrame, media } = openStubCamera(
-      () => new Promise<MediaStream>((resolve) => (give = resolve)),
+      () => new Promise<MediaStream>((resolve) => gives.push(resolve)),
       decoder,
     );
     await handle.pauseCamera();
     await vi.waitFor(() => expect(media.getUserMedia).toHaveBeenCalled());
-    give(streamOf(back()));
+    gives[0](streamOf(tracks[0]));
     expect(await handle.getCameraFacing()).toBe('back');
+    expect(tracks[0].stopped).toBe(true);
     expect(video.play).not.toHaveBeenCalled();
     await nextFrame();
     expect(decoder.decodeFrame).not.toHaveBeenCalled();
 
-    await handle.resumeCamera();
+    const resumed = handle.resumeCamera();
+    await vi.waitFor(() => expect(gives).toHaveLength(2));
+    gives[1](streamOf(tracks[1]));
+    await resumed;
+    expect(tracks[1].stopped).toBe(false);
     expect(video.play).toHaveBeenCalled();
     await nextFrame();
     expect(decoder.decodeFrame).toHaveBeenCalled();
+  });
+
+  it('flips while paused: the other camera tells its facing and is let go, resume opens it', async () => {
+    const tracks: StubTrack[] = [];
+    const { handle, media } = openStubCamera(async (c) => {
+      const front = JSON.stringify(c).includes('user');
+      const track = new StubTrack({
+        facingMode: front ? 'user' : 'environment',
+        deviceId: front ? 'f' : 'b',
+      });
+      tracks.push(track);
+      return streamOf(track);
+    }, decoder);
+    await handle.getCameraFacing();
+    await handle.pauseCamera();
+    await handle.flipCamera();
+    expect(await handle.getCameraFacing()).toBe('front');
+    expect(tracks.map((track) => track.stopped)).toEqual([true, true]);
+
+    await handle.resumeCamera();
+    expect(JSON.stringify(media.getUserMedia.mock.lastCall?.[0])).toContain(
+      '"deviceId":{"exact":"f"}',
+    );
+    expect(tracks.map((track) => track.stopped)).toEqual([true, true, false]);
   });
 
   it('pauses and resumes a camera that failed without asking for it again', async () => {

@@ -118,8 +118,9 @@ describe('web scanner view', () => {
     handle.onCode((code) => codes.push(code));
     await handle.getCameraFacing();
     await nextFrame();
-    // 640 × 480 over a 300 × 300 view: scale 0.625, so 150 CSS pixels are 240 video pixels.
-    expect(decoder.decodeFrame).toHaveBeenCalledWith(expect.anything(), 240);
+    // 640 × 480 over a 300 × 300 view: scale 0.625, so 150 CSS pixels are 240 video pixels,
+    // and the view shows 480 of the 640 columns.
+    expect(decoder.decodeFrame).toHaveBeenCalledWith(expect.anything(), 240, 480);
     expect(codes).toEqual([{ format: 'qrcode', text: 'abc' }]);
   });
 
@@ -134,6 +135,34 @@ describe('web scanner view', () => {
     await nextFrame();
     expect(codes).toEqual([]);
     await handle.resumeCamera();
+    await nextFrame();
+    expect(codes).toHaveLength(1);
+  });
+
+  it('while paused holds no camera (its light goes off); resume opens the same one, torch on', async () => {
+    const tracks: StubTrack[] = [];
+    const { handle, video, media, nextFrame } = open(async () => {
+      tracks.push(new StubTrack({ facingMode: 'environment', deviceId: 'b' }, { torch: true }));
+      return streamOf(tracks[tracks.length - 1]);
+    });
+    const codes: ScannedCode[] = [];
+    handle.onCode((code) => codes.push(code));
+    await handle.toggleFlash();
+    await handle.pauseCamera();
+    expect(tracks.map((track) => track.stopped)).toEqual([true]);
+    expect(video.srcObject).toBeNull();
+    await nextFrame();
+    expect(codes).toEqual([]);
+    // The controls still know the camera while it is let go.
+    expect(await handle.getCameraFacing()).toBe('back');
+    expect(await handle.getFlashStatus()).toBe(true);
+
+    await handle.resumeCamera();
+    expect(tracks.map((track) => track.stopped)).toEqual([true, false]);
+    expect(JSON.stringify(media.getUserMedia.mock.calls[1][0])).toContain(
+      '"deviceId":{"exact":"b"}',
+    );
+    expect(tracks[1].applied).toEqual([{ advanced: [{ torch: true }] }]);
     await nextFrame();
     expect(codes).toHaveLength(1);
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeScanner, type FakeScannerHandle } from '../../../../src/platform/scanner/fake';
-import { QrScannerModel } from '../../../../src/tools/qr/QrScannerModel';
+import { QrScannerModel } from '../../../../src/tools/qr/qr-scanner-model';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const quiet = { log: () => {}, now: () => new Date(2026, 4, 1) };
@@ -19,9 +19,9 @@ describe('QR scanner model', () => {
   it('before the scanner is ready, pause only flips its icon and the camera control only rebuilds', async () => {
     const model = new QrScannerModel(quiet);
     await model.togglePause();
-    expect(model._paused.value).toBe(true);
+    expect(model.paused.value).toBe(true);
     await model.togglePause();
-    expect(model._paused.value).toBe(false);
+    expect(model.paused.value).toBe(false);
     const builds = model.builds.value;
     await model.flipCamera();
     expect(model.builds.value).toBe(builds + 1);
@@ -32,7 +32,7 @@ describe('QR scanner model', () => {
   it('keeps only the answer to the latest question', async () => {
     const model = new QrScannerModel(quiet);
     const handle = openHandle();
-    model._onQRViewCreated(handle);
+    model.onQRViewCreated(handle);
     handle.holdAnswers();
     handle.facing = 'back';
     model.rebuild();
@@ -48,32 +48,32 @@ describe('QR scanner model', () => {
     const model = new QrScannerModel(quiet);
     const first = openHandle();
     const second = openHandle();
-    model._onQRViewCreated(first);
-    model._onQRViewCreated(second);
+    model.onQRViewCreated(first);
+    model.onQRViewCreated(second);
     expect(first.released).toBe(true);
     expect(first.subscriptions).toBe(0);
     expect(second.released).toBe(false);
     second.emit({ format: 'qrcode', text: 'new' });
-    expect(model._lastScan.value).toEqual({ format: 'qrcode', text: 'new' });
+    expect(model.lastScan.value).toEqual({ format: 'qrcode', text: 'new' });
     // Handed the same one again, it keeps it.
-    model._onQRViewCreated(second);
+    model.onQRViewCreated(second);
     expect(second.released).toBe(false);
   });
 
   it('after closing applies nothing and releases the scanner, also one that is ready late', async () => {
     const model = new QrScannerModel(quiet);
     const handle = openHandle();
-    model._onQRViewCreated(handle);
+    model.onQRViewCreated(handle);
     model.dispose();
     expect(handle.released).toBe(true);
     handle.emit({ format: 'qrcode', text: 'late' });
-    expect(model._lastScan.value).toBeNull();
-    model._onPermissionSet(false);
+    expect(model.lastScan.value).toBeNull();
+    model.onPermissionSet(false);
     expect(model.snackBar.value).toBeNull();
 
     const late = openHandle();
-    model._onQRViewCreated(late);
+    model.onQRViewCreated(late);
     expect(late.released).toBe(true);
-    expect(model._scanner.value).toBe(handle);
+    expect(model.scanner.value).toBe(handle);
   });
 });

@@ -209,8 +209,9 @@ describe('QR scanner screen', () => {
     ['blocked', 'Camera access is blocked', true],
     ['missing', 'No camera found', false],
     ['busy', 'The camera is in use by another app', false],
+    ['failed', 'The camera could not be started', false],
   ] as const)(
-    'tells a %s camera inside the view, with "Try again"',
+    'tells a %s camera inside the view, with "Try again", and nothing under it',
     async (problem, text, hint) => {
       const { view, handle, settle } = await open();
       act(() => handle.reportProblem(problem));
@@ -219,11 +220,15 @@ describe('QR scanner screen', () => {
       expect(note.querySelector('.camera-problem-text')!.textContent).toBe(text);
       expect(note.querySelector('.camera-problem-hint') !== null).toBe(hint);
       expect(view.getByRole('button', { name: 'Try again' })).toBeTruthy();
+      // No "Scanning" text to wait for and no controls of a camera that is not there.
+      expect(view.container.querySelector('.qr-result, .qr-result-text')).toBeNull();
+      expect(view.queryByText('loading')).toBeNull();
+      expect(view.queryByRole('button', { name: /camera|Flash/ })).toBeNull();
     },
   );
 
   it('"Try again" asks once more; the note goes when the camera starts', async () => {
-    const { view, handle, settle, tap, button } = await open();
+    const { view, handle, settle, tap, button, result } = await open();
     act(() => handle.reportProblem('refused'));
     await settle();
     handle.retryProblem = 'refused';
@@ -236,6 +241,8 @@ describe('QR scanner screen', () => {
     expect(handle.count('retryCamera')).toBe(2);
     expect(view.queryByText('Camera access is blocked')).toBeNull();
     expect(view.container.querySelector('.camera-problem')).toBeNull();
+    expect(result()).toBe('Scanning \n code...');
+    expect(button('Pause camera')).toBeTruthy();
   });
 
   it('lets the camera go while the interstitial covers the screen', async () => {

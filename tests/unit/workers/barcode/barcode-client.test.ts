@@ -19,10 +19,10 @@ describe('barcode worker client', () => {
     const { made, workers } = client();
     expect(workers).toHaveLength(0);
     const picture = frame();
-    const answer = made.decodeFrame(picture, 240);
+    const answer = made.decodeFrame(picture, 240, 640);
     expect(workers).toHaveLength(1);
     const [{ call, transfer }] = workers[0].received;
-    expect(call.request).toMatchObject({ type: 'frame', side: 240 });
+    expect(call.request).toMatchObject({ type: 'frame', side: 240, viewWidth: 640 });
     expect(transfer).toEqual([picture]);
     workers[0].reply({
       id: call.id,
@@ -36,45 +36,45 @@ describe('barcode worker client', () => {
 
   it('keeps one frame in flight and drops the others, closing them', async () => {
     const { made, workers } = client();
-    const first = made.decodeFrame(frame(), 100)!;
+    const first = made.decodeFrame(frame(), 100, 640)!;
     const dropped = frame();
-    expect(made.decodeFrame(dropped, 100)).toBeNull();
+    expect(made.decodeFrame(dropped, 100, 640)).toBeNull();
     expect(dropped.close).toHaveBeenCalled();
     expect(workers[0].received).toHaveLength(1);
     workers[0].reply({ id: workers[0].idOf(0), error: 'bad frame' });
     await expect(first).rejects.toThrow('bad frame');
     expect(made.busy).toBe(false);
-    expect(made.decodeFrame(frame(), 100)).not.toBeNull();
+    expect(made.decodeFrame(frame(), 100, 640)).not.toBeNull();
     expect(workers).toHaveLength(1);
   });
 
   it('terminates the worker on release, failing the decode in flight, and takes no more', async () => {
     const { made, workers } = client();
-    const inFlight = made.decodeFrame(frame(), 100)!;
+    const inFlight = made.decodeFrame(frame(), 100, 640)!;
     made.release();
     expect(workers[0].terminated).toBe(true);
     await expect(inFlight).rejects.toThrow('released');
     const late = frame();
-    expect(made.decodeFrame(late, 100)).toBeNull();
+    expect(made.decodeFrame(late, 100, 640)).toBeNull();
     expect(late.close).toHaveBeenCalled();
     expect(workers).toHaveLength(1);
   });
 
   it('replaces a worker that crashed, after a pause, instead of feeding a dead one', async () => {
     const { made, workers } = client();
-    const first = made.decodeFrame(frame(), 100)!;
+    const first = made.decodeFrame(frame(), 100, 640)!;
     workers[0].crash('script failed to load');
     await expect(first).rejects.toThrow('script failed to load');
     expect(workers[0].terminated).toBe(true);
 
     vi.advanceTimersByTime(500);
     const early = frame();
-    expect(made.decodeFrame(early, 100)).toBeNull();
+    expect(made.decodeFrame(early, 100, 640)).toBeNull();
     expect(early.close).toHaveBeenCalled();
     expect(workers).toHaveLength(1);
 
     vi.advanceTimersByTime(500);
-    const again = made.decodeFrame(frame(), 100)!;
+    const again = made.decodeFrame(frame(), 100, 640)!;
     expect(workers).toHaveLength(2);
     workers[1].reply({ id: workers[1].idOf(0), answer: { codes: [], workerMs: 1 } });
     await expect(again).resolves.toEqual({ codes: [], workerMs: 1 });

@@ -11,15 +11,18 @@ const read = (image: LuminanceImage) => scanRetail(image).map((s) => s.text);
 
 describe('the scan-line reader of EAN-13 and UPC-A', () => {
   it.each([
-    ['crisp, 3 px per module', picture('9780735200449', 3)],
-    ['a UPC-A (0-led), 2 px per module', picture('0036602301467', 2)],
-    ['blurred across a module, 3 px per module', boxBlur(picture('4006381333931', 3), 1, 0)],
-    ['turned a few degrees', rotateLuminance(picture('4006381333931', 3, 120), 4)],
-    ['upside down', turned(picture('4006381333931', 3))],
-    ['standing on end', transposed(picture('9780735200449', 3))],
-  ])('reads a code %s', (_, image) => {
-    expect(read(image)[0]).toMatch(/^\d{13}$/);
-    expect(read(image)).toHaveLength(1);
+    ['crisp, 3 px per module', picture('9780735200449', 3), '9780735200449'],
+    ['a UPC-A (0-led), 2 px per module', picture('0036602301467', 2), '0036602301467'],
+    [
+      'blurred across a module, 3 px per module',
+      boxBlur(picture('4006381333931', 3), 1, 0),
+      '4006381333931',
+    ],
+    ['turned a few degrees', rotateLuminance(picture('4006381333931', 3, 120), 4), '4006381333931'],
+    ['upside down', turned(picture('4006381333931', 3)), '4006381333931'],
+    ['standing on end', transposed(picture('9780735200449', 3)), '9780735200449'],
+  ])('reads a code %s: its own digits, once', (_, image, digits) => {
+    expect(read(image)).toEqual([digits]);
   });
 
   it('gives the digits printed under the code', () => {

@@ -24,9 +24,9 @@ const DEFAULT_DEPS: QrScannerDeps = { log: (line) => console.debug(line), now: (
  * are applied only while the screen is open; closing releases the scanner.
  */
 export class QrScannerModel {
-  readonly _lastScan = signal<ScannedCode | null>(null);
-  readonly _scanner = signal<ScannerHandle | null>(null);
-  readonly _paused = signal(false);
+  readonly lastScan = signal<ScannedCode | null>(null);
+  readonly scanner = signal<ScannerHandle | null>(null);
+  readonly paused = signal(false);
   /** Latest answer about the torch: undefined until known (or when the question failed). */
   readonly flashStatus = signal<boolean | null | undefined>(undefined);
   /** Latest answer about the camera: undefined until known (or when the question failed). */
@@ -53,30 +53,30 @@ export class QrScannerModel {
   }
 
   /** Takes `handle` as the screen's scanner; one held before is released. */
-  _onQRViewCreated(handle: ScannerHandle): void {
-    const previous = this._scanner.peek();
+  onQRViewCreated(handle: ScannerHandle): void {
+    const previous = this.scanner.peek();
     if (!this.open || previous === handle) {
       if (!this.open) release(handle);
       return;
     }
     this.subscription?.remove();
     if (previous) release(previous);
-    this._scanner.value = handle;
+    this.scanner.value = handle;
     this.subscription = handle.onCode((code) => {
       if (!this.open) return;
-      this._lastScan.value = code;
+      this.lastScan.value = code;
       this.rebuild();
     });
     this.rebuild();
   }
 
-  _onPermissionSet(granted: boolean): void {
+  onPermissionSet(granted: boolean): void {
     if (!this.open) return;
     this.deps.log(`${localIsoDateTime(this.deps.now())}_onPermissionSet ${granted}`);
     if (!granted) this.showSnackBar('no Permission');
   }
 
-  _onCameraProblem(problem: CameraProblem | null): void {
+  onCameraProblem(problem: CameraProblem | null): void {
     if (!this.open) return;
     this.cameraProblem.value = problem;
     this.rebuild();
@@ -84,19 +84,19 @@ export class QrScannerModel {
 
   /** "Try again": asks for the camera once more; the outcome comes as a problem or none. */
   async retryCamera(): Promise<void> {
-    const scanner = this._scanner.peek();
+    const scanner = this.scanner.peek();
     if (!scanner) return;
     if (await succeeded(scanner.retryCamera())) this.rebuild();
   }
 
   /** Something (the interstitial) covers the screen, or no longer does. */
   setCovered(covered: boolean): void {
-    if (this.open) this._scanner.peek()?.setCovered(covered);
+    if (this.open) this.scanner.peek()?.setCovered(covered);
   }
 
   /** Asks the flash status and the camera facing again; each keeps only its latest answer. */
   private askControls(): void {
-    const scanner = this._scanner.peek();
+    const scanner = this.scanner.peek();
     if (!scanner || !this.open) return;
     const flash = ++this.flashQuestion;
     scanner.getFlashStatus().then(
@@ -113,26 +113,26 @@ export class QrScannerModel {
   }
 
   async toggleFlash(): Promise<void> {
-    const scanner = this._scanner.peek();
+    const scanner = this.scanner.peek();
     if (!scanner) return;
     if (await succeeded(scanner.toggleFlash())) this.rebuild();
   }
 
   async flipCamera(): Promise<void> {
-    const scanner = this._scanner.peek();
+    const scanner = this.scanner.peek();
     if (scanner && !(await succeeded(scanner.flipCamera()))) return;
     this.rebuild();
   }
 
   async togglePause(): Promise<void> {
-    const scanner = this._scanner.peek();
-    const paused = this._paused.peek();
+    const scanner = this.scanner.peek();
+    const paused = this.paused.peek();
     if (scanner) {
       const done = paused ? scanner.resumeCamera() : scanner.pauseCamera();
       if (!(await succeeded(done))) return;
     }
     if (!this.open) return;
-    this._paused.value = !paused;
+    this.paused.value = !paused;
     this.askControls();
   }
 
@@ -142,7 +142,7 @@ export class QrScannerModel {
     clearTimeout(this.snackTimer);
     this.subscription?.remove();
     this.subscription = null;
-    const scanner = this._scanner.peek();
+    const scanner = this.scanner.peek();
     if (scanner) release(scanner);
   }
 

@@ -7,7 +7,7 @@ import { ToolScreen } from '../../common/ToolScreen';
 import { InputSection } from './InputSection';
 import { SessionOptionsWidget } from './SessionOptionsWidget';
 import { MicIcon } from './speech-icons';
-import { SpeechModel } from './SpeechModel';
+import { SpeechModel } from './speech-model';
 import { SpeechStatusWidget } from './SpeechStatusWidget';
 import './stt.css';
 
@@ -40,11 +40,11 @@ export function SpeechSampleApp() {
     >
       <div class="stt-layout">
         <SessionOptionsWidget
-          localeId={model._localeId.value}
-          onSwitch={(id) => model._switchLang(id)}
-          locales={model._locales.value}
+          localeId={model.localeId.value}
+          onSwitch={(id) => model.switchLang(id)}
+          locales={model.locales.value}
         />
-        <InputSection text={model._recognizedText.value} onShare={() => void model.shareText()} />
+        <InputSection text={model.recognizedText.value} onShare={() => void model.shareText()} />
         <button type="button" class="stt-mic" aria-label="Listen" onClick={() => model.micTap()}>
           <MicIcon />
         </button>

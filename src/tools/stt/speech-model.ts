@@ -24,10 +24,10 @@ export interface SpeechDeps {
  * is the app's one instance; events that reach a closed screen change nothing.
  */
 export class SpeechModel {
-  readonly _speechAvailable = signal(false);
-  readonly _recognizedText = signal('');
-  readonly _localeId = signal('');
-  readonly _locales = signal<readonly LocaleName[]>([]);
+  readonly speechAvailable = signal(false);
+  readonly recognizedText = signal('');
+  readonly localeId = signal('');
+  readonly locales = signal<readonly LocaleName[]>([]);
   readonly snackBar = signal<string | null>(null);
   /** Bumped for each rebuild the screen asks for; the screen re-renders on it. */
   readonly builds = signal(0);
@@ -39,7 +39,7 @@ export class SpeechModel {
   private snackTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
-    readonly _recognizer: SpeechRecognizer,
+    readonly recognizer: SpeechRecognizer,
     private readonly share: Share,
     private readonly deps: SpeechDeps = { log: (line) => console.debug(line) },
   ) {}
@@ -67,54 +67,54 @@ export class SpeechModel {
 
   async initSpeechState(): Promise<void> {
     try {
-      const available = await this._recognizer.initialize({
+      const available = await this.recognizer.initialize({
         onError: this.errorListener,
         onStatus: this.statusListener,
         debugLogging: false,
       });
       if (available) {
-        const locales = await this._recognizer.locales();
-        if (this.open) this._locales.value = locales;
-        const system = await this._recognizer.systemLocale();
-        if (this.open) this._localeId.value = system?.localeId ?? '';
+        const locales = await this.recognizer.locales();
+        if (this.open) this.locales.value = locales;
+        const system = await this.recognizer.systemLocale();
+        if (this.open) this.localeId.value = system?.localeId ?? '';
       }
       if (!this.open) return;
       this.answered = true;
-      this._speechAvailable.value = available;
+      this.speechAvailable.value = available;
       this.rebuild();
     } catch {
       if (!this.open) return;
       this.answered = true;
-      this._speechAvailable.value = false;
+      this.speechAvailable.value = false;
       this.rebuild();
     }
   }
 
-  _switchLang(localeId: string): void {
-    this._localeId.value = localeId;
+  switchLang(localeId: string): void {
+    this.localeId.value = localeId;
     this.rebuild();
     this.deps.log(localeId);
   }
 
   /** A microphone tap: listens when it can; says why not when recognition is unavailable. */
   micTap(): void {
-    if (this._speechAvailable.value && !this._recognizer.isListening) this._startRecognition();
-    else if (this.answered && !this._speechAvailable.value) {
-      this.showSnackBar(unavailableMessage(this._recognizer.unavailableReason));
+    if (this.speechAvailable.value && !this.recognizer.isListening) this.startRecognition();
+    else if (this.answered && !this.speechAvailable.value) {
+      this.showSnackBar(unavailableMessage(this.recognizer.unavailableReason));
     }
   }
 
-  _startRecognition(): void {
+  startRecognition(): void {
     this.heard = false;
-    void this._recognizer.listen({
-      localeId: this._localeId.value,
+    void this.recognizer.listen({
+      localeId: this.localeId.value,
       listenForMs: Number(LISTEN_FOR) * 1000,
       pauseForMs: Number(PAUSE_FOR) * 1000,
       onResult: (result) => {
         // An empty result leaves the last words in place until new ones replace them.
         if (!this.open || result.recognizedWords === '') return;
         this.heard = true;
-        this._recognizedText.value = result.recognizedWords;
+        this.recognizedText.value = result.recognizedWords;
         this.rebuild();
       },
     });
@@ -122,7 +122,7 @@ export class SpeechModel {
 
   /** Offers the words to other apps; where the browser can only copy, says it did. */
   async shareText(): Promise<void> {
-    const outcome = await this.share.share(this._recognizedText.value);
+    const outcome = await this.share.share(this.recognizedText.value);
     if (outcome === 'copied') this.showSnackBar('Copied');
     else if (outcome === 'failed') this.showSnackBar('The text could not be shared');
   }
@@ -131,7 +131,7 @@ export class SpeechModel {
   close(): void {
     this.open = false;
     clearTimeout(this.snackTimer);
-    this._recognizer.cancel();
+    this.recognizer.cancel();
   }
 
   private showSnackBar(message: string): void {

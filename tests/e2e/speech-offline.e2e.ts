@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { goOffline, serviceWorkerInControl } from './service-worker';
-import { GO_FORWARD, launchWithMicrophone } from './speech-browser';
+import { GO_FORWARD, launchWithMicrophone, startListening } from './speech-browser';
 
 let browser: Browser;
 test.beforeAll(async () => {
@@ -10,7 +10,7 @@ test.afterAll(() => browser.close());
 
 async function listen(page: Page) {
   await expect(page.getByLabel('Select Language:')).toHaveValue('en-US');
-  await page.getByRole('button', { name: 'Listen' }).click();
+  await startListening(page);
 }
 
 test('after its first use speech-to-text recognises offline', async ({ baseURL }) => {
@@ -21,7 +21,8 @@ test('after its first use speech-to-text recognises offline', async ({ baseURL }
   await serviceWorkerInControl(page);
   await page.getByRole('button', { name: 'Speech to Text Conversion' }).click();
   await listen(page);
-  // The model is downloaded and kept before the microphone opens.
+  // The model is downloaded and kept while the microphone is heard; the status says so until
+  // it is in.
   await expect(page.locator('.stt-status')).toHaveText("I'm listening...", { timeout: 20_000 });
 
   await goOffline(context, page);

@@ -9,12 +9,17 @@ export function SpeechStatusWidget({ speech }: { speech: SpeechRecognizer }) {
   );
 }
 
+/**
+ * "I'm listening..." or "Not listening"; a download under way shows under it or in its place
+ * (the first listening hears the microphone while its language downloads).
+ */
 export function statusText(speech: SpeechRecognizer): string {
-  if (speech.isListening) return "I'm listening...";
   const installing = speech.installing;
+  let download = '';
   if (installing) {
     const share = installing.progress === null ? '' : ` ${Math.floor(installing.progress * 100)} %`;
-    return `Downloading ${installing.name}...${share}`;
+    download = `Downloading ${installing.name}...${share}`;
   }
-  return 'Not listening';
+  if (speech.isListening) return download ? `I'm listening...\n${download}` : "I'm listening...";
+  return download || 'Not listening';
 }

@@ -2,21 +2,35 @@ import { signal } from '@preact/signals';
 import type { Share } from '../../platform/share/port';
 import type {
   LocaleName,
+  Readiness,
   RecognitionError,
   SpeechRecognizer,
   SpeechStatus,
 } from '../../platform/speechRecognizer/port';
-import { errorMessage, NOTHING_HEARD, unavailableMessage } from './speech-messages';
+import {
+  CLEARED,
+  downloadQuestion,
+  errorMessage,
+  NEEDS_CONNECTION,
+  NOTHING_HEARD,
+  unavailableMessage,
+} from './speech-messages';
+import { Transcript } from './transcript';
 
 /** How long a snack bar stays. */
 export const SNACK_BAR_MS = 4000;
-/** The longest listening period and the pause that ends one, in seconds. */
+/** The longest listening period and the pause that ends one, in seconds; periods follow on. */
 export const LISTEN_FOR = '30';
 export const PAUSE_FOR = '3';
 
 export interface SpeechDeps {
   /** The debug log. */
   readonly log: (line: string) => void;
+}
+
+export interface SnackBarMessage {
+  readonly message: string;
+  readonly action?: { readonly label: string; readonly run: () => void };
 }
 
 /**
@@ -28,13 +42,20 @@ export class SpeechModel {
   readonly recognizedText = signal('');
   readonly localeId = signal('');
   readonly locales = signal<readonly LocaleName[]>([]);
-  readonly snackBar = signal<string | null>(null);
+  readonly snackBar = signal<SnackBarMessage | null>(null);
+  /** The question asked before a first listening downloads its language, or null. */
+  readonly question = signal<string | null>(null);
   /** Bumped for each rebuild the screen asks for; the screen re-renders on it. */
   readonly builds = signal(0);
+  private readonly transcript = new Transcript();
   /** Set once initialisation has answered, so a tap before then stays silent. */
   private answered = false;
   private open = true;
-  /** Whether the listening period under way has heard words; null while none is under way. */
+  /** Between a tap and the recogniser's answer to what the language needs. */
+  private preparing = false;
+  /** Between a tap that stopped listening and the end of its last words. */
+  private stopping = false;
+  /** Whether the listening under way has heard words; null while none is under way. */
   private heard: boolean | null = null;
   private snackTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -51,8 +72,9 @@ export class SpeechModel {
   readonly statusListener = (status: SpeechStatus): void => {
     this.rebuild();
     if (status !== 'notListening' && status !== 'done') return;
-    // A period that ends with nothing heard would otherwise look just like one still to answer.
-    if (this.heard === false) this.showSnackBar(NOTHING_HEARD);
+    this.stopping = false;
+    // A listening that ends with nothing heard would otherwise look just like one still to answer.
+    if (this.heard === false) this.showSnackBar({ message: NOTHING_HEARD });
     this.heard = null;
   };
 
@@ -60,8 +82,8 @@ export class SpeechModel {
     if (!this.open) return;
     this.rebuild();
     const message = errorMessage(error);
-    if (message) this.showSnackBar(message);
-    // An error already said why this period heard nothing.
+    if (message) this.showSnackBar({ message });
+    // An error already said why this listening heard nothing.
     if (message) this.heard = null;
   };
 
@@ -96,12 +118,24 @@ export class SpeechModel {
     this.deps.log(localeId);
   }
 
-  /** A microphone tap: listens when it can; says why not when recognition is unavailable. */
+  /**
+   * A microphone tap: stops listening while it listens; otherwise listens, first asking about a
+   * download the language needs; says why not when recognition is unavailable.
+   */
   micTap(): void {
-    if (this.speechAvailable.value && !this.recognizer.isListening) this.startRecognition();
-    else if (this.answered && !this.speechAvailable.value) {
-      this.showSnackBar(unavailableMessage(this.recognizer.unavailableReason));
+    if (this.recognizer.isListening) return this.stopRecognition();
+    if (this.stopping || this.preparing || this.question.value !== null) return;
+    if (this.speechAvailable.value) void this.prepareAndListen();
+    else if (this.answered) {
+      this.showSnackBar({ message: unavailableMessage(this.recognizer.unavailableReason) });
     }
+  }
+
+  /** The answer to the download question: listening starts, and downloads, only on yes. */
+  answerQuestion(download: boolean): void {
+    this.question.value = null;
+    this.rebuild();
+    if (download) this.startRecognition();
   }
 
   startRecognition(): void {
@@ -110,21 +144,33 @@ export class SpeechModel {
       localeId: this.localeId.value,
       listenForMs: Number(LISTEN_FOR) * 1000,
       pauseForMs: Number(PAUSE_FOR) * 1000,
-      onResult: (result) => {
-        // An empty result leaves the last words in place until new ones replace them.
-        if (!this.open || result.recognizedWords === '') return;
-        this.heard = true;
-        this.recognizedText.value = result.recognizedWords;
-        this.rebuild();
+      onResult: ({ recognizedWords, finalResult }) => {
+        // An empty guess leaves the last words in place until new ones replace them.
+        if (!this.open || (recognizedWords === '' && !finalResult)) return;
+        if (recognizedWords !== '') this.heard = true;
+        this.transcript.hear(recognizedWords, finalResult);
+        this.showText();
       },
     });
+  }
+
+  /** Empties the box; "Undo" in the snack bar puts the words back. */
+  clear(): void {
+    const cleared = this.transcript.clear();
+    this.showText();
+    const undo = () => {
+      this.transcript.restore(cleared);
+      this.showText();
+      this.hideSnackBar();
+    };
+    this.showSnackBar({ message: CLEARED, action: { label: 'Undo', run: undo } });
   }
 
   /** Offers the words to other apps; where the browser can only copy, says it did. */
   async shareText(): Promise<void> {
     const outcome = await this.share.share(this.recognizedText.value);
-    if (outcome === 'copied') this.showSnackBar('Copied');
-    else if (outcome === 'failed') this.showSnackBar('The text could not be shared');
+    if (outcome === 'copied') this.showSnackBar({ message: 'Copied' });
+    else if (outcome === 'failed') this.showSnackBar({ message: 'The text could not be shared' });
   }
 
   /** The screen closes: listening ends with it, and nothing reaches the screen after this. */
@@ -134,12 +180,47 @@ export class SpeechModel {
     this.recognizer.cancel();
   }
 
-  private showSnackBar(message: string): void {
+  private async prepareAndListen(): Promise<void> {
+    this.preparing = true;
+    let readiness: Readiness;
+    try {
+      readiness = await this.recognizer.prepare(this.localeId.value);
+    } catch {
+      // Listening itself then says what is wrong.
+      readiness = { kind: 'ready' };
+    } finally {
+      this.preparing = false;
+    }
+    if (!this.open) return;
+    if (readiness.kind === 'ready') this.startRecognition();
+    else if (readiness.kind === 'needs-connection')
+      this.showSnackBar({ message: NEEDS_CONNECTION });
+    else {
+      this.question.value = downloadQuestion(readiness.language, readiness.bytes);
+      this.rebuild();
+    }
+  }
+
+  private stopRecognition(): void {
+    this.stopping = true;
+    this.recognizer.stop();
+    this.rebuild();
+  }
+
+  private showText(): void {
+    this.recognizedText.value = this.transcript.text;
+    this.rebuild();
+  }
+
+  private showSnackBar(snack: SnackBarMessage): void {
     if (!this.open) return;
     clearTimeout(this.snackTimer);
-    this.snackBar.value = message;
-    this.snackTimer = setTimeout(() => {
-      if (this.open) this.snackBar.value = null;
-    }, SNACK_BAR_MS);
+    this.snackBar.value = snack;
+    this.snackTimer = setTimeout(() => this.hideSnackBar(), SNACK_BAR_MS);
+  }
+
+  private hideSnackBar(): void {
+    clearTimeout(this.snackTimer);
+    if (this.open) this.snackBar.value = null;
   }
 }

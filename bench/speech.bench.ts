@@ -30,7 +30,12 @@ function errorRate(reference: string, hypothesis: string) {
 }
 
 /** Opens the speech screen in a browser whose microphone plays `path`, and listens once. */
-async function throughMicrophone(ctx: BenchContext, fixture: SpeechFixture, onsetMs: number) {
+async function throughMicrophone(
+  ctx: BenchContext,
+  fixture: SpeechFixture,
+  onsetMs: number,
+  seconds: number,
+) {
   const browser = await chromium.launch({
     executablePath: ctx.executablePath,
     args: [
@@ -66,22 +71,32 @@ async function throughMicrophone(ctx: BenchContext, fixture: SpeechFixture, onse
     // A tap before the recogniser has answered does nothing, as on a phone.
     await page.locator('#stt-language:not([disabled])').waitFor();
     await page.getByRole('button', { name: 'Listen' }).click();
-    const status = page.locator('.stt-status');
-    await status.getByText("I'm listening...").waitFor({ timeout: 60_000 });
-    await status.getByText('Not listening').waitFor({ timeout: 60_000 });
+    // Each bench browser is a first use: the model download is asked about first.
+    await page.getByRole('dialog').getByRole('button', { name: 'Download' }).click();
+    const stop = page.getByRole('button', { name: 'Stop listening' });
+    await stop.waitFor({ timeout: 60_000 });
+    // Listening goes on until the tap: it comes once the recording and a pause have played.
+    await page.waitForTimeout(seconds * 1000 + 2000);
+    await stop.click();
+    await page.locator('.stt-status').getByText('Not listening').waitFor({ timeout: 60_000 });
+    await page.waitForFunction(() => performance.getEntriesByName('speech-listening').length > 0, {
+      timeout: 60_000,
+    });
     const words = (await page.locator('.stt-text').textContent()) ?? '';
-    const { micAt, wordsAt } = await page.evaluate(() => {
+    const { micAt, wordsAt, modelAt } = await page.evaluate(() => {
       const w = window as unknown as { micAt: number; wordsAt: number | null };
-      return { micAt: w.micAt, wordsAt: w.wordsAt };
+      const ready = performance.getEntriesByName('speech-engine-ready').at(-1);
+      return { micAt: w.micAt, wordsAt: w.wordsAt, modelAt: ready?.startTime ?? 0 };
     });
     // The worker's own figures of the period: its decoding time and the engine's memory.
     const period = await page.evaluate(() => {
-      const mark = performance.getEntriesByName('speech-period').at(-1) as PerformanceMark;
+      const mark = performance.getEntriesByName('speech-listening').at(-1) as PerformanceMark;
       return mark.detail as { audioMs: number; decodeMs: number; heapBytes: number };
     });
     const heard: Heard = {
       words,
-      firstWordsMs: wordsAt === null ? null : wordsAt - (micAt + onsetMs),
+      // The microphone is heard while the model downloads: from speech or the model, the later.
+      firstWordsMs: wordsAt === null ? null : wordsAt - Math.max(micAt + onsetMs, modelAt),
     };
     return { heard, period };
   } finally {
@@ -112,7 +127,7 @@ export default async function speechBench(ctx: BenchContext): Promise<string> {
     const file = transcribe(decoder, samples);
     rtf.push(file.decodeMs / file.audioMs);
     if (file.firstWordsAtMs !== null) nodeFirst.push(file.firstWordsAtMs - onsetMs);
-    const mic = await throughMicrophone(ctx, fixture, onsetMs);
+    const mic = await throughMicrophone(ctx, fixture, onsetMs, samples.length / 16000);
     if (mic.heard.firstWordsMs !== null) micFirst.push(mic.heard.firstWordsMs);
     workerBytes = Math.max(workerBytes, mic.period.heapBytes);
     appRtf.push(mic.period.decodeMs / mic.period.audioMs);

@@ -34,3 +34,27 @@ test('after its first use speech-to-text recognises offline', async ({ baseURL }
   });
   await context.close();
 });
+
+test('a language that needs the network says so while offline, not that the microphone failed', async ({
+  baseURL,
+}) => {
+  const context = await browser.newContext({ baseURL });
+  await context.grantPermissions(['microphone']);
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Speech to Text Conversion' }).click();
+  const language = page.getByLabel('Select Language:');
+  await expect(language).toHaveValue('en-US');
+  await context.setOffline(true);
+  const snackBar = page.locator('.snack-bar');
+  // Chromium answers for these two: one it recognises only online, one it must download first.
+  for (const name of ['Swahili (Kenya) (online)', 'German (Germany)']) {
+    await language.selectOption({ label: name });
+    await page.getByRole('button', { name: 'Listen' }).click();
+    await expect(snackBar).toHaveText('This language needs a connection');
+    await expect(page.locator('.stt-status')).toHaveText('Not listening');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(snackBar).toHaveCount(0, { timeout: 10_000 });
+  }
+  await context.close();
+});

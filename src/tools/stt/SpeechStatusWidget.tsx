@@ -10,16 +10,14 @@ export function SpeechStatusWidget({ speech }: { speech: SpeechRecognizer }) {
 }
 
 /**
- * "I'm listening..." or "Not listening"; a download under way shows under it or in its place
- * (the first listening hears the microphone while its language downloads).
+ * "I'm listening..." or "Not listening"; a download under way shows in its place, or on a
+ * second line while the first listening hears the microphone before its model is in.
  */
 export function statusText(speech: SpeechRecognizer): string {
   const installing = speech.installing;
-  let download = '';
-  if (installing) {
-    const share = installing.progress === null ? '' : ` ${Math.floor(installing.progress * 100)} %`;
-    download = `Downloading ${installing.name}...${share}`;
+  const share = installing?.progress == null ? '' : ` ${Math.floor(installing.progress * 100)} %`;
+  if (speech.isListening) {
+    return installing ? `I'm listening...\nDownloading the model...${share}` : "I'm listening...";
   }
-  if (speech.isListening) return download ? `I'm listening...\n${download}` : "I'm listening...";
-  return download || 'Not listening';
+  return installing ? `Downloading ${installing.name}...${share}` : 'Not listening';
 }

@@ -55,6 +55,8 @@ export class SpeechModel {
   private preparing = false;
   /** Between a tap that stopped listening and the end of its last words. */
   private stopping = false;
+  /** A tap came while the last words were still on their way: listen again once they are in. */
+  private listenNext = false;
   /** Whether the listening under way has heard words; null while none is under way. */
   private heard: boolean | null = null;
   private snackTimer: ReturnType<typeof setTimeout> | undefined;
@@ -76,6 +78,10 @@ export class SpeechModel {
     // A listening that ends with nothing heard would otherwise look just like one still to answer.
     if (this.heard === false) this.showSnackBar({ message: NOTHING_HEARD });
     this.heard = null;
+    if (this.listenNext && this.open) {
+      this.listenNext = false;
+      void this.prepareAndListen();
+    }
   };
 
   readonly errorListener = (error: RecognitionError): void => {
@@ -124,6 +130,7 @@ export class SpeechModel {
    */
   micTap(): void {
     if (this.recognizer.isListening) return this.stopRecognition();
+    if (this.stopping) this.listenNext = true;
     if (this.stopping || this.preparing || this.question.value !== null) return;
     if (this.speechAvailable.value) void this.prepareAndListen();
     else if (this.answered) {

@@ -47,12 +47,15 @@ describe('speech-to-text listening', () => {
     expect(speech.stops).toBe(1);
     expect(button().getAttribute('aria-label')).toBe('Listen');
     expect(button().classList.contains('stt-mic-listening')).toBe(false);
-    // Until the last words are in, a tap does not start another listening.
+    // A tap before the last words are in listens again once they are.
+    await mounted.mic();
     await mounted.mic();
     expect(speech.listens).toHaveLength(1);
+    await mounted.event(() => speech.emitWords('go', true));
     await mounted.event(() => speech.emitStatus('notListening'));
-    await mounted.mic();
     expect(speech.listens).toHaveLength(2);
+    expect(button().getAttribute('aria-label')).toBe('Stop listening');
+    expect(mounted.words()).toBe('go');
   });
 
   it('clears the box, and Undo puts the words back before those heard since', async () => {

@@ -85,8 +85,9 @@ async function throughMicrophone(
     const words = (await page.locator('.stt-text').textContent()) ?? '';
     const { micAt, wordsAt, modelAt } = await page.evaluate(() => {
       const w = window as unknown as { micAt: number; wordsAt: number | null };
-      const ready = performance.getEntriesByName('speech-engine-ready').at(-1);
-      return { micAt: w.micAt, wordsAt: w.wordsAt, modelAt: ready?.startTime ?? 0 };
+      const ready = performance.getEntriesByName('speech-engine-ready').at(-1) as PerformanceMark;
+      const { calledAt, startMs } = ready.detail as { calledAt: number; startMs: number };
+      return { micAt: w.micAt, wordsAt: w.wordsAt, modelAt: calledAt + startMs };
     });
     // The worker's own figures of the period: its decoding time and the engine's memory.
     const period = await page.evaluate(() => {
@@ -95,7 +96,8 @@ async function throughMicrophone(
     });
     const heard: Heard = {
       words,
-      // The microphone is heard while the model downloads: from speech or the model, the later.
+      // The microphone is heard while the model downloads: from speech or the model being in
+      // (in the worker), the later.
       firstWordsMs: wordsAt === null ? null : wordsAt - Math.max(micAt + onsetMs, modelAt),
     };
     return { heard, period };
@@ -150,7 +152,7 @@ export default async function speechBench(ctx: BenchContext): Promise<string> {
     '',
     'Word error rate per recording of `../shared/fixtures/speech` (words compared without case and punctuation), decoded in Node from the file in 100 ms blocks, and in the app through Chromium’s fake microphone (44.1 kHz, resampled to 16 kHz by the audio graph). Real-time factor: decoding time over audio time in Node, one core.',
     '',
-    '| recording | length | WER, file | WER, microphone | real-time factor | first words after speech starts (microphone) |',
+    '| recording | length | WER, file | WER, microphone | real-time factor | first words after speech starts, or after the model is in if later (microphone) |',
     '|---|---|---|---|---|---|',
     ...rows,
     `| **all** | | **${percent(totals.file.errors / totals.file.words)}** | **${percent(totals.mic.errors / totals.mic.words)}** | **${quantile(rtf, 0.5).toFixed(2)}** (median) | **${ms(quantile(micFirst, 0.5))}** (median) |`,

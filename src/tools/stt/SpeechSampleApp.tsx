@@ -38,7 +38,7 @@ export function SpeechSampleApp() {
           bottomBar={
             <div class="stt-bottom">
               <div class="stt-snack">
-                <SpeechSnackBar snack={model.snackBar.value} />
+                <SpeechSnackBar snack={model.snackBar.current.value} />
               </div>
               <BannerSlot ads={ads} />
             </div>

@@ -1,5 +1,5 @@
 import '../../common/snack-bar.css';
-import type { SnackBarMessage } from './speech-model';
+import type { SnackBarMessage } from './snack-bar-state';
 
 /**
  * The screen's snack bar: a message, and an action button where it has one ("Undo"). The area

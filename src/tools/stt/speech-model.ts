@@ -15,10 +15,9 @@ import {
   NOTHING_HEARD,
   unavailableMessage,
 } from './speech-messages';
+import { SnackBarState } from './snack-bar-state';
 import { Transcript } from './transcript';
 
-/** How long a snack bar stays. */
-export const SNACK_BAR_MS = 4000;
 /** The longest listening period and the pause that ends one, in seconds; periods follow on. */
 export const LISTEN_FOR = '30';
 export const PAUSE_FOR = '3';
@@ -26,11 +25,6 @@ export const PAUSE_FOR = '3';
 export interface SpeechDeps {
   /** The debug log. */
   readonly log: (line: string) => void;
-}
-
-export interface SnackBarMessage {
-  readonly message: string;
-  readonly action?: { readonly label: string; readonly run: () => void };
 }
 
 /**
@@ -42,7 +36,7 @@ export class SpeechModel {
   readonly recognizedText = signal('');
   readonly localeId = signal('');
   readonly locales = signal<readonly LocaleName[]>([]);
-  readonly snackBar = signal<SnackBarMessage | null>(null);
+  readonly snackBar = new SnackBarState();
   /** The question asked before a first listening downloads its language, or null. */
   readonly question = signal<string | null>(null);
   /** Bumped for each rebuild the screen asks for; the screen re-renders on it. */
@@ -59,7 +53,6 @@ export class SpeechModel {
   private listenNext = false;
   /** Whether the listening under way has heard words; null while none is under way. */
   private heard: boolean | null = null;
-  private snackTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     readonly recognizer: SpeechRecognizer,
@@ -75,8 +68,9 @@ export class SpeechModel {
     this.rebuild();
     if (status !== 'notListening' && status !== 'done') return;
     this.stopping = false;
+    this.transcript.settle();
     // A listening that ends with nothing heard would otherwise look just like one still to answer.
-    if (this.heard === false) this.showSnackBar({ message: NOTHING_HEARD });
+    if (this.heard === false) this.snackBar.show({ message: NOTHING_HEARD });
     this.heard = null;
     if (this.listenNext && this.open) {
       this.listenNext = false;
@@ -88,7 +82,7 @@ export class SpeechModel {
     if (!this.open) return;
     this.rebuild();
     const message = errorMessage(error);
-    if (message) this.showSnackBar({ message });
+    if (message) this.snackBar.show({ message });
     // An error already said why this listening heard nothing.
     if (message) this.heard = null;
   };
@@ -134,7 +128,7 @@ export class SpeechModel {
     if (this.stopping || this.preparing || this.question.value !== null) return;
     if (this.speechAvailable.value) void this.prepareAndListen();
     else if (this.answered) {
-      this.showSnackBar({ message: unavailableMessage(this.recognizer.unavailableReason) });
+      this.snackBar.show({ message: unavailableMessage(this.recognizer.unavailableReason) });
     }
   }
 
@@ -168,22 +162,22 @@ export class SpeechModel {
     const undo = () => {
       this.transcript.restore(cleared);
       this.showText();
-      this.hideSnackBar();
+      this.snackBar.hide();
     };
-    this.showSnackBar({ message: CLEARED, action: { label: 'Undo', run: undo } });
+    this.snackBar.show({ message: CLEARED, action: { label: 'Undo', run: undo } });
   }
 
   /** Offers the words to other apps; where the browser can only copy, says it did. */
   async shareText(): Promise<void> {
     const outcome = await this.share.share(this.recognizedText.value);
-    if (outcome === 'copied') this.showSnackBar({ message: 'Copied' });
-    else if (outcome === 'failed') this.showSnackBar({ message: 'The text could not be shared' });
+    if (outcome === 'copied') this.snackBar.show({ message: 'Copied' });
+    else if (outcome === 'failed') this.snackBar.show({ message: 'The text could not be shared' });
   }
 
   /** The screen closes: listening ends with it, and nothing reaches the screen after this. */
   close(): void {
     this.open = false;
-    clearTimeout(this.snackTimer);
+    this.snackBar.close();
     this.recognizer.cancel();
   }
 
@@ -201,7 +195,7 @@ export class SpeechModel {
     if (!this.open) return;
     if (readiness.kind === 'ready') this.startRecognition();
     else if (readiness.kind === 'needs-connection')
-      this.showSnackBar({ message: NEEDS_CONNECTION });
+      this.snackBar.show({ message: NEEDS_CONNECTION });
     else {
       this.question.value = downloadQuestion(readiness.language, readiness.bytes);
       this.rebuild();
@@ -217,17 +211,5 @@ export class SpeechModel {
   private showText(): void {
     this.recognizedText.value = this.transcript.text;
     this.rebuild();
-  }
-
-  private showSnackBar(snack: SnackBarMessage): void {
-    if (!this.open) return;
-    clearTimeout(this.snackTimer);
-    this.snackBar.value = snack;
-    this.snackTimer = setTimeout(() => this.hideSnackBar(), SNACK_BAR_MS);
-  }
-
-  private hideSnackBar(): void {
-    clearTimeout(this.snackTimer);
-    if (this.open) this.snackBar.value = null;
   }
 }

@@ -34,6 +34,13 @@ export class Transcript {
     }
   }
 
+  /** A listening ended without its last final words: the latest guess stays, for good. */
+  settle(): void {
+    this.kept = join(this.kept, this.live);
+    this.live = '';
+    this.hidden = 0;
+  }
+
   /** Empties the box, the period under way included; returns what `restore` puts back. */
   clear(): string {
     const cleared = this.text;

@@ -45,9 +45,12 @@ export class SpeechEngineClient implements SpeechEngine {
       onProgress(event.data.loaded, event.data.total);
     try {
       const request = { type: 'load', modelBase: this.modelBase, progress: channel.port2 } as const;
+      const calledAt = performance.now();
       const ready = await this.client.call(request, { transfer: [channel.port2] });
-      // What the engine took to start, in the page's performance timeline for measurement.
-      performance.mark('speech-engine-ready', { detail: ready as EngineReady });
+      // What the engine took to start, in the page's performance timeline for measurement. The
+      // words of a first listening can arrive before this answer: the worker hears the samples
+      // it kept the moment the model is in, so `calledAt + startMs` is when that was.
+      performance.mark('speech-engine-ready', { detail: { ...(ready as EngineReady), calledAt } });
     } finally {
       channel.port1.close();
     }

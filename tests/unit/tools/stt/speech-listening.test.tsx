@@ -113,3 +113,21 @@ describe('speech-to-text listening', () => {
     expect(mounted.speech.listens).toEqual([]);
   });
 });
+
+describe('a listening that ends without its last final words', () => {
+  it('keeps the latest guess, and the next listening adds after it', async () => {
+    mounted = await mountSpeech();
+    const { speech } = mounted;
+    await mounted.mic();
+    await mounted.event(() => speech.emitWords('go forward'));
+    await mounted.event(() => {
+      speech.isListening = false;
+      speech.emitError({ errorMsg: 'error_engine: out of memory', permanent: true });
+      speech.emitStatus('notListening');
+    });
+    expect(mounted.words()).toBe('go forward');
+    await mounted.mic();
+    await mounted.event(() => speech.emitWords('ten'));
+    expect(mounted.words()).toBe('go forward ten');
+  });
+});

@@ -30,7 +30,12 @@ function errorRate(reference: string, hypothesis: string) {
 }
 
 /** Opens the speech screen in a browser whose microphone plays `path`, and listens once. */
-async function throughMicrophone(ctx: BenchContext, fixture: SpeechFixture, onsetMs: number) {
+async function throughMicrophone(
+  ctx: BenchContext,
+  fixture: SpeechFixture,
+  onsetMs: number,
+  seconds: number,
+) {
   const browser = await chromium.launch({
     executablePath: ctx.executablePath,
     args: [
@@ -66,22 +71,34 @@ async function throughMicrophone(ctx: BenchContext, fixture: SpeechFixture, onse
     // A tap before the recogniser has answered does nothing, as on a phone.
     await page.locator('#stt-language:not([disabled])').waitFor();
     await page.getByRole('button', { name: 'Listen' }).click();
-    const status = page.locator('.stt-status');
-    await status.getByText("I'm listening...").waitFor({ timeout: 60_000 });
-    await status.getByText('Not listening').waitFor({ timeout: 60_000 });
+    // Each bench browser is a first use: the model download is asked about first.
+    await page.getByRole('dialog').getByRole('button', { name: 'Download' }).click();
+    const stop = page.getByRole('button', { name: 'Stop listening' });
+    await stop.waitFor({ timeout: 60_000 });
+    // Listening goes on until the tap: it comes once the recording and a pause have played.
+    await page.waitForTimeout(seconds * 1000 + 2000);
+    await stop.click();
+    await page.locator('.stt-status').getByText('Not listening').waitFor({ timeout: 60_000 });
+    await page.waitForFunction(() => performance.getEntriesByName('speech-listening').length > 0, {
+      timeout: 60_000,
+    });
     const words = (await page.locator('.stt-text').textContent()) ?? '';
-    const { micAt, wordsAt } = await page.evaluate(() => {
+    const { micAt, wordsAt, modelAt } = await page.evaluate(() => {
       const w = window as unknown as { micAt: number; wordsAt: number | null };
-      return { micAt: w.micAt, wordsAt: w.wordsAt };
+      const ready = performance.getEntriesByName('speech-engine-ready').at(-1) as PerformanceMark;
+      const { calledAt, startMs } = ready.detail as { calledAt: number; startMs: number };
+      return { micAt: w.micAt, wordsAt: w.wordsAt, modelAt: calledAt + startMs };
     });
     // The worker's own figures of the period: its decoding time and the engine's memory.
     const period = await page.evaluate(() => {
-      const mark = performance.getEntriesByName('speech-period').at(-1) as PerformanceMark;
+      const mark = performance.getEntriesByName('speech-listening').at(-1) as PerformanceMark;
       return mark.detail as { audioMs: number; decodeMs: number; heapBytes: number };
     });
     const heard: Heard = {
       words,
-      firstWordsMs: wordsAt === null ? null : wordsAt - (micAt + onsetMs),
+      // The microphone is heard while the model downloads: from speech or the model being in
+      // (in the worker), the later.
+      firstWordsMs: wordsAt === null ? null : wordsAt - Math.max(micAt + onsetMs, modelAt),
     };
     return { heard, period };
   } finally {
@@ -112,7 +129,7 @@ export default async function speechBench(ctx: BenchContext): Promise<string> {
     const file = transcribe(decoder, samples);
     rtf.push(file.decodeMs / file.audioMs);
     if (file.firstWordsAtMs !== null) nodeFirst.push(file.firstWordsAtMs - onsetMs);
-    const mic = await throughMicrophone(ctx, fixture, onsetMs);
+    const mic = await throughMicrophone(ctx, fixture, onsetMs, samples.length / 16000);
     if (mic.heard.firstWordsMs !== null) micFirst.push(mic.heard.firstWordsMs);
     workerBytes = Math.max(workerBytes, mic.period.heapBytes);
     appRtf.push(mic.period.decodeMs / mic.period.audioMs);
@@ -135,7 +152,7 @@ export default async function speechBench(ctx: BenchContext): Promise<string> {
     '',
     'Word error rate per recording of `../shared/fixtures/speech` (words compared without case and punctuation), decoded in Node from the file in 100 ms blocks, and in the app through Chromium’s fake microphone (44.1 kHz, resampled to 16 kHz by the audio graph). Real-time factor: decoding time over audio time in Node, one core.',
     '',
-    '| recording | length | WER, file | WER, microphone | real-time factor | first words after speech starts (microphone) |',
+    '| recording | length | WER, file | WER, microphone | real-time factor | first words after speech starts, or after the model is in if later (microphone) |',
     '|---|---|---|---|---|---|',
     ...rows,
     `| **all** | | **${percent(totals.file.errors / totals.file.words)}** | **${percent(totals.mic.errors / totals.mic.words)}** | **${quantile(rtf, 0.5).toFixed(2)}** (median) | **${ms(quantile(micFirst, 0.5))}** (median) |`,

@@ -1,6 +1,7 @@
 import { createSpeechWorker } from '../workers/speech/create-speech-worker';
 import { sampleForwarderUrl } from '../workers/speech/sample-forwarder-url';
 import { SpeechEngineClient } from '../workers/speech/speech-client';
+import { AudioSampleTap } from '../platform/speechRecognizer/audio-sample-tap';
 import { CANDIDATE_LANGUAGES } from '../platform/speechRecognizer/candidate-languages';
 import type { EngineListeningDeps } from '../platform/speechRecognizer/engine-listening';
 import { WebSpeechRecognizer } from '../platform/speechRecognizer/web';
@@ -18,8 +19,7 @@ export function createWebSpeechRecognizer(): WebSpeechRecognizer {
   const engine: EngineListeningDeps | null = canRunEngine
     ? {
         mediaDevices: navigator.mediaDevices,
-        createContext: () => new AudioContext({ sampleRate: 16000 }),
-        workletUrl: sampleForwarderUrl,
+        openTap: () => new AudioSampleTap(sampleForwarderUrl),
         client: new SpeechEngineClient(
           createSpeechWorker,
           new URL(`${import.meta.env.BASE_URL}${MODEL_PATH}`, location.href).href,

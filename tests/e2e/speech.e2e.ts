@@ -1,5 +1,5 @@
 import { expect, test, type Browser } from '@playwright/test';
-import { GO_FORWARD, launchWithMicrophone } from './speech-browser';
+import { GO_FORWARD, launchWithMicrophone, startListening } from './speech-browser';
 
 let browser: Browser;
 test.beforeAll(async () => {
@@ -44,11 +44,12 @@ test('hears the microphone, shows the words, and copies them where the browser c
   await expect(status).toHaveText('Not listening');
   await expect(page.getByRole('button', { name: 'Share' })).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Listen' }).click();
-  // The first use downloads the model (38 MB) from the app's own server first.
+  await startListening(page);
+  // The first use downloads the model (39 MB) from the app's own server while it listens.
   await expect(status).toHaveText("I'm listening...", { timeout: 20_000 });
   const words = page.getByLabel('Recognised text');
   await expect(words).toHaveText('go forward ten meters', { timeout: 20_000 });
+  await page.getByRole('button', { name: 'Stop listening' }).click();
   await expect(status).toHaveText('Not listening', { timeout: 15_000 });
 
   // Linux Chromium has no share sheet: the words go to the clipboard, and the screen says so.
@@ -60,7 +61,7 @@ test('hears the microphone, shows the words, and copies them where the browser c
 
 test('closing the screen while listening turns the microphone off', async ({ baseURL }) => {
   const page = await openSpeech(baseURL!);
-  await page.getByRole('button', { name: 'Listen' }).click();
+  await startListening(page);
   await expect(page.locator('.stt-status')).toHaveText("I'm listening...", { timeout: 20_000 });
   const live = () =>
     page.evaluate(() =>
@@ -86,4 +87,33 @@ test('closing the screen while listening turns the microphone off', async ({ bas
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Speech to Text' })).toHaveCount(0);
   await expect.poll(live).toEqual(['ended']);
+});
+
+test('a second listening adds to the box; Clear empties it and Undo brings it back', async ({
+  baseURL,
+}) => {
+  const page = await openSpeech(baseURL!);
+  const words = page.getByLabel('Recognised text');
+  const mic = page.locator('.stt-mic');
+  for (const expected of ['go forward ten meters', 'go forward ten meters go forward ten meters']) {
+    await startListening(page);
+    // Listening shows on the button: its name, a stop square instead of the microphone, a ring.
+    await expect(mic).toHaveAccessibleName('Stop listening');
+    await expect(mic.locator('.stt-stop-icon')).toBeVisible();
+    expect(await mic.evaluate((button) => getComputedStyle(button).boxShadow)).not.toBe('none');
+    await expect(words).toHaveText(expected, { timeout: 20_000 });
+    await page.getByRole('button', { name: 'Stop listening' }).click();
+    await expect(page.locator('.stt-status')).toHaveText('Not listening', { timeout: 15_000 });
+    await expect(mic).toHaveAccessibleName('Listen');
+    await expect(mic.locator('.stt-stop-icon')).toHaveCount(0);
+    expect(await mic.evaluate((button) => getComputedStyle(button).boxShadow)).toBe('none');
+  }
+
+  await page.getByRole('button', { name: 'Clear' }).click();
+  await expect(words).toHaveText('');
+  await expect(page.getByRole('button', { name: 'Share' })).toHaveCount(0);
+  await expect(page.locator('.snack-bar')).toContainText('Text cleared');
+  await page.getByRole('button', { name: 'Undo' }).click();
+  await expect(words).toHaveText('go forward ten meters go forward ten meters');
+  await expect(page.getByRole('button', { name: 'Undo' })).toHaveCount(0);
 });

@@ -1,6 +1,11 @@
 import type { Listening, ListeningEvents, ListeningLimits } from './listening';
 import { recognitionError } from './listening';
-import type { BrowserRecognitionClass, BrowserRecognitionEvent } from './web-speech-types';
+import type { RecognitionError } from './port';
+import type {
+  BrowserRecognition,
+  BrowserRecognitionClass,
+  BrowserRecognitionEvent,
+} from './web-speech-types';
 
 // Errors after which listening again in the same way cannot help.
 const PERMANENT = new Set([
@@ -11,12 +16,19 @@ const PERMANENT = new Set([
   'network',
 ]);
 
-/** A listening period with the browser's own recogniser, on the device unless `online`. */
+// Chromium 156 offline reports an online recogniser's failure as one of these.
+const OFFLINE_SYMPTOMS = new Set(['network', 'audio-capture']);
+
+/**
+ * A listening with the browser's own recogniser, on the device unless `online`. The browser
+ * ends a recognition by itself (after a while, or at a pause we ask it to stop at); each is one
+ * period, and the next one starts at once, until `stop`.
+ */
 export class BrowserListening implements Listening {
-  private recognition: InstanceType<BrowserRecognitionClass> | null = null;
+  private recognition: BrowserRecognition | null = null;
   private words = '';
+  private stopping = false;
   private ended = false;
-  private timers: ReturnType<typeof setTimeout>[] = [];
   private pauseTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -25,65 +37,94 @@ export class BrowserListening implements Listening {
     private readonly online: boolean,
     private readonly limits: ListeningLimits,
     private readonly events: ListeningEvents,
+    private readonly isOffline: () => boolean = () => false,
   ) {}
 
   start(): Promise<void> {
-    return new Promise<void>((resolve, reject) => {
-      const recognition = new this.Recognition();
-      this.recognition = recognition;
-      recognition.lang = this.lang;
-      recognition.processLocally = !this.online;
-      recognition.continuous = true;
-      recognition.interimResults = true;
-      recognition.maxAlternatives = 1;
-      let started = false;
-      recognition.onstart = () => {
-        started = true;
-        this.timers.push(setTimeout(() => recognition.stop(), this.limits.listenForMs));
-        this.restartPause();
-        resolve();
-      };
-      recognition.onresult = (event) => {
-        if (this.ended) return;
-        this.words = transcript(event);
-        this.restartPause();
-        this.events.onWords(this.words, false);
-      };
-      recognition.onerror = (event) => {
-        const error = recognitionError(errorName(event.error), PERMANENT.has(event.error));
-        if (!started) {
-          this.ended = true;
-          this.clearTimers();
-          reject(error);
-        } else if (!this.ended) this.events.onError(error);
-      };
-      recognition.onend = () => {
-        if (!started || this.ended) return;
-        this.ended = true;
-        this.clearTimers();
-        this.events.onWords(this.words, true);
-        this.events.onEnd();
-      };
-      recognition.start();
-    });
+    return new Promise<void>((resolve, reject) => this.period(resolve, reject));
+  }
+
+  stop(): void {
+    if (this.ended || this.stopping) return;
+    this.stopping = true;
+    clearTimeout(this.pauseTimer);
+    this.recognition?.stop();
   }
 
   cancel(): void {
     if (this.ended) return;
     this.ended = true;
-    this.clearTimers();
+    clearTimeout(this.pauseTimer);
     this.recognition?.abort();
   }
 
-  private restartPause(): void {
-    clearTimeout(this.pauseTimer);
-    this.pauseTimer = setTimeout(() => this.recognition?.stop(), this.limits.pauseForMs);
+  /** One recognition; `started` and `failed` hear whether it got as far as the microphone. */
+  private period(started: () => void, failed: (error: RecognitionError) => void): void {
+    const recognition = new this.Recognition();
+    this.recognition = recognition;
+    this.words = '';
+    recognition.lang = this.lang;
+    recognition.processLocally = !this.online;
+    recognition.continuous = true;
+    recognition.interimResults = true;
+    recognition.maxAlternatives = 1;
+    let running = false;
+    let lasting = false;
+    recognition.onstart = () => {
+      running = true;
+      started();
+    };
+    recognition.onresult = (event) => {
+      if (this.ended) return;
+      this.words = transcript(event);
+      this.restartPause();
+      this.events.onWords(this.words, false);
+    };
+    recognition.onerror = (event) => {
+      if (this.ended) return;
+      const error = this.error(event.error);
+      if (!running) {
+        this.ended = true;
+        clearTimeout(this.pauseTimer);
+        failed(error);
+      } else if (error.permanent) {
+        lasting = true;
+        this.events.onError(error);
+      }
+      // A passing error (no speech, no match) only ends this period; the next one goes on.
+    };
+    recognition.onend = () => {
+      if (!running || this.ended) return;
+      clearTimeout(this.pauseTimer);
+      this.events.onWords(this.words, true);
+      if (this.stopping || lasting) {
+        this.ended = true;
+        this.events.onEnd();
+        return;
+      }
+      this.period(
+        () => {},
+        (error) => {
+          this.events.onError(error);
+          this.events.onEnd();
+        },
+      );
+    };
+    recognition.start();
   }
 
-  private clearTimers(): void {
+  /** A period with words ends at a pause, where the gap before the next one is silence. */
+  private restartPause(): void {
     clearTimeout(this.pauseTimer);
-    this.timers.forEach(clearTimeout);
-    this.timers = [];
+    const recognition = this.recognition;
+    this.pauseTimer = setTimeout(() => recognition?.stop(), this.limits.pauseForMs);
+  }
+
+  private error(code: string): RecognitionError {
+    if (this.online && OFFLINE_SYMPTOMS.has(code) && this.isOffline()) {
+      return recognitionError('error_offline', false);
+    }
+    return recognitionError(errorName(code), PERMANENT.has(code));
   }
 }
 

@@ -13,3 +13,13 @@ export function displayName(tag: string, online: boolean, uiLanguage = 'en'): st
   }
   return online ? `${name}${ONLINE_SUFFIX}` : name;
 }
+
+/** The language of a tag without its region: "en-US" → "English". */
+export function languageName(tag: string, uiLanguage = 'en'): string {
+  const language = tag.split('-')[0];
+  try {
+    return new Intl.DisplayNames([uiLanguage], { type: 'language' }).of(language) ?? language;
+  } catch {
+    return language;
+  }
+}

@@ -1,13 +1,14 @@
 import type { Listening, ListeningEvents, ListeningLimits } from './listening';
 import { recognitionError } from './listening';
 import { microphoneError } from './microphone-error';
-import type { EnginePeriod, SpeechEngine } from './speech-engine';
+import type { RecognitionError } from './port';
+import type { SampleTap } from './sample-tap';
+import type { EngineListeningHandle, SpeechEngine } from './speech-engine';
 
 export interface EngineListeningDeps {
-  readonly mediaDevices: MediaDevices;
-  /** An audio context at 16 kHz: the audio graph resamples the microphone to the engine's rate. */
-  readonly createContext: () => AudioContext;
-  readonly workletUrl: string;
+  readonly mediaDevices: Pick<MediaDevices, 'getUserMedia'>;
+  /** A new tap for the microphone's samples (in the browser, `AudioSampleTap`). */
+  readonly openTap: () => SampleTap;
   readonly client: SpeechEngine;
 }
 
@@ -20,18 +21,27 @@ const RAW_MICROPHONE: MediaTrackConstraints = {
   channelCount: 1,
 };
 
-/** How long the last words may take once the microphone is off, before the period gives up. */
-const FINISH_GRACE_MS = 15_000;
+/** How long the last words may take once the microphone is off and the model is in. */
+export const FINISH_GRACE_MS = 15_000;
 
-/** A listening period with our own engine: microphone → sample forwarder → speech worker. */
+const modelDownloadFailed = () => recognitionError('error_model_download', false);
+
+/**
+ * A listening with our own engine: microphone → sample tap → speech worker, heard in periods
+ * that follow one another until `stop`. On a first use the model downloads while the microphone
+ * is already open: its samples wait in the worker and are heard once the model is in.
+ */
 export class EngineListening implements Listening {
   private stream: MediaStream | null = null;
-  private context: AudioContext | null = null;
-  private node: AudioWorkletNode | null = null;
-  private period: EnginePeriod | null = null;
+  private tap: SampleTap | null = null;
+  private handle: EngineListeningHandle | null = null;
+  /** Settles when the model download (if any) has; null when none was needed. */
+  private download: Promise<void> | null = null;
+  private downloadFailed = false;
+  private started = false;
+  private stopping = false;
   private ended = false;
-  private finishing = false;
-  private timers: ReturnType<typeof setTimeout>[] = [];
+  private graceTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly deps: EngineListeningDeps,
@@ -40,84 +50,90 @@ export class EngineListening implements Listening {
   ) {}
 
   async start(): Promise<void> {
-    const { client } = this.deps;
-    if (!(await client.isCached().catch(() => false))) {
-      // The first use downloads the model before the microphone opens; the download's status
-      // stays up until the microphone is heard.
-      this.events.onInstalling(0);
-      await client
-        .load((loaded, total) => !this.ended && this.events.onInstalling(loaded / total))
-        .catch(() => {
-          throw recognitionError('error_model_download', false);
-        });
-    }
+    // An unknown answer counts as missing: loading then finds what the device already has.
+    const missing = await this.deps.client.missingBytes().catch(() => null);
     if (this.ended) return;
-    // The audio graph is made while the microphone opens, so none of its first samples is lost.
-    const context = this.deps.createContext();
-    this.context = context;
-    const worklet = context.audioWorklet.addModule(this.deps.workletUrl);
-    worklet.catch(() => {});
+    if (missing !== 0) this.loadModel();
+    const tap = this.deps.openTap();
+    this.tap = tap;
     try {
       this.stream = await this.deps.mediaDevices.getUserMedia({ audio: RAW_MICROPHONE });
     } catch (error) {
-      this.release();
+      this.abandon();
       throw microphoneError(error);
     }
     if (this.ended) return this.release();
+    let samples: MessagePort;
     try {
-      await worklet;
-      if (this.ended) return;
-      this.connect(context, this.stream);
-      await context.resume();
+      samples = await tap.connect(this.stream);
     } catch {
-      this.release();
-      if (!this.ended) throw recognitionError('error_audio', false);
+      if (this.ended) return;
+      this.abandon();
+      throw recognitionError('error_audio', false);
     }
+    if (this.ended) return;
+    if (this.downloadFailed) {
+      this.abandon();
+      throw modelDownloadFailed();
+    }
+    this.listen(samples);
+    this.started = true;
+  }
+
+  stop(): void {
+    if (!this.started || this.stopping || this.ended) return;
+    this.stopping = true;
+    this.stopMicrophone();
+    this.tap?.flush();
+    // A download still under way is waited for: the words come once the model is in.
+    void (this.download ?? Promise.resolve()).then(() => {
+      if (this.ended) return;
+      this.graceTimer = setTimeout(
+        () => this.end(() => this.events.onError(recognitionError('error_speech_timeout', false))),
+        FINISH_GRACE_MS,
+      );
+    });
   }
 
   cancel(): void {
     if (this.ended) return;
     this.ended = true;
-    this.period?.cancel();
+    this.handle?.cancel();
     this.release();
   }
 
-  private connect(context: AudioContext, stream: MediaStream): void {
-    const node = new AudioWorkletNode(context, 'sample-forwarder', {
-      numberOfInputs: 1,
-      numberOfOutputs: 0,
-      channelCount: 1,
-      channelCountMode: 'explicit',
-      channelInterpretation: 'speakers',
-    });
-    this.node = node;
-    const channel = new MessageChannel();
-    node.port.postMessage({ type: 'port', port: channel.port1 }, [channel.port1]);
-    context.createMediaStreamSource(stream).connect(node);
-    const { pauseForMs, listenForMs } = this.limits;
-    this.period = this.deps.client.listen(channel.port2, pauseForMs, listenForMs, {
-      onWords: (words) => !this.ended && this.events.onWords(words, false),
-      onHeardEnough: () => this.finish(),
-      onDone: (words) => this.end(() => this.events.onWords(words, true)),
-      onFailed: (message) =>
-        this.end(() => this.events.onError(recognitionError(`error_engine: ${message}`, true))),
-    });
-    // The worker counts in audio time; this is the backstop should its samples stop coming.
-    this.timers.push(setTimeout(() => this.finish(), listenForMs + 1000));
+  private loadModel(): void {
+    this.events.onInstalling(0);
+    const download = this.deps.client.load(
+      (loaded, total) => !this.ended && this.events.onInstalling(loaded / total),
+    );
+    this.download = download.then(
+      () => {
+        if (!this.ended) this.events.onInstalling(null);
+      },
+      () => {
+        this.downloadFailed = true;
+        if (this.started) this.fail(modelDownloadFailed());
+      },
+    );
   }
 
-  /** Microphone off at once; the forwarder sends its last samples and the end mark. */
-  private finish(): void {
-    if (this.ended || this.finishing) return;
-    this.finishing = true;
-    this.stopMicrophone();
-    this.node?.port.postMessage({ type: 'flush' });
-    this.timers.push(
-      setTimeout(
-        () => this.end(() => this.events.onError(recognitionError('error_speech_timeout', false))),
-        FINISH_GRACE_MS,
-      ),
-    );
+  private listen(samples: MessagePort): void {
+    const { pauseForMs, listenForMs } = this.limits;
+    this.handle = this.deps.client.listen(samples, pauseForMs, listenForMs, {
+      onWords: (words) => !this.ended && this.events.onWords(words, false),
+      onPeriod: (words) => !this.ended && this.events.onWords(words, true),
+      onDone: (words) => this.end(() => this.events.onWords(words, true)),
+      // While the model downloads, its own failure says more than the listening's.
+      onFailed: (message) =>
+        void (this.download ?? Promise.resolve()).then(() =>
+          this.fail(recognitionError(`error_engine: ${message}`, true)),
+        ),
+    });
+  }
+
+  private fail(error: RecognitionError): void {
+    this.end(() => this.events.onError(error));
   }
 
   private end(report: () => void): void {
@@ -128,18 +144,21 @@ export class EngineListening implements Listening {
     this.events.onEnd();
   }
 
+  /** A start that failed: nothing of this listening is reported any more. */
+  private abandon(): void {
+    this.ended = true;
+    this.release();
+  }
+
   private stopMicrophone(): void {
     this.stream?.getTracks().forEach((track) => track.stop());
   }
 
   private release(): void {
-    this.timers.forEach(clearTimeout);
-    this.timers = [];
+    clearTimeout(this.graceTimer);
     this.stopMicrophone();
     this.stream = null;
-    this.node?.disconnect();
-    this.node = null;
-    void this.context?.close().catch(() => {});
-    this.context = null;
+    this.tap?.close();
+    this.tap = null;
   }
 }

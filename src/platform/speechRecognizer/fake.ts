@@ -3,6 +3,7 @@ import type {
   Installing,
   ListenOptions,
   LocaleName,
+  Readiness,
   RecognitionError,
   SpeechRecognizer,
   SpeechStatus,
@@ -33,8 +34,12 @@ export class FakeSpeechRecognizer implements SpeechRecognizer {
   isListening = false;
   installing: Installing | null = null;
   unavailableReason: UnavailableReason | null = null;
+  /** What `prepare` answers, for every language. */
+  readiness: Answer<Readiness> = { kind: 'ready' };
   initializeCalls: InitializeOptions[] = [];
+  prepared: string[] = [];
   listens: ListenOptions[] = [];
+  stops = 0;
   cancels = 0;
 
   async initialize(options: InitializeOptions): Promise<boolean> {
@@ -50,10 +55,21 @@ export class FakeSpeechRecognizer implements SpeechRecognizer {
     return give(this.system);
   }
 
+  prepare(localeId: string): Promise<Readiness> {
+    this.prepared.push(localeId);
+    return give(this.readiness);
+  }
+
   /** Starts listening at once, as a recogniser that hears the microphone does. */
   async listen(options: ListenOptions): Promise<void> {
     this.listens.push(options);
     this.emitStatus('listening');
+  }
+
+  /** The microphone goes off; the test then hands the last words and the end. */
+  stop(): void {
+    this.stops += 1;
+    this.isListening = false;
   }
 
   cancel(): void {
@@ -72,7 +88,7 @@ export class FakeSpeechRecognizer implements SpeechRecognizer {
     this.initializeCalls.at(-1)?.onError(error);
   }
 
-  /** Hands words to the latest listening period. */
+  /** Hands words to the latest listening. */
   emitWords(words: string, finalResult = false): void {
     this.listens.at(-1)?.onResult({ recognizedWords: words, finalResult });
   }

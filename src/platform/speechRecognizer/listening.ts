@@ -1,25 +1,30 @@
 import type { RecognitionError } from './port';
 
-/** What a listening period reports to the recogniser. */
+/** What a listening reports to the recogniser. */
 export interface ListeningEvents {
-  /** A download needed before listening, with its share done (0 to 1); null once it is over. */
+  /** A download the listening waits for, with its share done (0 to 1); null once it is over. */
   readonly onInstalling: (progress: number | null) => void;
+  /** The words of the period under way; `final` on a period's last words. */
   readonly onWords: (words: string, final: boolean) => void;
-  /** The period is over; nothing more follows. */
+  /** The listening is over and its last words are in; nothing more follows. */
   readonly onEnd: () => void;
   readonly onError: (error: RecognitionError) => void;
 }
 
 export interface ListeningLimits {
+  /** A period this long ends at the next pause; the next period starts at once. */
   readonly listenForMs: number;
+  /** A pause after speech this long ends a period. */
   readonly pauseForMs: number;
 }
 
-/** One listening period of one recogniser. */
+/** One listening of one recogniser: periods one after another until it is stopped. */
 export interface Listening {
   /** Resolves once the microphone is heard; rejects with a `RecognitionError`. */
   start(): Promise<void>;
-  /** Ends the period now; no event follows. */
+  /** Turns the microphone off now; the last words follow, then `onEnd`. */
+  stop(): void;
+  /** Ends the listening now; no event follows. */
   cancel(): void;
 }
 

@@ -12,7 +12,10 @@ export interface RecognitionError {
   readonly permanent: boolean;
 }
 
-/** The words heard so far in one listening period; `finalResult` on the last of them. */
+/**
+ * The words heard so far in one period of a listening; `finalResult` on the period's last words.
+ * The next period's words follow in results of their own.
+ */
 export interface RecognitionResult {
   readonly recognizedWords: string;
   readonly finalResult: boolean;
@@ -30,9 +33,12 @@ export interface InitializeOptions {
 export interface ListenOptions {
   readonly localeId: string;
   readonly onResult: (result: RecognitionResult) => void;
-  /** The longest a listening period lasts, in milliseconds. */
+  /**
+   * The longest a period lasts, in milliseconds, where the recogniser has periods: one this long
+   * ends at the next pause, and the next period starts at once.
+   */
   readonly listenForMs: number;
-  /** A listening period ends after this long without speech, in milliseconds. */
+  /** A period ends after this long without speech, in milliseconds; listening goes on. */
   readonly pauseForMs: number;
 }
 
@@ -41,6 +47,14 @@ export interface Installing {
   readonly name: string;
   readonly progress: number | null;
 }
+
+/** What listening in a language needs before it can start. */
+export type Readiness =
+  | { readonly kind: 'ready' }
+  /** A download first: the language's name ("English") and its size in bytes, where known. */
+  | { readonly kind: 'download'; readonly language: string; readonly bytes: number | null }
+  /** A connection, which the device does not have now. */
+  | { readonly kind: 'needs-connection' };
 
 /** Why recognition cannot be used, where the recogniser knows. */
 export type UnavailableReason = 'unsupported' | 'no-microphone' | 'permission-denied';
@@ -53,14 +67,24 @@ export interface SpeechRecognizer {
   locales(): Promise<readonly LocaleName[]>;
   /** The entry of the device's language, or null when none of the languages matches it. */
   systemLocale(): Promise<LocaleName | null>;
-  /** True from the start of a listening period until it ends. */
+  /** True from the start of a listening until it ends or `stop` is asked. */
   readonly isListening: boolean;
   /** A language being downloaded before listening can start, or null. */
   readonly installing: Installing | null;
   /** Why the last `initialize` answered false, or null. */
   readonly unavailableReason: UnavailableReason | null;
-  /** Starts a listening period; its statuses, errors and results arrive at the listeners. */
+  /** What listening in `localeId` needs first; asks nothing of the user and downloads nothing. */
+  prepare(localeId: string): Promise<Readiness>;
+  /**
+   * Starts listening: one period after another, until `stop` or `cancel`. Its statuses and
+   * errors arrive at the listeners, its words at `onResult`.
+   */
   listen(options: ListenOptions): Promise<void>;
-  /** Ends a listening period now, microphone included; results still on their way are dropped. */
+  /**
+   * Turns the microphone off now; the last words still arrive at `onResult`, then the status
+   * "notListening" says the listening is over.
+   */
+  stop(): void;
+  /** Ends listening now, microphone included; results still on their way are dropped. */
   cancel(): void;
 }

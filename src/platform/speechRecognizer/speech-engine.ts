@@ -1,29 +1,35 @@
-/** What one listening period of the engine reports. */
-export interface EnginePeriodEvents {
+/** What one listening of the engine reports. */
+export interface EngineListeningEvents {
+  /** The words of the period under way so far; they may still change. */
   readonly onWords: (words: string) => void;
-  /** The period has heard its pause or its longest: the page should end the samples. */
-  readonly onHeardEnough: () => void;
+  /** A period ended with these final words; the next period's words follow. */
+  readonly onPeriod: (words: string) => void;
+  /** The last period's final words, after the end of the samples; nothing follows. */
   readonly onDone: (words: string) => void;
   readonly onFailed: (message: string) => void;
 }
 
-/** A period under way. */
-export interface EnginePeriod {
-  /** Drops the period: nothing more is reported about it. */
+/** A listening under way in the engine. */
+export interface EngineListeningHandle {
+  /** Drops the listening: nothing more is reported about it. */
   cancel(): void;
 }
 
-/** The on-device speech engine a listening period drives (the speech worker's client). */
+/** The on-device speech engine a listening drives (the speech worker's client). */
 export interface SpeechEngine {
-  /** Whether the model is already on the device, so loading needs no download. */
-  isCached(): Promise<boolean>;
+  /** Bytes of the model a load would download; 0 when it is all on the device. */
+  missingBytes(): Promise<number>;
   /** Loads the engine and the model (at once when loaded); `onProgress` follows the bytes. */
   load(onProgress: (loaded: number, total: number) => void): Promise<void>;
-  /** Starts a period fed through `samples` (transferred). */
+  /**
+   * Starts a listening fed through `samples` (transferred), heard in periods that end at a
+   * pause of `pauseForMs` after speech or, past `listenForMs`, at the next moment without
+   * speech. A listening started while the last one still finishes begins after it.
+   */
   listen(
     samples: MessagePort,
     pauseForMs: number,
     listenForMs: number,
-    events: EnginePeriodEvents,
-  ): EnginePeriod;
+    events: EngineListeningEvents,
+  ): EngineListeningHandle;
 }

@@ -1,6 +1,7 @@
 import { BrowserListening } from './browser-listening';
 import { EngineListening, type EngineListeningDeps } from './engine-listening';
-import { languageRoutes, type Route } from './language-routes';
+import { languageName } from './display-name';
+import { ENGINE_LANGUAGE, languageRoutes, type Route } from './language-routes';
 import type { Listening, ListeningEvents } from './listening';
 import { matchSystemLocale } from './match-system-locale';
 import { microphoneProblem } from './microphone-problem';
@@ -9,6 +10,7 @@ import type {
   Installing,
   ListenOptions,
   LocaleName,
+  Readiness,
   RecognitionError,
   SpeechRecognizer,
   SpeechStatus,
@@ -40,6 +42,8 @@ export class WebSpeechRecognizer implements SpeechRecognizer {
   private entries: readonly LocaleName[] = [];
   private routes: ReadonlyMap<string, Route> = new Map();
   private current: Listening | null = null;
+  /** Whether the listening under way got as far as the microphone. */
+  private started = false;
 
   constructor(private readonly deps: WebSpeechDeps) {}
 
@@ -64,12 +68,28 @@ export class WebSpeechRecognizer implements SpeechRecognizer {
     return matchSystemLocale(this.entries, this.deps.navigator.language ?? '', online);
   }
 
+  async prepare(localeId: string): Promise<Readiness> {
+    const route = this.routes.get(localeId);
+    if (!route || route.kind === 'device') return { kind: 'ready' };
+    const language = languageName(route.kind === 'engine' ? ENGINE_LANGUAGE : route.tag);
+    let bytes: number | null = null;
+    if (route.kind === 'engine') {
+      bytes = await this.deps.engine!.client.missingBytes().catch(() => null);
+      if (bytes === 0) return { kind: 'ready' };
+    }
+    if (this.offline()) return { kind: 'needs-connection' };
+    return route.kind === 'online' ? { kind: 'ready' } : { kind: 'download', language, bytes };
+  }
+
   async listen(options: ListenOptions): Promise<void> {
     if (this.current || this.installing) return;
     const route = this.routes.get(options.localeId);
     const name = this.entries.find((entry) => entry.localeId === options.localeId)?.name ?? '';
     if (!route)
       return this.fail(null, { errorMsg: 'error_language_not_supported', permanent: true });
+    if ((route.kind === 'online' || route.kind === 'download') && this.offline()) {
+      return this.fail(null, { errorMsg: 'error_offline', permanent: false });
+    }
     const limits = { listenForMs: options.listenForMs, pauseForMs: options.pauseForMs };
     let listening: Listening;
     const events: ListeningEvents = {
@@ -93,7 +113,9 @@ export class WebSpeechRecognizer implements SpeechRecognizer {
         return this.fail(null, { errorMsg: 'error_language_not_installed', permanent: true });
       }
       const online = route.kind === 'online';
-      listening = new BrowserListening(this.deps.browser!, route.tag, online, limits, events);
+      const { browser } = this.deps;
+      const offline = () => this.offline();
+      listening = new BrowserListening(browser!, route.tag, online, limits, events, offline);
     }
     this.current = listening;
     try {
@@ -102,9 +124,15 @@ export class WebSpeechRecognizer implements SpeechRecognizer {
       return this.fail(listening, error as RecognitionError);
     }
     if (this.current !== listening) return;
-    this.installing = null;
+    this.started = true;
     this.isListening = true;
     this.status('listening');
+  }
+
+  stop(): void {
+    if (!this.current || !this.isListening) return;
+    this.isListening = false;
+    this.current.stop();
   }
 
   cancel(): void {
@@ -142,10 +170,15 @@ export class WebSpeechRecognizer implements SpeechRecognizer {
   private stopped(): void {
     this.current = null;
     this.installing = null;
-    const was = this.isListening;
+    const was = this.started;
+    this.started = false;
     this.isListening = false;
     this.status('notListening');
     if (was) this.status('done');
+  }
+
+  private offline(): boolean {
+    return this.deps.navigator.onLine === false;
   }
 
   private status(status: SpeechStatus): void {

@@ -4,10 +4,11 @@ import { ShareIcon } from './speech-icons';
 interface Props {
   readonly text: string;
   readonly onShare: () => void;
+  readonly onClear: () => void;
 }
 
-/** The box of recognised words, with the share icon while there are any. */
-export function InputSection({ text, onShare }: Props) {
+/** The box of recognised words, with Clear and the share icon while there are any. */
+export function InputSection({ text, onShare, onClear }: Props) {
   const box = useRef<HTMLDivElement>(null);
   // Words arrive at the end of the text: keep the newest in sight once it outgrows the box.
   useLayoutEffect(() => {
@@ -17,9 +18,14 @@ export function InputSection({ text, onShare }: Props) {
   return (
     <div class="stt-box">
       {text !== '' && (
-        <button type="button" class="icon-button stt-share" aria-label="Share" onClick={onShare}>
-          <ShareIcon />
-        </button>
+        <>
+          <button type="button" class="stt-clear" onClick={onClear}>
+            Clear
+          </button>
+          <button type="button" class="icon-button stt-share" aria-label="Share" onClick={onShare}>
+            <ShareIcon />
+          </button>
+        </>
       )}
       <div class="stt-scroll" ref={box}>
         <p class="stt-text" aria-label="Recognised text">

@@ -1,4 +1,3 @@
-import { SBH10, SBH20 } from '../../common/spacers';
 import type { LocaleName } from '../../platform/speechRecognizer/port';
 import { ExpandIcon } from './speech-icons';
 
@@ -13,11 +12,9 @@ export function SessionOptionsWidget({ localeId, onSwitch, locales }: Props) {
   const known = locales.some((locale) => locale.localeId === localeId);
   return (
     <div class="stt-options">
-      <SBH20 />
       <label class="stt-caption" for="stt-language">
         {'Select Language: '}
       </label>
-      <SBH10 />
       <div class="stt-dropdown">
         <select
           id="stt-language"

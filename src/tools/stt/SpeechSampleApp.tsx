@@ -1,13 +1,14 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useCallback, useEffect, useState } from 'preact/hooks';
 import { useServices } from '../../shell/services';
 import { BannerSlot } from '../../common/ads/BannerSlot';
 import { useScreenAds } from '../../common/ads/useScreenAds';
-import { SnackBar } from '../../common/SnackBar';
 import { ToolScreen } from '../../common/ToolScreen';
+import { DownloadQuestion } from './DownloadQuestion';
 import { InputSection } from './InputSection';
 import { SessionOptionsWidget } from './SessionOptionsWidget';
-import { MicIcon } from './speech-icons';
-import { SpeechModel } from './SpeechModel';
+import { MicIcon, StopIcon } from './speech-icons';
+import { SpeechModel } from './speech-model';
+import { SpeechSnackBar } from './SpeechSnackBar';
 import { SpeechStatusWidget } from './SpeechStatusWidget';
 import './stt.css';
 
@@ -16,6 +17,7 @@ export function SpeechSampleApp() {
   const ads = useScreenAds({ banner: true });
   const { speechRecognizer, share } = useServices();
   const [model] = useState(() => new SpeechModel(speechRecognizer, share));
+  const answer = useCallback((download: boolean) => model.answerQuestion(download), [model]);
 
   useEffect(() => {
     void model.initSpeechState();
@@ -24,32 +26,48 @@ export function SpeechSampleApp() {
 
   // Read so that every rebuild the model asks for renders the screen again.
   void model.builds.value;
+  const listening = speechRecognizer.isListening;
+  const question = model.question.value;
 
   return (
-    <ToolScreen
-      title="Speech to Text"
-      class="stt-screen"
-      bottomBar={
-        <div class="stt-bottom">
-          <div class="stt-snack">
-            <SnackBar message={model.snackBar.value} />
+    <div class="stt-root">
+      <div class="stt-page" inert={question !== null}>
+        <ToolScreen
+          title="Speech to Text"
+          class="stt-screen"
+          bottomBar={
+            <div class="stt-bottom">
+              <div class="stt-snack">
+                <SpeechSnackBar snack={model.snackBar.current.value} />
+              </div>
+              <BannerSlot ads={ads} />
+            </div>
+          }
+        >
+          <div class="stt-layout">
+            <SessionOptionsWidget
+              localeId={model.localeId.value}
+              onSwitch={(id) => model.switchLang(id)}
+              locales={model.locales.value}
+            />
+            <InputSection
+              text={model.recognizedText.value}
+              onShare={() => void model.shareText()}
+              onClear={() => model.clear()}
+            />
+            <button
+              type="button"
+              class={listening ? 'stt-mic stt-mic-listening' : 'stt-mic'}
+              aria-label={listening ? 'Stop listening' : 'Listen'}
+              onClick={() => model.micTap()}
+            >
+              {listening ? <StopIcon /> : <MicIcon />}
+            </button>
+            <SpeechStatusWidget speech={speechRecognizer} />
           </div>
-          <BannerSlot ads={ads} />
-        </div>
-      }
-    >
-      <div class="stt-layout">
-        <SessionOptionsWidget
-          localeId={model._localeId.value}
-          onSwitch={(id) => model._switchLang(id)}
-          locales={model._locales.value}
-        />
-        <InputSection text={model._recognizedText.value} onShare={() => void model.shareText()} />
-        <button type="button" class="stt-mic" aria-label="Listen" onClick={() => model.micTap()}>
-          <MicIcon />
-        </button>
-        <SpeechStatusWidget speech={speechRecognizer} />
+        </ToolScreen>
       </div>
-    </ToolScreen>
+      {question !== null && <DownloadQuestion question={question} onAnswer={answer} />}
+    </div>
   );
 }

@@ -9,12 +9,15 @@ export function SpeechStatusWidget({ speech }: { speech: SpeechRecognizer }) {
   );
 }
 
+/**
+ * "I'm listening..." or "Not listening"; a download under way shows in its place, or on a
+ * second line while the first listening hears the microphone before its model is in.
+ */
 export function statusText(speech: SpeechRecognizer): string {
-  if (speech.isListening) return "I'm listening...";
   const installing = speech.installing;
-  if (installing) {
-    const share = installing.progress === null ? '' : ` ${Math.floor(installing.progress * 100)} %`;
-    return `Downloading ${installing.name}...${share}`;
+  const share = installing?.progress == null ? '' : ` ${Math.floor(installing.progress * 100)} %`;
+  if (speech.isListening) {
+    return installing ? `I'm listening...\nDownloading the model...${share}` : "I'm listening...";
   }
-  return 'Not listening';
+  return installing ? `Downloading ${installing.name}...${share}` : 'Not listening';
 }

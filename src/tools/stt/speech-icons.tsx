@@ -12,6 +12,15 @@ export function MicIcon() {
   );
 }
 
+/** Shown on the microphone button while it listens: a tap stops. */
+export function StopIcon() {
+  return (
+    <svg class="stt-mic-icon stt-stop-icon" viewBox="0 0 24 24" aria-hidden="true">
+      <rect x="6" y="6" width="12" height="12" rx="2" fill="currentColor" />
+    </svg>
+  );
+}
+
 export function ShareIcon() {
   return (
     <StrokeIcon class="stt-share-icon">

@@ -22,6 +22,6 @@ export async function loadDecoder(modelBase: string, onProgress: Progress): Prom
   return Decoder.create(module, files);
 }
 
-/** Whether the model is in the device's cache, so loading it needs no download. */
-loadDecoder.isCached = (modelBase: string): Promise<boolean> =>
-  new ModelStore(modelBase, EN_US_MODEL, MODEL_CACHE).isCached();
+/** Bytes of the model not in the device's cache yet: what loading it would download. */
+loadDecoder.missingBytes = (modelBase: string): Promise<number> =>
+  new ModelStore(modelBase, EN_US_MODEL, MODEL_CACHE).missingBytes();

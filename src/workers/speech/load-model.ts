@@ -11,15 +11,15 @@ export class ModelStore {
     private readonly fetchFile: (url: string) => Promise<Response> = (url) => fetch(url),
   ) {}
 
-  /** True when every file is cached at its right size, so loading needs no network. */
-  async isCached(): Promise<boolean> {
+  /** Bytes of the files not cached at their right size: 0 when loading needs no network. */
+  async missingBytes(): Promise<number> {
     const cache = await this.openCache();
-    if (!cache) return false;
+    let missing = 0;
     for (const file of this.files) {
-      const hit = await cache.match(this.url(file));
-      if (!hit || Number(hit.headers.get('content-length')) !== file.bytes) return false;
+      const hit = await cache?.match(this.url(file));
+      if (!hit || Number(hit.headers.get('content-length')) !== file.bytes) missing += file.bytes;
     }
-    return true;
+    return missing;
   }
 
   /** Every file's bytes by path; `onProgress` follows the bytes read, cached ones included. */

@@ -1,4 +1,4 @@
-/** Requests and answers of the speech worker (over `WorkerClient`), and its period messages. */
+/** Requests and answers of the speech worker (over `WorkerClient`), and its listening messages. */
 
 /** One file of the model, with its exact size (a cached copy of another size is fetched again). */
 export interface ModelFile {
@@ -8,26 +8,30 @@ export interface ModelFile {
 }
 
 export type SpeechRequest =
-  /** Whether every model file is already in the device's cache: answered by `ModelState`. */
+  /** How much of the model is still to download: answered by `ModelState`. */
   | { readonly type: 'state'; readonly modelBase: string }
   /** Loads the engine and the model once per worker, telling `progress` the bytes read. */
   | { readonly type: 'load'; readonly modelBase: string; readonly progress: MessagePort }
   /**
-   * A listening period fed with 16 kHz mono samples through `samples` (`Float32Array` messages,
-   * then `EndOfSamples`), which may arrive before the model is ready. `events` carries
-   * `PeriodMessage`s out and takes `CancelPeriod` in. Answered by `PeriodDone`.
+   * One listening, fed with 16 kHz mono samples through `samples` (`Float32Array` messages,
+   * then `EndOfSamples`), which may arrive before the model is ready. It is heard in periods
+   * that follow one another without a gap. `events` carries `ListeningMessage`s out and takes
+   * `CancelListening` in. Answered by `ListeningDone`.
    */
   | {
       readonly type: 'listen';
       readonly modelBase: string;
       readonly samples: MessagePort;
       readonly events: MessagePort;
+      /** A pause after speech this long ends a period. */
       readonly pauseForMs: number;
+      /** A period this long ends at the next moment without speech. */
       readonly listenForMs: number;
     };
 
 export interface ModelState {
-  readonly cached: boolean;
+  /** Bytes a load would download; 0 when the whole model is on the device. */
+  readonly missingBytes: number;
 }
 
 export interface EngineReady {
@@ -35,15 +39,16 @@ export interface EngineReady {
   readonly heapBytes: number;
 }
 
-/** The final words of a period, and what it took. */
-export interface PeriodDone {
+/** The final words of a listening's last period, and what the whole listening took. */
+export interface ListeningDone {
   readonly words: string;
+  readonly periods: number;
   readonly audioMs: number;
   readonly decodeMs: number;
   readonly heapBytes: number;
 }
 
-export type SpeechAnswer = ModelState | EngineReady | PeriodDone;
+export type SpeechAnswer = ModelState | EngineReady | ListeningDone;
 
 /** Bytes of the model read so far, on a `load` request's `progress` port. */
 export interface LoadProgress {
@@ -51,18 +56,19 @@ export interface LoadProgress {
   readonly total: number;
 }
 
-/** What a period tells the page while it runs. */
-export type PeriodMessage =
+/** What a listening tells the page while it runs. */
+export type ListeningMessage =
+  /** The words of the period under way so far; they may still change. */
   | { readonly type: 'words'; readonly words: string }
-  /** The period has heard its pause or its longest: the page should end the samples. */
-  | { readonly type: 'heard-enough' };
+  /** A period has ended with these final words; the next one starts with the next sample. */
+  | { readonly type: 'period'; readonly words: string };
 
-/** The page drops the period: its answer comes at once, with what was heard so far. */
-export interface CancelPeriod {
+/** The page drops the listening: its answer comes at once, with what was heard so far. */
+export interface CancelListening {
   readonly cancel: true;
 }
 
-/** Marks the end of a period's samples on the samples port. */
+/** Marks the end of a listening's samples on the samples port. */
 export interface EndOfSamples {
   readonly end: true;
 }

@@ -1,20 +1,20 @@
 import type {
-  EnginePeriod,
-  EnginePeriodEvents,
+  EngineListeningEvents,
+  EngineListeningHandle,
   SpeechEngine,
 } from '../../platform/speechRecognizer/speech-engine';
 import { WorkerClient } from '../worker-client';
 import type {
   EngineReady,
+  ListeningDone,
+  ListeningMessage,
   LoadProgress,
   ModelState,
-  PeriodDone,
-  PeriodMessage,
   SpeechAnswer,
   SpeechRequest,
 } from './speech-api';
 
-/** A listening period rarely comes alone: the model stays loaded this long after one. */
+/** A listening rarely comes alone: the model stays loaded this long after one. */
 const IDLE_MS = 120_000;
 
 /**
@@ -24,6 +24,8 @@ const IDLE_MS = 120_000;
  */
 export class SpeechEngineClient implements SpeechEngine {
   private readonly client: WorkerClient<SpeechRequest, SpeechAnswer>;
+  /** Settles when the last listening has answered. */
+  private lastListening: Promise<unknown> = Promise.resolve();
 
   constructor(
     createWorker: () => Worker,
@@ -32,40 +34,40 @@ export class SpeechEngineClient implements SpeechEngine {
     this.client = new WorkerClient({ create: createWorker, idleMs: IDLE_MS });
   }
 
-  /** Whether the model is already on the device, so loading needs no download. */
-  async isCached(): Promise<boolean> {
+  async missingBytes(): Promise<number> {
     const answer = await this.client.call({ type: 'state', modelBase: this.modelBase });
-    return (answer as ModelState).cached;
+    return (answer as ModelState).missingBytes;
   }
 
-  /** Loads the engine and the model (at once when loaded); `onProgress` follows the bytes. */
   async load(onProgress: (loaded: number, total: number) => void): Promise<void> {
     const channel = new MessageChannel();
     channel.port1.onmessage = (event: MessageEvent<LoadProgress>) =>
       onProgress(event.data.loaded, event.data.total);
     try {
       const request = { type: 'load', modelBase: this.modelBase, progress: channel.port2 } as const;
+      const calledAt = performance.now();
       const ready = await this.client.call(request, { transfer: [channel.port2] });
-      // What the engine took to start, in the page's performance timeline for measurement.
-      performance.mark('speech-engine-ready', { detail: ready as EngineReady });
+      // What the engine took to start, in the page's performance timeline for measurement. The
+      // words of a first listening can arrive before this answer: the worker hears the samples
+      // it kept the moment the model is in, so `calledAt + startMs` is when that was.
+      performance.mark('speech-engine-ready', { detail: { ...(ready as EngineReady), calledAt } });
     } finally {
       channel.port1.close();
     }
   }
 
-  /** Starts a period fed through `samples` (transferred). */
   listen(
     samples: MessagePort,
     pauseForMs: number,
     listenForMs: number,
-    events: EnginePeriodEvents,
-  ): EnginePeriod {
+    events: EngineListeningEvents,
+  ): EngineListeningHandle {
     const channel = new MessageChannel();
     let dropped = false;
-    channel.port1.onmessage = (event: MessageEvent<PeriodMessage>) => {
+    channel.port1.onmessage = (event: MessageEvent<ListeningMessage>) => {
       if (dropped) return;
       if (event.data.type === 'words') events.onWords(event.data.words);
-      else events.onHeardEnough();
+      else events.onPeriod(event.data.words);
     };
     const request = {
       type: 'listen',
@@ -75,11 +77,17 @@ export class SpeechEngineClient implements SpeechEngine {
       pauseForMs,
       listenForMs,
     } as const;
-    this.client.call(request, { transfer: [samples, channel.port2] }).then(
-      (answer) => {
+    // The worker hears one listening at a time, and the last one may still be decoding its
+    // final samples; meanwhile this one's samples wait in their port, so none is lost.
+    const answer = this.lastListening.then(() =>
+      this.client.call(request, { transfer: [samples, channel.port2] }),
+    );
+    this.lastListening = answer.catch(() => {});
+    answer.then(
+      (done) => {
         channel.port1.close();
-        performance.mark('speech-period', { detail: answer as PeriodDone });
-        if (!dropped) events.onDone((answer as PeriodDone).words);
+        performance.mark('speech-listening', { detail: done as ListeningDone });
+        if (!dropped) events.onDone((done as ListeningDone).words);
       },
       (error: unknown) => {
         channel.port1.close();

@@ -2,39 +2,53 @@
 import { serveWorker } from '../serve-worker';
 import type { Decoder } from './decoder';
 import { loadDecoder } from './load-decoder';
-import { Period } from './period';
+import { ListeningSession } from './listening-session';
 import type { SpeechAnswer, SpeechRequest } from './speech-api';
 
 declare const self: DedicatedWorkerGlobalScope;
 
 let decoder: Promise<Decoder> | null = null;
-let current: Period | null = null;
+let current: ListeningSession | null = null;
+/** Every `load` call waiting: a second one (the screen opened again) sees the same download. */
+const watchers = new Set<MessagePort>();
 
 /** The engine and the model, once per worker; a failed load is tried again by the next request. */
-function engine(modelBase: string, progress?: MessagePort): Promise<Decoder> {
-  decoder ??= loadDecoder(modelBase, (loaded, total) => progress?.postMessage({ loaded, total }));
-  decoder.catch(() => (decoder = null));
-  return decoder;
+function engine(modelBase: string): Promise<Decoder> {
+  if (decoder) return decoder;
+  const loading = loadDecoder(modelBase, (loaded, total) => {
+    for (const port of watchers) port.postMessage({ loaded, total });
+  });
+  decoder = loading;
+  loading.catch(() => {
+    if (decoder === loading) decoder = null;
+  });
+  return loading;
 }
 
 async function handle(request: SpeechRequest): Promise<SpeechAnswer> {
   switch (request.type) {
     case 'state':
-      return { cached: await loadDecoder.isCached(request.modelBase) };
+      return { missingBytes: await loadDecoder.missingBytes(request.modelBase) };
     case 'load': {
       const started = performance.now();
-      const ready = await engine(request.modelBase, request.progress);
-      request.progress.close();
-      return { startMs: performance.now() - started, heapBytes: ready.heapBytes };
+      watchers.add(request.progress);
+      try {
+        const ready = await engine(request.modelBase);
+        return { startMs: performance.now() - started, heapBytes: ready.heapBytes };
+      } finally {
+        watchers.delete(request.progress);
+        request.progress.close();
+      }
     }
     case 'listen': {
+      // The page starts a listening only after the last one has answered; this is the backstop.
       current?.cancel();
-      const period = new Period(request);
-      current = period;
+      const session = new ListeningSession(request);
+      current = session;
       try {
-        return await period.run(engine(request.modelBase));
+        return await session.run(engine(request.modelBase));
       } finally {
-        if (current === period) current = null;
+        if (current === session) current = null;
       }
     }
   }

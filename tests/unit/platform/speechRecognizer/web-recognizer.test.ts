@@ -1,55 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type {
-  RecognitionError,
-  SpeechStatus,
-} from '../../../../src/platform/speechRecognizer/port';
-import { WebSpeechRecognizer } from '../../../../src/platform/speechRecognizer/web';
 import { errorMessage, NOTHING_HEARD } from '../../../../src/tools/stt/speech-messages';
 import { fakeBrowserRecognition } from './fake-browser-recognition';
-
-type Recognition = ReturnType<typeof fakeBrowserRecognition>;
-
-function phone(
-  options: { permission?: PermissionState; inputs?: string[]; language?: string } = {},
-) {
-  const { permission = 'prompt', inputs = ['audioinput'], language = 'de-DE' } = options;
-  return {
-    language,
-    permissions: { query: async () => ({ state: permission }) },
-    mediaDevices: { enumerateDevices: async () => inputs.map((kind) => ({ kind })) },
-  } as unknown as Navigator;
-}
-
-async function recognizer(Recognition: Recognition | null, nav = phone()) {
-  const speech = new WebSpeechRecognizer({
-    browser: Recognition,
-    engine: null,
-    navigator: nav,
-    candidates: ['de-DE', 'fr-FR', 'ja-JP'],
-    log: () => {},
-  });
-  const statuses: SpeechStatus[] = [];
-  const errors: RecognitionError[] = [];
-  const available = await speech.initialize({
-    onStatus: (status) => statuses.push(status),
-    onError: (error) => errors.push(error),
-    debugLogging: false,
-  });
-  const words: string[] = [];
-  const listen = (localeId: string) =>
-    speech.listen({
-      localeId,
-      listenForMs: 30000,
-      pauseForMs: 3000,
-      onResult: (result) => words.push(`${result.recognizedWords}${result.finalResult ? '.' : ''}`),
-    });
-  return { speech, available, statuses, errors, words, listen };
-}
-
-const SCRIPT = {
-  local: { 'de-DE': 'available', 'fr-FR': 'downloadable' },
-  online: { 'ja-JP': 'available' },
-} as const;
+import { phone, recognizer, SCRIPT } from './web-recognizer-setup';
 
 afterEach(() => vi.useRealTimers());
 
@@ -67,6 +19,9 @@ describe('the browser recogniser behind our port', () => {
     expect(speech.isListening).toBe(true);
     made.emitResults('guten');
     made.emitResults('guten', 'Tag');
+    // Listening goes on until it is stopped; the browser then ends its recognition.
+    speech.stop();
+    expect(made.stopped).toBe(true);
     made.onend?.();
     expect(words).toEqual(['guten', 'guten Tag', 'guten Tag.']);
     expect(statuses).toEqual(['listening', 'notListening', 'done']);
@@ -119,7 +74,7 @@ describe('the browser recogniser behind our port', () => {
       'The microphone could not be opened',
     ],
     ['before it starts', 'network', 'error_network', 'The online recogniser could not be reached'],
-    ['while listening', 'no-speech', 'error_no_speech', NOTHING_HEARD],
+    ['before it starts', 'no-speech', 'error_no_speech', NOTHING_HEARD],
     [
       'while listening',
       'not-allowed',

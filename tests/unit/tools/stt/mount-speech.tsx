@@ -35,7 +35,12 @@ export async function mountSpeech(script: (speech: FakeSpeechRecognizer) => void
     words: () => view.getByLabelText('Recognised text').textContent,
     snackBar: () => view.container.querySelector('.snack-bar')?.textContent ?? null,
     shareButton: () => view.queryByRole('button', { name: 'Share' }),
-    mic: () => mounted.tap(view.getByRole('button', { name: 'Listen' })),
+    /** The microphone button, by the name it has in either state. */
+    micButton: () => view.getByRole('button', { name: /^(Listen|Stop listening)$/ }),
+    mic: () => mounted.tap(view.getByRole('button', { name: /^(Listen|Stop listening)$/ })),
+    clearButton: () => view.queryByRole('button', { name: 'Clear' }),
+    undoButton: () => view.queryByRole('button', { name: 'Undo' }),
+    question: () => view.queryByRole('dialog')?.textContent ?? null,
     /** Runs a recogniser event and lets the rebuild land. */
     event: async (emit: () => void) => {
       act(emit);

@@ -117,7 +117,7 @@ describe('speech-to-text screen', () => {
     expect(mounted.snackBar()).toBe(snackBar);
   });
 
-  it('listens with its 30 s and 3 s limits, shows words as they come, and ignores taps meanwhile', async () => {
+  it('listens in periods of 30 s and 3 s pauses, shows words as they come, and stops at the next tap', async () => {
     mounted = await mountSpeech();
     const { speech } = mounted;
     await mounted.mic();
@@ -129,6 +129,8 @@ describe('speech-to-text screen', () => {
     expect(mounted.status()).toBe("I'm listening...");
     await mounted.mic();
     expect(speech.listens).toHaveLength(1);
+    expect(speech.stops).toBe(1);
+    // The words still on their way after the tap are kept.
 
     await mounted.event(() => speech.emitWords('go'));
     expect(mounted.words()).toBe('go');

@@ -1,10 +1,10 @@
 import { batch, computed, signal } from '@preact/signals';
 import type { Http } from '../../platform/http/port';
 import { lookUpCodes, type RateService } from './code-lookup';
-import { failureMessage } from './conversionFailure';
+import { failureMessage } from './conversion-failure';
 import { NewestRequest } from './newest-request';
 import type { PickerCurrency } from './picker-currencies';
-import type { LookupResult } from './rateLookup';
+import type { LookupResult } from './rate-lookup';
 import { readableFlag } from './readable-flag';
 import { AMOUNT_PROBLEM_TEXT, readAmount } from './read-amount';
 import { plainDigits } from './result-text';

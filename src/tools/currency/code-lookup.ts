@@ -1,6 +1,6 @@
 import type { Http } from '../../platform/http/port';
 import { getMyCurrency } from './get-my-currency';
-import { rateLookup, type LookupResult } from './rateLookup';
+import { rateLookup, type LookupResult } from './rate-lookup';
 
 /** Where rates come from, and how long one conversion may wait for them. */
 export interface RateService {

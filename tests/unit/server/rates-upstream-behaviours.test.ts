@@ -5,8 +5,8 @@ import { join } from 'node:path';
 import type { Hono } from 'hono';
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { createApp } from '../../../server/app';
-import { mountRates } from '../../../server/rates/mountRates';
-import { RatesGateway, type GatewayOptions } from '../../../server/rates/RatesGateway';
+import { mountRates } from '../../../server/rates/mount-rates';
+import { RatesGateway, type GatewayOptions } from '../../../server/rates/rates-gateway';
 import {
   serveFixtureFile,
   startRatesUpstream,

@@ -1,5 +1,5 @@
 import type { Hono } from 'hono';
-import { knownRateName, type RatesGateway } from './RatesGateway';
+import { knownRateName, type RatesGateway } from './rates-gateway';
 
 const JSON_FILE = /^(.+)\.json$/;
 

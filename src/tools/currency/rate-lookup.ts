@@ -1,8 +1,8 @@
 import { hasDuplicateJsonKey } from '../../data/duplicate-json-key';
 import { isSaneRate } from '../../data/rate-bounds';
 import type { Http, HttpResponse } from '../../platform/http/port';
-import type { ConversionFailure } from './conversionFailure';
-import { readDecimal } from './readDecimal';
+import type { ConversionFailure } from './conversion-failure';
+import { readDecimal } from './read-decimal';
 
 /** A converted amount rounded to two decimals, or why there is none. */
 export type LookupResult =

@@ -1,10 +1,11 @@
 import { batch, computed, signal } from '@preact/signals';
 import type { Http } from '../../platform/http/port';
-import { lookUpCodes, type RateService } from './code-lookup';
 import { failureMessage } from './conversion-failure';
+import { ConverterRates, type ConverterKeeping } from './converter-rates';
 import { NewestRequest } from './newest-request';
+import type { OwnRate } from './own-rate';
 import type { PickerCurrency } from './picker-currencies';
-import type { LookupResult } from './rate-lookup';
+import type { Conversion, RateLine } from './rate-line';
 import { readableFlag } from './readable-flag';
 import { AMOUNT_PROBLEM_TEXT, readAmount } from './read-amount';
 import { plainDigits } from './result-text';
@@ -34,6 +35,8 @@ export class CurrencyModel {
   readonly status = signal('');
   /** Why the latest completed conversion has no result; null while its result stands. */
   readonly failure = signal<string | null>(null);
+  /** The rate the result shown was converted at, and where it came from. */
+  readonly rateLine = signal<RateLine | null>(null);
   private readonly requests = new NewestRequest<ConvertedInputs>();
   /** A conversion is waiting for the rate service. */
   readonly busy = this.requests.busy;
@@ -71,16 +74,38 @@ export class CurrencyModel {
     return answersInputs(inputs, this.amountText.value, this.fromCode.value, this.toCode.value);
   }
 
-  private readonly service: RateService;
+  private readonly rates: ConverterRates;
 
-  constructor(http: Http, baseUrl: string, timeLimitMs = CONVERSION_TIME_LIMIT_MS) {
-    this.service = { http, baseUrl, timeLimitMs };
+  /** Without `keeping` nothing is kept: no rate stands in for a failed service. */
+  constructor(
+    http: Http,
+    baseUrl: string,
+    timeLimitMs = CONVERSION_TIME_LIMIT_MS,
+    private readonly keeping: ConverterKeeping | null = null,
+  ) {
+    this.rates = new ConverterRates({ http, baseUrl, timeLimitMs }, keeping);
   }
 
-  /** The opening steps: amount 1, then US dollars to Indian rupees. */
+  /** The opening steps: amount 1, then, once the user's own rates are read, USD to INR. */
   open(): void {
     this.amountText.value = '1';
-    void this.convert('USD', 'INR');
+    const ownRates = this.keeping?.own.load() ?? Promise.resolve();
+    void ownRates.then(() => this.convert('USD', 'INR'));
+  }
+
+  /** The user's own rate for the pair on screen, if any. */
+  ownRate(): OwnRate | undefined {
+    return this.rates.ownRate(this.fromCode.value, this.toCode.value);
+  }
+
+  /** Uses `rate` for the pair on screen from now on (null: the service's again), and converts. */
+  async setOwnRate(rate: OwnRate | null): Promise<void> {
+    const own = this.keeping?.own;
+    if (!own || this.closed) return;
+    const [fromCode, toCode] = [this.fromCode.value, this.toCode.value];
+    const change = rate === null ? own.clear(fromCode, toCode) : own.set(fromCode, toCode, rate);
+    void this.convert();
+    await change;
   }
 
   /** Drops the conversion still in flight; nothing is applied after this. */
@@ -113,6 +138,7 @@ export class CurrencyModel {
       this.convertedText.value = standardText(result.value);
       this.failure.value =
         'failure' in result ? failureMessage(result.failure, fromCode, toCode) : null;
+      this.rateLine.value = 'failure' in result ? null : result.line;
       this.answered.value = inputs;
       this.status.value = 'suc';
     });
@@ -134,6 +160,7 @@ export class CurrencyModel {
         this.amountText.value = amountText;
         this.answered.value = { ...inputs, amount: result.value };
         this.failure.value = null;
+        this.rateLine.value = result.line;
       }
       this.status.value = 'suc';
     });
@@ -145,9 +172,9 @@ export class CurrencyModel {
     amount: number,
     fromCode: string,
     toCode: string,
-  ): Promise<LookupResult | null> {
+  ): Promise<Conversion | null> {
     const signal = this.requests.start(inputs);
-    const result = await lookUpCodes(this.service, amount, fromCode, toCode, signal);
+    const result = await this.rates.convert(amount, fromCode, toCode, signal);
     return this.requests.finish(signal) ? result : null;
   }
 

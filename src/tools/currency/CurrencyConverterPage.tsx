@@ -105,10 +105,10 @@ export function CurrencyConverterPage() {
         <OwnRateSheet
           fromCode={model.fromCode.value}
           toCode={model.toCode.value}
-          current={model.ownRate()}
+          current={parts.ownRate()}
           shownRate={shownRate(model)}
           onSave={(rate) => {
-            void model.setOwnRate(rate);
+            void parts.setOwnRate(rate);
             setRaised(null);
           }}
           onClose={() => setRaised(null)}

@@ -3,7 +3,6 @@ import type { Http } from '../../platform/http/port';
 import { failureMessage } from './conversion-failure';
 import { ConverterRates, type ConverterKeeping } from './converter-rates';
 import { NewestRequest } from './newest-request';
-import type { OwnRate } from './own-rate';
 import type { PickerCurrency } from './picker-currencies';
 import type { Conversion, RateLine } from './rate-line';
 import { readableFlag } from './readable-flag';
@@ -81,31 +80,15 @@ export class CurrencyModel {
     http: Http,
     baseUrl: string,
     timeLimitMs = CONVERSION_TIME_LIMIT_MS,
-    private readonly keeping: ConverterKeeping | null = null,
+    keeping: ConverterKeeping | null = null,
   ) {
     this.rates = new ConverterRates({ http, baseUrl, timeLimitMs }, keeping);
   }
 
-  /** The opening steps: amount 1, then, once the user's own rates are read, USD to INR. */
-  open(): void {
+  /** The opening steps: amount 1, then, once `ready` settles (own rates read), USD to INR. */
+  open(ready: Promise<unknown> = Promise.resolve()): void {
     this.amountText.value = '1';
-    const ownRates = this.keeping?.own.load() ?? Promise.resolve();
-    void ownRates.then(() => this.convert('USD', 'INR'));
-  }
-
-  /** The user's own rate for the pair on screen, if any. */
-  ownRate(): OwnRate | undefined {
-    return this.rates.ownRate(this.fromCode.value, this.toCode.value);
-  }
-
-  /** Uses `rate` for the pair on screen from now on (null: the service's again), and converts. */
-  async setOwnRate(rate: OwnRate | null): Promise<void> {
-    const own = this.keeping?.own;
-    if (!own || this.closed) return;
-    const [fromCode, toCode] = [this.fromCode.value, this.toCode.value];
-    const change = rate === null ? own.clear(fromCode, toCode) : own.set(fromCode, toCode, rate);
-    void this.convert();
-    await change;
+    void ready.then(() => this.convert('USD', 'INR'));
   }
 
   /** Drops the conversion still in flight; nothing is applied after this. */

@@ -20,6 +20,10 @@ export interface ConverterParts {
   readonly model: CurrencyModel;
   readonly board: BoardModel;
   readonly snack: SnackMessage;
+  /** The user's own rate for the pair on screen, if any. */
+  ownRate(): OwnRate | undefined;
+  /** Uses `rate` for the pair on screen from now on (null: the service's again), and converts. */
+  setOwnRate(rate: OwnRate | null): Promise<void>;
   open(): void;
   close(): void;
 }
@@ -50,9 +54,19 @@ export function converterParts(
     model,
     board,
     snack,
+    ownRate: () => keeping.own.of(model.fromCode.value, model.toCode.value),
+    async setOwnRate(rate) {
+      const [fromCode, toCode] = [model.fromCode.value, model.toCode.value];
+      const change =
+        rate === null
+          ? keeping.own.clear(fromCode, toCode)
+          : keeping.own.set(fromCode, toCode, rate);
+      void model.convert();
+      await change;
+    },
     open() {
       void favourites.load(defaultFavourites(locale));
-      model.open();
+      model.open(keeping.own.load());
       board.open();
     },
     close() {

@@ -28,12 +28,9 @@ export function readRateTable({ status, body }: HttpResponse, today: string): Ra
   const member = (name: string): unknown =>
     object && Object.hasOwn(file as object, name) ? (file as Record<string, unknown>)[name] : null;
   const rates = member('rates');
-  const readable =
-    typeof rates === 'object' &&
-    rates !== null &&
-    !Array.isArray(rates) &&
-    !hasDuplicateJsonKey(body);
-  if (!readable) {
+  // With a key named twice JSON.parse keeps the last, so no rate of the file can be trusted.
+  if (object && hasDuplicateJsonKey(body)) return { failure: 'unreadable' };
+  if (typeof rates !== 'object' || rates === null || Array.isArray(rates)) {
     if (status >= 400 && status !== 404) return { failure: 'service-error' };
     return { failure: object ? 'no-rate' : 'unreadable' };
   }

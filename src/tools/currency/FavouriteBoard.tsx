@@ -25,7 +25,7 @@ export function FavouriteBoard({ board, fromCode, onChoose }: Props) {
     today: localDay(new Date()),
   });
   return (
-    <section class="currency-board" aria-labelledby={titleId}>
+    <section class="currency-board" aria-labelledby={titleId} aria-busy={board.loading.value}>
       <div class="currency-board-head">
         <h2 id={titleId} class="currency-board-title">
           Favourites

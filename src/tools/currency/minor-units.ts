@@ -1,3 +1,5 @@
+import { plainDigits } from './result-text';
+
 const digits = new Map<string, number>();
 
 /**
@@ -19,11 +21,15 @@ export function minorDigits(code: string): number {
   return found;
 }
 
-/** `value` rounded to the currency's own minor unit and grouped: "15,050", "0.308", "1,234.50". */
+/**
+ * `value` rounded to the currency's own minor unit and grouped in thousands: "15,050",
+ * "0.308", "1,234.50". Rounded as the main result is, by fixed-point text of the double, so a
+ * board row and the result never differ by a cent (`Intl` would round 975.255 up, though the
+ * double is below it).
+ */
 export function minorUnitText(value: number, code: string): string {
-  const fraction = minorDigits(code);
-  return new Intl.NumberFormat('en', {
-    minimumFractionDigits: fraction,
-    maximumFractionDigits: fraction,
-  }).format(value);
+  const plain = plainDigits(value.toFixed(minorDigits(code)));
+  const [whole, fraction] = plain.split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+$)/g, ',');
+  return fraction === undefined ? grouped : `${grouped}.${fraction}`;
 }

@@ -101,7 +101,7 @@ describe('the board of favourites', () => {
     await type('Amount', '1000,5');
     expect(boardRows()).toEqual([
       ['EUR', '900.45'],
-      ['GBP', '790.40'],
+      ['GBP', '790.39'],
       ['JPY', '150,575'],
       ['USD', '1,000.50'],
     ]);

@@ -12,6 +12,9 @@ describe("a currency's minor unit", () => {
     ['KWD', 3, 0.30754, '0.308'],
     ['USD', 2, 1234.5, '1,234.50'],
     ['INR', 2, 83.125, '83.13'],
+    // The double of 975.255 is just below it: rounded down, as the main result is.
+    ['GBP', 2, 1234.5 * 0.79, '975.25'],
+    ['JPY', 0, -1e21, '-1,000,000,000,000,000,000,000'],
     // No such currency in the platform's data: two decimals, as the main result has.
     ['VEF', 2, 1, '1.00'],
   ])('%s has %i decimals: %d shows as %s', (code, digits, value, text) => {

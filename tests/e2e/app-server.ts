@@ -4,8 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { getRequestListener } from '@hono/node-server';
 import { createApp } from '../../server/app';
-import { mountRates } from '../../server/rates/mountRates';
-import { RatesGateway, type GatewayOptions } from '../../server/rates/RatesGateway';
+import { mountRates } from '../../server/rates/mount-rates';
+import { RatesGateway, type GatewayOptions } from '../../server/rates/rates-gateway';
 import type { TlsFiles } from '../../server/tls/loadTls';
 
 export interface AppServer {

@@ -1,6 +1,6 @@
 import { RATE_CURRENCIES } from '../../src/data/rate-currencies';
-import { fetchSourceFile } from './fetchSourceFile';
-import type { SourceRates } from './readRateFile';
+import { fetchSourceFile } from './fetch-source-file';
+import type { SourceRates } from './read-rate-file';
 
 export interface GatewayOptions {
   /** Base addresses, each ending in "/", tried in order. */

@@ -1,4 +1,4 @@
-import { readRateFile, type SourceRates } from './readRateFile';
+import { readRateFile, type SourceRates } from './read-rate-file';
 
 export interface FetchLimits {
   /** Ends the whole request, redirects and body included. */

@@ -1,5 +1,6 @@
 import { hasDuplicateJsonKey } from '../../src/data/duplicate-json-key';
-import { isSaneRate } from '../../src/data/rate-bounds';
+import { readRateDay } from '../../src/data/rate-day';
+import { readRateValue } from '../../src/data/rate-value';
 
 /** One source currency's rates, as published upstream. */
 export interface SourceRates {
@@ -7,28 +8,6 @@ export interface SourceRates {
   readonly date: string;
   /** Target name to rate, each within the sane bounds; never empty. */
   readonly rates: ReadonlyMap<string, number>;
-}
-
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
-/** A plain decimal number, as the app itself reads one (blanks around it aside): no hex, no words. */
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/** The service's day form, checked to be a real calendar day. */
-function day(value: unknown): string | null {
-  if (typeof value !== 'string' || !DAY.test(value)) return null;
-  const parsed = new Date(`${value}T00:00:00Z`);
-  return !Number.isNaN(parsed.getTime()) && parsed.toISOString().startsWith(value) ? value : null;
-}
-
-/** A rate from a number or a numeric string, when it can be a price at all; otherwise none. */
-function rate(value: unknown): number | null {
-  const number =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && DECIMAL.test(value.trim())
-        ? Number(value)
-        : NaN;
-  return isSaneRate(number) ? number : null;
 }
 
 /**
@@ -46,7 +25,7 @@ export function readRateFile(
   const file: unknown = JSON.parse(text);
   if (typeof file !== 'object' || file === null) throw new Error('not a JSON object');
   if (hasDuplicateJsonKey(text)) throw new Error('a key is named twice');
-  const date = day((file as { date?: unknown }).date);
+  const date = readRateDay((file as { date?: unknown }).date);
   if (date === null) throw new Error('no date of the form YYYY-MM-DD');
   const table: unknown = Object.hasOwn(file, source)
     ? (file as Record<string, unknown>)[source]
@@ -56,7 +35,7 @@ export function readRateFile(
   }
   const rates = new Map<string, number>();
   for (const [name, value] of Object.entries(table)) {
-    const known = isKnown(name) ? rate(value) : null;
+    const known = isKnown(name) ? readRateValue(value) : null;
     if (known !== null) rates.set(name, known);
   }
   if (rates.size === 0) throw new Error(`no usable rate in the "${source}" table`);

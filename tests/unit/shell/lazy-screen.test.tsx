@@ -64,14 +64,14 @@ test('a chunk gone with its build says a new version is loading, then reloads on
   expect(notice.textContent).toContain('A new version of the app is ready.');
   expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   expect(page.reload).not.toHaveBeenCalled();
-  await act(() => vi.runAllTimersAsync());
+  await act(async () => void (await vi.runAllTimersAsync()));
   expect(page.reload).toHaveBeenCalledTimes(1);
 
   // The reload came back to the same build: the failure shows, with no second reload.
   cleanup();
   mount(load, update);
   await screen.findByRole('alert');
-  await act(() => vi.runAllTimersAsync());
+  await act(async () => void (await vi.runAllTimersAsync()));
   expect(page.reload).toHaveBeenCalledTimes(1);
 });
 
@@ -82,6 +82,6 @@ test('closing the screen before the notice has run its time cancels the reload',
   const view = mount(() => Promise.reject(missing()), updateOver(page));
   await screen.findByRole('status');
   view.unmount();
-  await act(() => vi.runAllTimersAsync());
+  await act(async () => void (await vi.runAllTimersAsync()));
   expect(page.reload).not.toHaveBeenCalled();
 });

@@ -48,7 +48,7 @@ export default async function run({ baseURL, executablePath }: BenchContext): Pr
   const fixtures = measured
     ? [
         "Decode rate per format on the photos of `../shared/fixtures/barcodes`; a photo counts when the code shown matches its expected text through the set's per-format conventions. " +
-          tunedOn('../shared/fixtures/barcodes'),
+          tunedOn('photos'),
         '',
         measureTable(stillTargets(measured)),
         '',

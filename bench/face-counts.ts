@@ -1,13 +1,14 @@
 // Face detector: the face counts on the developer photo set beside the repository, through the
 // built worker in headless Chromium (skipped when the set is missing).
 import { existsSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
+import { sharedSet } from '../support/shared-sets';
 import { launchQuietChromium } from '../support/quiet-chromium';
 import { detectStill, serveFixtures, startFaceWorker } from './face-page';
 import type { BenchContext } from './run';
 import { atLeast, measureTable, tunedOn } from './verdict';
 
-const SET = resolve(import.meta.dirname, '../../shared/fixtures/faces');
+const SET = sharedSet('faces');
 
 interface Expected {
   readonly file: string;
@@ -18,7 +19,7 @@ interface Expected {
 /** Faces counted on each photo of the developer set, against the count it is known to hold. */
 export async function faceCounts(ctx: BenchContext): Promise<string> {
   if (!existsSync(join(SET, 'faces.json')))
-    return 'Face-count table skipped: ../shared/fixtures/faces is missing.';
+    return `Face-count table skipped: the face photos are missing (${SET}).`;
   const expected = (
     JSON.parse(readFileSync(join(SET, 'faces.json'), 'utf8')) as { images: Expected[] }
   ).images;
@@ -39,7 +40,7 @@ export async function faceCounts(ctx: BenchContext): Promise<string> {
       );
     }
     return [
-      `Still images of \`../shared/fixtures/faces\` through the worker (fast mode, minimum face 0.1 of the width, pictures wider than 4:3 padded). ${tunedOn('../shared/fixtures/faces')}`,
+      `Still images of \`../shared/fixtures/faces\` through the worker (fast mode, minimum face 0.1 of the width, pictures wider than 4:3 padded). ${tunedOn('photos')}`,
       '',
       measureTable([
         {

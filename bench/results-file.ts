@@ -108,7 +108,7 @@ export function composeResults(
     '',
     partial
       ? `This run measured ${measured.length} of the ${ordered.length} benchmarks; the others are from their own earlier runs, dated in the table.`
-      : 'Every benchmark from this one run. The load average (1 minute) is at the start and end of each; above a few, other work shared the machine and times are high against an idle one.',
+      : 'Every section below is from this run. The load average (1 minute) is at the start and end of each; above a few, other work shared the machine and times are high against an idle one.',
     '',
     '| benchmark | targets | ran | load average |',
     '|---|---|---|---|',

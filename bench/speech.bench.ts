@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { nodeDecoder } from '../support/speech/node-engine';
 import { readWav } from '../support/speech/read-wav';
 import {
+  SPEECH_FIXTURES,
   speechFixtures,
   speechOnsetMs,
   type SpeechFixture,
@@ -93,7 +94,7 @@ async function throughMicrophone(ctx: BenchContext, fixture: SpeechFixture, onse
 export default async function speechBench(ctx: BenchContext): Promise<string> {
   const fixtures = speechFixtures();
   if (!fixtures)
-    return '### Speech to text (our engine)\n\nSkipped: ../shared/fixtures/speech is missing.';
+    return `### Speech to text (our engine)\n\nSkipped: the recordings are missing (${SPEECH_FIXTURES}).`;
   const starts: number[] = [];
   let heapBytes = 0;
   const rows: string[] = [];
@@ -138,7 +139,7 @@ export default async function speechBench(ctx: BenchContext): Promise<string> {
   return [
     '### Speech to text (our engine)',
     '',
-    `Word error rate per recording of \`../shared/fixtures/speech\` (words compared without case and punctuation), decoded in Node from the file in 100 ms blocks, and in the app through Chromium’s fake microphone (44.1 kHz, resampled to 16 kHz by the audio graph). Real-time factor: decoding time over audio time in Node, one core. ${tunedOn('../shared/fixtures/speech')}`,
+    `Word error rate per recording of \`../shared/fixtures/speech\` (words compared without case and punctuation), decoded in Node from the file in 100 ms blocks, and in the app through Chromium’s fake microphone (44.1 kHz, resampled to 16 kHz by the audio graph). Real-time factor: decoding time over audio time in Node, one core. ${tunedOn('recordings')}`,
     '',
     '| recording | length | WER, file | WER, microphone | real-time factor | first words after speech starts (microphone) |',
     '|---|---|---|---|---|---|',

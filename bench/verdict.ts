@@ -53,9 +53,9 @@ export function countVerdicts(markdown: string): { passed: number; failed: numbe
 }
 
 /**
- * Decode rates and counts taken on the developer set beside the repository are on the very
- * photos or recordings the code was tuned on; the held-out rest is not here. Said with each.
+ * Decode rates and counts taken on a developer set beside the repository are on the very photos
+ * or recordings the code was tuned on; the held-out rest is not here. Said with each.
  */
-export function tunedOn(set: string): string {
-  return `Measured on \`${set}\`, the developer set the code was tuned on (its held-out rest is not available here), so a rate on unseen input is likely lower.`;
+export function tunedOn(what: 'photos' | 'recordings'): string {
+  return `These are the developer set's ${what}, the ones the code was tuned on (its held-out rest is not available here), so a rate on unseen ${what} is likely lower.`;
 }

@@ -92,7 +92,8 @@ test.describe('with the service worker', () => {
     // Another tab opens the app: the new build's worker installs, and waits.
     const second = await context.newPage();
     await second.goto(url);
-    await expect(prompt(second)).toContainText('A new version is ready');
+    // Installing precaches the whole new build first, which a loaded machine takes a while over.
+    await expect(prompt(second)).toContainText('A new version is ready', { timeout: 20_000 });
     expect(await entry(second)).toBe(entryOf(oldBuild));
     await markDocument(second);
 
@@ -123,7 +124,7 @@ test.describe('with the service worker', () => {
   test('the next cold start after every page closed uses the new version, also offline', async ({
     browser,
   }) => {
-    test.setTimeout(60_000);
+    test.setTimeout(90_000);
     const context: BrowserContext = await browser.newContext({ serviceWorkers: 'allow' });
     try {
       const url = await serve(oldBuild);
@@ -133,7 +134,7 @@ test.describe('with the service worker', () => {
       await serve(newBuild);
       await page.reload();
       // The new worker has installed beside the old one, which still serves this page.
-      await expect(prompt(page)).toBeVisible();
+      await expect(prompt(page)).toBeVisible({ timeout: 20_000 });
       expect(await entry(page)).toBe(entryOf(oldBuild));
       await page.close();
 

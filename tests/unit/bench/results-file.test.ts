@@ -42,7 +42,7 @@ test('a full run writes every section under a summary of its targets', () => {
   );
   expect(text).toContain('| Alpha | all 2 met | 2026-12-21 09:00 UTC | 1.0 → 2.0 |');
   expect(text).toContain('| Beta | **1 of 2 missed** |');
-  expect(text).toContain('Every benchmark from this one run.');
+  expect(text).toContain('Every section below is from this run.');
 });
 
 test('a run of one benchmark replaces its section and keeps the others as they were', () => {

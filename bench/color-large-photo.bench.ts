@@ -2,6 +2,7 @@
 // frame shows it, off the page's thread, so the page must keep drawing frames meanwhile.
 import { phoneBrowser } from './phone-browser';
 import type { BenchContext } from './run';
+import { atMost, measureTable } from './verdict';
 
 interface PhotoWatch {
   /** From the file's arrival to the first frame showing the photo. */
@@ -96,11 +97,27 @@ export default async function run({ baseURL, executablePath }: BenchContext): Pr
       '',
       `JPEG of ${(buffer.length / 2 ** 20).toFixed(1)} MiB, decoded at the frame's size.`,
       '',
-      '| measure | value | target |',
-      '|---|---|---|',
-      `| from the file's arrival to the photo on screen | ${ms(result.shown)} | — |`,
-      `| longest gap between frames meanwhile | ${ms(result.gap)} | no freeze |`,
-      `| longest main-thread task meanwhile | ${ms(result.longest)} | no freeze |`,
+      measureTable([
+        {
+          measure: "from the file's arrival to the photo on screen",
+          value: ms(result.shown),
+          target: '≤ 1000 ms',
+          met: atMost(result.shown, 1000),
+        },
+        {
+          measure: 'longest gap between frames meanwhile',
+          value: ms(result.gap),
+          // Three frames at 60 Hz: a hitch one would see, not yet a freeze.
+          target: '≤ 50 ms (no freeze)',
+          met: atMost(result.gap, 50),
+        },
+        {
+          measure: 'longest main-thread task meanwhile (0: none of 50 ms or more)',
+          value: ms(result.longest),
+          target: 'none of 50 ms or more',
+          met: result.longest < 50,
+        },
+      ]),
     ].join('\n');
   } finally {
     await browser.close();

@@ -5,6 +5,7 @@ import type { CDPSession, Page } from '@playwright/test';
 import { phoneBrowser } from './phone-browser';
 import { quantile } from './quantile';
 import type { BenchContext } from './run';
+import { atMost, measureTable } from './verdict';
 
 const WARM_UP = 50;
 const MOVES = 1000;
@@ -101,20 +102,40 @@ export default async function run({ baseURL, executablePath }: BenchContext): Pr
     const ms = (v: number) => `${v.toFixed(2)} ms`;
     const mb = (v: number) => `${(v / 2 ** 20).toFixed(2)} MiB`;
     const kib = (v: number) => `${v >= 0 ? '+' : ''}${(v / 1024).toFixed(1)} KiB`;
+    const median = quantile(times, 0.5);
+    const p95 = quantile(times, 0.95);
     return [
       '### Colour detector: one lookup (capture + pixel)',
       '',
-      `Chromium, 360 × 740 at 2×, sample picture; ${times.length} moves measured after ${WARM_UP} warm-up moves (last colour ${hex}).`,
+      `Chromium, 360 × 740 at 2×, sample picture; ${times.length} moves measured after ${WARM_UP} warm-up moves (last colour ${hex}). Memory: the first ${MOVES} moves may leave warm-up behind (compiled code, caches); a leak shows as growth again over the second ${MOVES}.`,
       '',
-      '| measure | value | target |',
-      '|---|---|---|',
-      `| lookup median | ${ms(quantile(times, 0.5))} | ≤ 4 ms |`,
-      `| lookup p95 | ${ms(quantile(times, 0.95))} | ≤ 8 ms |`,
-      `| lookup max | ${ms(Math.max(...times))} | — |`,
-      `| lookup median / p95 at 4× CPU throttling (${throttled.length} moves) | ${ms(quantile(throttled, 0.5))} / ${ms(quantile(throttled, 0.95))} | — |`,
-      `| JS heap after GC: before → after ${MOVES} moves → after ${MOVES} more | ${mb(before.heap)} → ${mb(after.heap)} (${kib(after.heap - before.heap)}) → ${mb(again.heap)} (${kib(again.heap - after.heap)}) | no growth |`,
-      `| DOM nodes, same three points | ${before.nodes} → ${after.nodes} → ${again.nodes} | no growth |`,
-      `| event listeners, same three points | ${before.listeners} → ${after.listeners} → ${again.listeners} | no growth |`,
+      measureTable([
+        { measure: 'lookup median', value: ms(median), target: '≤ 4 ms', met: atMost(median, 4) },
+        { measure: 'lookup p95', value: ms(p95), target: '≤ 8 ms', met: atMost(p95, 8) },
+        { measure: 'lookup max', value: ms(Math.max(...times)) },
+        {
+          measure: `lookup median / p95 at 4× CPU throttling (${throttled.length} moves)`,
+          value: `${ms(quantile(throttled, 0.5))} / ${ms(quantile(throttled, 0.95))}`,
+        },
+        {
+          measure: `JS heap after GC: before → after ${MOVES} moves → after ${MOVES} more`,
+          value: `${mb(before.heap)} → ${mb(after.heap)} (${kib(after.heap - before.heap)}) → ${mb(again.heap)} (${kib(again.heap - after.heap)})`,
+          target: 'second round ≤ +64 KiB',
+          met: atMost(again.heap - after.heap, 64 * 1024),
+        },
+        {
+          measure: 'DOM nodes, same three points',
+          value: `${before.nodes} → ${after.nodes} → ${again.nodes}`,
+          target: 'no growth',
+          met: again.nodes <= before.nodes,
+        },
+        {
+          measure: 'event listeners, same three points',
+          value: `${before.listeners} → ${after.listeners} → ${again.listeners}`,
+          target: 'no growth',
+          met: again.listeners <= before.listeners,
+        },
+      ]),
     ].join('\n');
   } finally {
     await browser.close();

@@ -72,7 +72,7 @@ test('the card and the form are laid out in design units', async ({ page }) => {
   near(card.y - (bar.y + bar.height), 30 * h);
   near(card.x, 15);
   near(card.height, (740 * 2) / 3);
-  // Inner margins of 15 w, then SBH20 and SBH10.
+  // Inner margins of 15 w, then gaps of 20 h and 10 h.
   near(source.y - card.y, 15 + 30 * h);
   near(source.x - card.x, 15);
   near(source.width, 360 - 2 * 15 - 2 * 15);

@@ -4,7 +4,7 @@ import { useBackGuard } from '../../shell/navigation';
 import { useServices } from '../../shell/services';
 import { settings } from '../../shell/settings';
 import { BannerSlot } from '../../common/ads/BannerSlot';
-import { useScreenAds } from '../../common/ads/useScreenAds';
+import { useScreenAds } from '../../common/ads/use-screen-ads';
 import { Card } from '../../common/Card';
 import { SnackBar } from '../../common/SnackBar';
 import { ToolScreen } from '../../common/ToolScreen';

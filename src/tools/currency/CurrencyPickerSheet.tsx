@@ -1,5 +1,5 @@
 import { useEffect, useId, useMemo, useRef, useState } from 'preact/hooks';
-import { useKeyboardInset } from '../../common/useKeyboardInset';
+import { useKeyboardInset } from '../../common/use-keyboard-inset';
 import { filterCurrencies } from './filter-currencies';
 import { SearchIcon } from './icons';
 import { pickerCurrencies, type PickerCurrency } from './picker-currencies';

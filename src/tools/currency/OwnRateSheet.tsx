@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState } from 'preact/hooks';
-import { useKeyboardInset } from '../../common/useKeyboardInset';
+import { useKeyboardInset } from '../../common/use-keyboard-inset';
 import { readOwnRate, type OwnRate } from './own-rate';
 import { rateText } from './rate-text';
 import './rate-sheet.css';

@@ -7,6 +7,7 @@ import { captureGeometry, frameSize, type CaptureGeometry } from './capture-geom
 import type { CaptureArea as CaptureKey, ColorPickerModel } from './color-picker-model';
 import { paintCapture, type CaptureLook } from './paint-capture';
 import { pixelGridFromRgba } from './pixel-grid';
+import type { SampleSize } from './sample-size';
 
 type SnapshotContext = OffscreenCanvasRenderingContext2D;
 
@@ -14,7 +15,14 @@ type SnapshotContext = OffscreenCanvasRenderingContext2D;
  * The full-width row with the framed picture. It is a canvas painted by `paintCapture`, so a
  * lookup can paint the very same thing at one pixel per unit and read it back.
  */
-export function CaptureArea({ model }: { model: ColorPickerModel }) {
+export function CaptureArea({
+  model,
+  sideOf,
+}: {
+  model: ColorPickerModel;
+  /** The side of the square a reading averages over, in logical units. */
+  sideOf: (size: SampleSize) => number;
+}) {
   const units = useDesign();
   const brightness = useBrightness();
   const rowRef = useRef<HTMLDivElement>(null);
@@ -74,6 +82,7 @@ export function CaptureArea({ model }: { model: ColorPickerModel }) {
         const image = ctx.getImageData(0, 0, width, height, { colorSpace: 'srgb' });
         return pixelGridFromRgba(image.data, width, height);
       },
+      picture: () => shown.current.geometry.picture,
     };
     model.open(key);
     return () => {
@@ -84,6 +93,13 @@ export function CaptureArea({ model }: { model: ColorPickerModel }) {
 
   const lookUp = (event: PointerEvent) => model.searchPixel({ x: event.clientX, y: event.clientY });
   const { frame } = geometry;
+  const ring = model.ring.value;
+  const size = model.sampleSize.value;
+  // The ring outlines the pixels read: the square's own where it averages, a small mark at one.
+  const side = size === 1 ? 1 : sideOf(size);
+  const outline = Math.max(side, 9);
+  const ringLeft = ring && Math.floor(ring.x) - Math.floor(side / 2) - (outline - side) / 2;
+  const ringTop = ring && Math.floor(ring.y) - Math.floor(side / 2) - (outline - side) / 2;
 
   return (
     <div class="capture-row" ref={rowRef} style={{ height: `${rowHeight}px` }}>
@@ -102,6 +118,18 @@ export function CaptureArea({ model }: { model: ColorPickerModel }) {
           if (event.currentTarget.hasPointerCapture(event.pointerId)) lookUp(event);
         }}
       />
+      {ring && (
+        <span
+          class="capture-ring"
+          aria-hidden="true"
+          style={{
+            left: `${ringLeft}px`,
+            top: `${ringTop}px`,
+            width: `${outline}px`,
+            height: `${outline}px`,
+          }}
+        />
+      )}
     </div>
   );
 }

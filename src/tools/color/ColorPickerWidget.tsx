@@ -108,7 +108,7 @@ export function ColorPickerWidget() {
         <button
           type="button"
           class="icon-button color-source"
-          aria-label="Live camera"
+          aria-label="Live"
           aria-pressed={liveOn}
           onClick={() => model.toggleLive()}
         >

@@ -68,7 +68,7 @@ test('the sample chip cycles its sizes; closing the screen in live mode lets the
   }
   expect(labels).toEqual(['1 px', '5 × 5', '15 × 15', '31 × 31', '1 px']);
 
-  const live = screen.getByRole('button', { name: 'Live camera' });
+  const live = screen.getByRole('button', { name: 'Live' });
   fireEvent.click(live);
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   expect(live.getAttribute('aria-pressed')).toBe('true');

@@ -5,11 +5,9 @@ import { AppColors, accentColor } from '../../theme/app-colors';
 import { cssColor } from '../../theme/css-color';
 import { captureGeometry, frameSize, type CaptureGeometry } from './capture-geometry';
 import type { CaptureArea as CaptureKey, ColorPickerModel } from './color-picker-model';
+import { CaptureSnapshot } from './capture-snapshot';
 import { paintCapture, type CaptureLook } from './paint-capture';
-import { pixelGridFromRgba } from './pixel-grid';
 import type { SampleSize } from './sample-size';
-
-type SnapshotContext = OffscreenCanvasRenderingContext2D;
 
 /**
  * The full-width row with the framed picture. It is a canvas painted by `paintCapture`, so a
@@ -61,34 +59,14 @@ export function CaptureArea({
   }, [rowWidth, rowHeight, geometry, look]);
 
   useEffect(() => {
-    let ctx: SnapshotContext | null = null;
+    const capture = new CaptureSnapshot();
     const key: CaptureKey = {
       box: () => rowRef.current?.getBoundingClientRect() ?? null,
-      snapshot: () => {
-        const { geometry: g, look: l } = shown.current;
-        const width = Math.ceil(g.width);
-        const height = Math.ceil(g.height);
-        if (width === 0 || height === 0) return null;
-        ctx ??= new OffscreenCanvas(width, height).getContext('2d', {
-          willReadFrequently: true,
-          colorSpace: 'srgb',
-        });
-        if (!ctx) return null;
-        if (ctx.canvas.width !== width || ctx.canvas.height !== height) {
-          ctx.canvas.width = width;
-          ctx.canvas.height = height;
-        }
-        paintCapture(ctx, g, l, 1);
-        const image = ctx.getImageData(0, 0, width, height, { colorSpace: 'srgb' });
-        return pixelGridFromRgba(image.data, width, height);
-      },
+      snapshot: (region) => capture.take(shown.current.geometry, shown.current.look, region),
       picture: () => shown.current.geometry.picture,
     };
     model.open(key);
-    return () => {
-      // Give the capture canvas's memory back at once rather than at the next collection.
-      if (ctx) ctx.canvas.width = ctx.canvas.height = 0;
-    };
+    return () => capture.release();
   }, [model]);
 
   const lookUp = (event: PointerEvent) => model.searchPixel({ x: event.clientX, y: event.clientY });

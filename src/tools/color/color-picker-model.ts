@@ -23,12 +23,21 @@ export interface ScreenPoint {
   readonly y: number;
 }
 
+/** Pixels of a capture: all of it, or the part of it from (`left`, `top`) on. */
+export interface CapturedPixels extends PixelGrid {
+  readonly left?: number;
+  readonly top?: number;
+}
+
 /** The on-screen area a lookup measures. */
 export interface CaptureArea {
   /** The area's top-left corner on screen, or null when it is not laid out. */
   box(): { readonly left: number; readonly top: number } | null;
-  /** Paints the area afresh at one pixel per logical unit and reads it; null when it cannot. */
-  snapshot(): PixelGrid | null;
+  /**
+   * Paints the area afresh at one pixel per logical unit and reads it, or only the part of it
+   * within `region` when given; null when it cannot.
+   */
+  snapshot(region?: PixelRect): CapturedPixels | null;
   /** Where the picture lies in the area, which an averaged reading keeps within. */
   picture?(): PixelRect | null;
 }
@@ -61,7 +70,7 @@ export class ColorPickerModel {
   private spot: ReadingSpot | null = null;
   private captureKey: CaptureArea | null = null;
   private currentKey: CaptureArea | null = null;
-  private capturedPixels: PixelGrid | null = null;
+  private capturedPixels: CapturedPixels | null = null;
   private readonly closing = new AbortController();
   private readonly note: SnackNote;
 
@@ -126,16 +135,30 @@ export class ColorPickerModel {
 
   /** One touch event: measure what the area paints now, then the pixels under the finger. */
   searchPixel(position: ScreenPoint): void {
-    if (!this.loadSnapshot()) return;
+    const box = this.captureKey?.box();
+    // Only the pixels a reading and its crop can use are read back: a few hundred, not the row.
+    const span = Math.max(this.side(), CROP_UNITS * (this.deps.scale ?? 1)) + 2;
+    const region = box && {
+      x: Math.floor(position.x - box.left - span / 2),
+      y: Math.floor(position.y - box.top - span / 2),
+      width: Math.ceil(span),
+      height: Math.ceil(span),
+    };
+    if (!this.loadSnapshot(region ?? undefined)) return;
     this.calculatePixel(position);
   }
 
-  /** Captures the area afresh; false abandons the lookup (area gone or not paintable). */
-  loadSnapshot(): boolean {
-    const pixels = this.captureKey?.snapshot() ?? null;
+  /** Captures the area (or `region` of it) afresh; false abandons the lookup. */
+  loadSnapshot(region?: PixelRect): boolean {
+    const pixels = this.captureKey?.snapshot(region) ?? null;
     if (!pixels) return false;
     this.capturedPixels = pixels;
     return true;
+  }
+
+  private side(): number {
+    const size = this.size.peek();
+    return size === 1 ? 1 : (this.deps.sideOf?.(size) ?? size);
   }
 
   private calculatePixel(position: ScreenPoint): void {
@@ -143,13 +166,16 @@ export class ColorPickerModel {
     const box = area?.box();
     const pixels = this.capturedPixels;
     if (!area || !box || !pixels) return;
-    const x = position.x - box.left;
-    const y = position.y - box.top;
-    const size = this.size.peek();
-    const side = size === 1 ? 1 : (this.deps.sideOf?.(size) ?? size);
-    const reading = readingAt(pixels, x, y, side, area.picture?.() ?? undefined);
+    const left = pixels.left ?? 0;
+    const top = pixels.top ?? 0;
+    // In the captured pixels' own coordinates, which start at (left, top) of the area.
+    const x = position.x - box.left - left;
+    const y = position.y - box.top - top;
+    const picture = area.picture?.();
+    const clip = picture ? { ...picture, x: picture.x - left, y: picture.y - top } : undefined;
+    const reading = readingAt(pixels, x, y, this.side(), clip);
     this.showReading(reading, { grid: pixels, x, y, scale: this.deps.scale ?? 1 });
-    this.ringAt.value = { x, y };
+    this.ringAt.value = { x: x + left, y: y + top };
   }
 
   /** A camera or gallery request. Cancelling brings the sample back; the colour stays. */

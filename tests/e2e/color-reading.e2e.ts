@@ -38,77 +38,94 @@ const channels = (text: string | null) => (text ?? '').match(/\d+/g)!.map(Number
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
-test.beforeEach(async ({ page }) => {
+test('the names list is a chunk of its own, fetched by the colour detector only', async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
   await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Color Detector' })).toBeVisible();
+  expect(scripts.filter((path) => /naming/.test(path))).toEqual([]);
   await openColorDetector(page);
+  await expect(page.getByTestId('color-name')).toHaveText('dodger blue');
+  expect(scripts.filter((path) => /\/naming-[\w-]+\.js$/.test(path))).toHaveLength(1);
 });
 
-test('a 15 × 15 reading of a noisy red patch is its mean, with the spread and a red name', async ({
-  page,
-}) => {
-  const photo = { name: 'patch.png', mimeType: 'image/png', buffer: await noisyPatch(page) };
-  await choose(page, 'Gallery', photo);
-  const chip = page.getByRole('button', { name: /^Sample size / });
-  await expect(chip).toHaveText('1 px');
-  await chip.click();
-  await chip.click();
-  await expect(chip).toHaveText('15 × 15');
-  const { picture } = await boxes(page);
-  const middle = at(picture, 0.5, 0.5);
-  // The photo shows once decoded; until then the sample picture is read.
-  await expect
-    .poll(async () => {
-      await page.touchscreen.tap(middle.x, middle.y);
-      const read = channels(await page.getByTestId('rgb').textContent());
-      return read.every((v, c) => Math.abs(v - PATCH[c]!) <= 2);
-    })
-    .toBe(true);
-  const spread = channels(await page.getByTestId('spread').textContent())[0]!;
-  expect(spread).toBeGreaterThan(0);
-  expect(spread).toBeLessThan(20);
-  // Named after a red of the list (which one depends on the noise), and said to be red.
-  await expect(page.getByTestId('color-name')).toHaveText(/^(crimson|cherry red|red|scarlet)$/);
-  await expect(page.getByTestId('color-description')).toHaveText(/\bred\b/);
+test.describe('on the colour detector', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/');
+    await openColorDetector(page);
+  });
 
-  // The ring outlines the 15 × 15 square where the finger was.
-  const ring = (await page.locator('.capture-ring').boundingBox())!;
-  expect(ring.width).toBeCloseTo(15 + 2, 0);
-  expect(Math.abs(ring.x + ring.width / 2 - middle.x)).toBeLessThanOrEqual(1.5);
+  test('a 15 × 15 reading of a noisy red patch is its mean, with the spread and a red name', async ({
+    page,
+  }) => {
+    const photo = { name: 'patch.png', mimeType: 'image/png', buffer: await noisyPatch(page) };
+    await choose(page, 'Gallery', photo);
+    const chip = page.getByRole('button', { name: /^Sample size / });
+    await expect(chip).toHaveText('1 px');
+    await chip.click();
+    await chip.click();
+    await expect(chip).toHaveText('15 × 15');
+    const { picture } = await boxes(page);
+    const middle = at(picture, 0.5, 0.5);
+    // The photo shows once decoded; until then the sample picture is read.
+    await expect
+      .poll(async () => {
+        await page.touchscreen.tap(middle.x, middle.y);
+        const read = channels(await page.getByTestId('rgb').textContent());
+        return read.every((v, c) => Math.abs(v - PATCH[c]!) <= 2);
+      })
+      .toBe(true);
+    const spread = channels(await page.getByTestId('spread').textContent())[0]!;
+    expect(spread).toBeGreaterThan(0);
+    expect(spread).toBeLessThan(20);
+    // Named after a red of the list (which one depends on the noise), and said to be red.
+    await expect(page.getByTestId('color-name')).toHaveText(/^(crimson|cherry red|red|scarlet)$/);
+    await expect(page.getByTestId('color-description')).toHaveText(/\bred\b/);
 
-  // One pixel again: the Part's reading, with no spread.
-  await chip.click();
-  await expect(chip).toHaveText('31 × 31');
-  await chip.click();
-  await page.touchscreen.tap(middle.x, middle.y);
-  await expect(page.getByTestId('spread')).toHaveCount(0);
-});
+    // The ring outlines the 15 × 15 square where the finger was.
+    const ring = (await page.locator('.capture-ring').boundingBox())!;
+    expect(ring.width).toBeCloseTo(15 + 2, 0);
+    expect(Math.abs(ring.x + ring.width / 2 - middle.x)).toBeLessThanOrEqual(1.5);
 
-test('tapping the hex or RGB text copies it; the copy button offers every CSS form', async ({
-  page,
-}) => {
-  const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
-  await page.getByTestId('hex').click();
-  await expect(page.getByRole('status')).toHaveText('Copied');
-  expect(await clipboard()).toBe(await hex(page));
-  await page.getByTestId('rgb').click();
-  expect(await clipboard()).toBe('(68 , 138 , 255)');
+    // One pixel again: the Part's reading, with no spread.
+    await chip.click();
+    await expect(chip).toHaveText('31 × 31');
+    await chip.click();
+    await page.touchscreen.tap(middle.x, middle.y);
+    await expect(page.getByTestId('spread')).toHaveCount(0);
+  });
 
-  const copy = page.getByRole('button', { name: 'Copy', exact: true });
-  const forms = page.getByRole('list', { name: 'Copy as' }).getByRole('button');
-  await copy.click();
-  const texts = [
-    '#448AFF',
-    '448AFF',
-    'rgb(68 138 255)',
-    'hsl(217.5 100% 63.3%)',
-    'oklch(64.9% 0.188 260.1)',
-  ];
-  await expect(forms.locator('.color-form-text')).toHaveText(texts);
-  for (const [i, text] of texts.entries()) {
-    if ((await copy.getAttribute('aria-expanded')) !== 'true') await copy.click();
-    await forms.nth(i).click();
-    expect(await clipboard()).toBe(text);
-    // A form once chosen folds the list away.
-    await expect(forms).toHaveCount(0);
-  }
+  test('tapping the hex or RGB text copies it; the copy button offers every CSS form', async ({
+    page,
+  }) => {
+    const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
+    await page.getByTestId('hex').click();
+    await expect(page.getByRole('status')).toHaveText('Copied');
+    expect(await clipboard()).toBe(await hex(page));
+    await page.getByTestId('rgb').click();
+    expect(await clipboard()).toBe('(68 , 138 , 255)');
+
+    const copy = page.getByRole('button', { name: 'Copy', exact: true });
+    const forms = page.getByRole('list', { name: 'Copy as' }).getByRole('button');
+    await copy.click();
+    const texts = [
+      '#448AFF',
+      '448AFF',
+      'rgb(68 138 255)',
+      'hsl(217.5 100% 63.3%)',
+      'oklch(64.9% 0.188 260.1)',
+    ];
+    await expect(forms.locator('.color-form-text')).toHaveText(texts);
+    for (const [i, text] of texts.entries()) {
+      if ((await copy.getAttribute('aria-expanded')) !== 'true') await copy.click();
+      await forms.nth(i).click();
+      expect(await clipboard()).toBe(text);
+      // A form once chosen folds the list away.
+      await expect(forms).toHaveCount(0);
+    }
+  });
 });

@@ -1,4 +1,5 @@
 import type { ReadonlySignal } from '@preact/signals';
+import { fixedText } from '../../common/number-text';
 import type { Reading } from './reading';
 import { sampleLabel, type SampleSize } from './sample-size';
 
@@ -25,7 +26,7 @@ export function SampleRow({ sampleSize, reading, onCycle }: Props) {
       </button>
       {spread !== null && (
         <span class="color-spread" data-testid="spread" title="Spread of the pixels read">
-          ± {Math.round(spread)}
+          ± {fixedText(spread, 0)}
         </span>
       )}
     </div>

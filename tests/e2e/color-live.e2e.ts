@@ -96,6 +96,13 @@ test.describe('with a camera showing red and blue in turn', () => {
     // A whole turn of the feed, red and blue, goes by; the reading stays.
     await page.waitForTimeout(3200);
     expect(await page.getByTestId('hex').textContent()).toBe(frozen);
+    // The frozen colour is the one saved, with a crop of the camera's middle.
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('button', { name: 'Palette' }).click();
+    const row = page.getByRole('dialog', { name: 'Palette' }).getByRole('listitem');
+    await expect(row).toContainText(`#${frozen!.slice(3)}`);
+    await expect(row.locator('img.palette-crop')).toHaveAttribute('src', /^data:image\/png/);
+    await page.getByRole('button', { name: 'Close' }).click();
     await aim.click();
     await expect(aim).toHaveAttribute('aria-pressed', 'false');
     await expect

@@ -8,20 +8,20 @@ import { browserCanAskAgain } from '../../platform/scanner/camera-problem';
 import { CaptureArea } from './CaptureArea';
 import { pictureSize } from './capture-geometry';
 import { CentreReader } from './centre-reader';
-import { ColorActions } from './ColorActions';
 import { ColorDetectorModel } from './color-detector-model';
 import { ColorReadout } from './ColorReadout';
 import { copyText } from './copy-text';
 import { cropImage } from './crop-image';
 import { decodePicture } from './decode-picture';
 import { LiveAim } from './LiveAim';
+import { ReadingBar } from './ReadingBar';
 import { PaletteSheet } from './palette/PaletteSheet';
-import { SampleRow } from './SampleRow';
 import { oddSide, type SampleSize } from './sample-size';
 import { saveTextFile } from './save-text-file';
 import { SourceIcons } from './SourceIcons';
 import './color.css';
 import './live-aim.css';
+import './reading-tools.css';
 
 const WHITE = '#ffffff';
 const ICON = 'calc(32 * var(--h))';
@@ -82,18 +82,15 @@ export function ColorPickerWidget() {
           {liveOn && (
             <LiveAim model={live} reader={reader} sampleSize={picker.sampleSize} unit={unit} />
           )}
-          <SampleRow
+          <ReadingBar
             sampleSize={picker.sampleSize}
             reading={picker.reading}
             onCycle={() => picker.cycleSampleSize()}
-          />
-          <ColorReadout color={picker.color} named={model.namer.named} onCopy={copy} />
-          <ColorActions
-            color={picker.color}
             onCopy={copy}
             onSave={() => void model.save()}
             onPalette={() => setPaletteOpen(true)}
           />
+          <ColorReadout color={picker.color} named={model.namer.named} onCopy={copy} />
         </div>
       </Card>
       <div class="color-sources">

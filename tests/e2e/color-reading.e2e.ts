@@ -91,7 +91,7 @@ test.describe('on the colour detector', () => {
     expect(ring.width).toBeCloseTo(15 + 2, 0);
     expect(Math.abs(ring.x + ring.width / 2 - middle.x)).toBeLessThanOrEqual(1.5);
 
-    // One pixel again: the Part's reading, with no spread.
+    // One pixel again: the pixel under the finger, with no spread.
     await chip.click();
     await expect(chip).toHaveText('31 × 31');
     await chip.click();

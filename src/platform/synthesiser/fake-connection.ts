@@ -1,5 +1,7 @@
 import { EventListeners } from './event-listeners';
 import type {
+  SpokenSpan,
+  StatusEvent,
   Subscription,
   SynthesiserConnection,
   SynthesiserEvent,
@@ -74,9 +76,14 @@ export class FakeSynthesiserConnection implements SynthesiserConnection {
     this.holdingLanguages = true;
   }
 
-  emit<E extends SynthesiserEvent>(event: E, message = ''): void {
+  emit(event: StatusEvent, message = ''): void {
     if (event === 'end' || event === 'cancel' || event === 'error') this.endRun();
     this.listeners.emit(event, message);
+  }
+
+  /** The voice reaches `span` of the text being spoken, as the engine would report it. */
+  progress(span: SpokenSpan): void {
+    this.listeners.progress(span);
   }
 
   awaitSpeakCompletion(on: boolean): Promise<void> {

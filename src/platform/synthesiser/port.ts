@@ -1,3 +1,14 @@
+/**
+ * Where the voice is in the text it was handed: `text.slice(start, end)` of the last `speak`, in
+ * UTF-16 code units. A sentence is the piece begun; a word, where the engine tells words, the
+ * word begun within it.
+ */
+export interface SpokenSpan {
+  readonly kind: 'sentence' | 'word';
+  readonly start: number;
+  readonly end: number;
+}
+
 /** What the synthesiser reports, with what each listener is given. */
 export interface SynthesiserEvents {
   /** Speaking of a text has begun. */
@@ -14,9 +25,14 @@ export interface SynthesiserEvents {
   resume: () => void;
   /** Speaking failed; the message is for the debug log. */
   error: (message: string) => void;
+  /** The voice has reached the next sentence or word of the text. */
+  progress: (span: SpokenSpan) => void;
 }
 
 export type SynthesiserEvent = keyof SynthesiserEvents;
+
+/** The events that carry at most a message: all but `progress`. */
+export type StatusEvent = Exclude<SynthesiserEvent, 'progress'>;
 
 /** A listener registration; `remove()` ends it. */
 export interface Subscription {

@@ -1,12 +1,13 @@
 import { EventListeners } from './event-listeners';
 import type {
   SpeechSynthesiser,
+  StatusEvent,
   Subscription,
   SynthesiserConnection,
   SynthesiserEvent,
   SynthesiserEvents,
 } from './port';
-import { sentenceChunks } from './sentence-chunks';
+import { sentenceSpans } from './sentence-chunks';
 import { SpeechRun } from './speech-run';
 import { VoiceList } from './voice-list';
 import type { SpeechEngine, UtteranceFactory } from './web-engine';
@@ -29,8 +30,9 @@ function unavailable(): Error {
 /**
  * A connection over `speechSynthesis`. Volume and pitch go to the browser as they are (0–1,
  * 0.5–2), the rate through `browserRate`. A text is spoken sentence by sentence (`SpeechRun`);
- * a new text, a stop or closing the connection ends the one before. A pause silences the text
- * by cancelling the engine's utterance (`SpeechRun.pause`).
+ * a new text, a stop or closing the connection ends the one before. Each piece's start is
+ * reported as a sentence `progress`; the browser's word boundaries are not. A pause silences the
+ * text by cancelling the engine's utterance (`SpeechRun.pause`).
  */
 class WebSynthesiserConnection implements SynthesiserConnection {
   private readonly voices: VoiceList | null;
@@ -92,7 +94,8 @@ class WebSynthesiserConnection implements SynthesiserConnection {
     const run = new SpeechRun(
       engine,
       this.makeUtterance,
-      sentenceChunks(text, language ?? undefined),
+      text,
+      sentenceSpans(text, language ?? undefined),
       {
         lang: language,
         voice: language ? this.voices.voiceFor(language) : null,
@@ -101,6 +104,7 @@ class WebSynthesiserConnection implements SynthesiserConnection {
         pitch: this.pitch,
       },
       (event, message) => this.emit(event, message),
+      (span) => this.listeners.progress(span),
     );
     this.run = run;
     run.begin();
@@ -144,7 +148,7 @@ class WebSynthesiserConnection implements SynthesiserConnection {
     if (engine.paused) engine.resume();
   }
 
-  private emit(event: SynthesiserEvent, message = ''): void {
+  private emit(event: StatusEvent, message = ''): void {
     this.listeners.emit(event, message);
   }
 }

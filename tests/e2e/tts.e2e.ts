@@ -6,6 +6,8 @@ const screen = (page: Page) => page.locator(`[data-route="${ROUTE}"]`);
 const field = (page: Page) => screen(page).getByPlaceholder('Your Text Here');
 const button = (page: Page) => screen(page).getByRole('button', { name: /^(Play|Pause)$/ });
 const languages = (page: Page) => screen(page).getByRole('combobox', { name: 'Language' });
+const readAlong = (page: Page) => screen(page).getByRole('region', { name: 'Text being read' });
+const marked = (page: Page) => readAlong(page).locator('[aria-current]');
 
 interface Heard {
   text: string;
@@ -148,6 +150,65 @@ test('pause stops speech, play starts the text over, and closing the screen sile
   expect(handedOver).toBeLessThan(beforeReplay + sentences.length);
 });
 
+test('the sentence being read is marked over the text; a tapped one is read from', async ({
+  page,
+}) => {
+  await openScreen(page);
+  const sentences = Array.from({ length: 200 }, (_, i) => `This is sentence number ${i + 1}.`);
+  const text = sentences.join(' ');
+  // The marked sentence and the one the engine started last, read at the same moment.
+  const markAndVoice = () =>
+    page.evaluate(() => {
+      const started = (window as unknown as { heard: Heard[] }).heard.filter((e) => e.started);
+      const mark = document.querySelector('.tts-read-along [aria-current]');
+      return { mark: mark?.textContent ?? null, voice: started.at(-1)?.text ?? null };
+    });
+  await field(page).fill(text);
+  await button(page).click();
+  await expect(readAlong(page)).toBeVisible();
+  await expect(readAlong(page)).toHaveText(text);
+  await expect.poll(async () => (await heard(page))[2]?.started, { timeout: 15_000 }).toBe(true);
+  // The mark follows the piece the engine last started.
+  const { mark, voice } = await markAndVoice();
+  expect(mark).toBe(voice);
+  expect(sentences.indexOf(mark ?? '')).toBeGreaterThanOrEqual(2);
+  await page.screenshot({ path: 'test-results/tts-read-along.png' });
+
+  const later = sentences[150];
+  await readAlong(page).getByText(later, { exact: true }).click();
+  await expect(marked(page)).toHaveText(later);
+  await expect
+    .poll(async () => (await heard(page)).filter((entry) => entry.started).at(-1)?.text)
+    .toMatch(/^This is sentence number 15\d\.$/);
+  expect((await heard(page)).some((entry) => entry.text === sentences[149])).toBe(false);
+  await expect.poll(async () => (await markAndVoice()).mark).toMatch(/number 15\d\./);
+  await expect(button(page)).toHaveAccessibleName('Pause');
+
+  await button(page).click();
+  await expect(button(page)).toHaveAccessibleName('Play');
+  // Reading stopped, the box is there again, with its text, to be edited.
+  await expect(readAlong(page)).toHaveCount(0);
+  await expect(field(page)).toBeVisible();
+  await expect(field(page)).toHaveValue(text);
+  await field(page).press('End');
+  await field(page).pressSequentially(' More');
+  await expect(field(page)).toHaveValue(`${text} More`);
+});
+
+withoutSpeechService('"Paste" puts the clipboard text into the box', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.goto('/');
+  await page.locator('.tile', { hasText: 'Text to Speech Conversion' }).click();
+  await expect(field(page)).toBeVisible();
+  await page.evaluate(() => navigator.clipboard.writeText('Copied from elsewhere.'));
+  await screen(page).getByRole('button', { name: 'Paste' }).click();
+  await expect(field(page)).toHaveValue('Copied from elsewhere.');
+  await page.evaluate(() => navigator.clipboard.writeText(''));
+  await screen(page).getByRole('button', { name: 'Paste' }).click();
+  await expect(screen(page).getByRole('alert')).toHaveText('The clipboard holds no text');
+  await expect(field(page)).toHaveValue('Copied from elsewhere.');
+});
+
 withoutSpeechService(
   'without a speech service, play says no voice is there and stays on play',
   async ({ page }) => {
@@ -178,7 +239,7 @@ withoutSpeechService('in landscape at 800 × 360 every control can be reached', 
   await page.locator('.tile', { hasText: 'Text to Speech Conversion' }).click();
   await expect(languages(page)).toBeVisible({ timeout: 15_000 });
   const controls = screen(page).locator('button, input, select, textarea');
-  await expect(controls).toHaveCount(7);
+  await expect(controls).toHaveCount(8);
   for (const control of await controls.all()) {
     await control.scrollIntoViewIfNeeded();
     // Scrolled to, the control itself is what a tap at its centre reaches.

@@ -47,7 +47,7 @@ export function TextSpeechConversion() {
   const parts = useMemo(
     () => (
       <>
-        <InputSection model={model} />
+        <InputSection model={model} clipboard={navigator.clipboard} />
         <PlayNotice model={model} />
         <LanguageSection model={model} />
         <hr class="tts-divider" />

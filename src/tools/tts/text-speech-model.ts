@@ -2,15 +2,24 @@ import { batch, signal } from '@preact/signals';
 import { phoneLanguageIn } from './phone-language';
 import type {
   SpeechSynthesiser,
+  SpokenSpan,
   Subscription,
   SynthesiserConnection,
 } from '../../platform/synthesiser/port';
+import { sentenceSpans, type TextSpan } from '../../platform/synthesiser/sentence-chunks';
 
 /** "3": idle, the button offers play; "1": speaking, it offers pause. */
 export type PlayState = '3' | '1';
 
 /** Said instead of speaking when the synthesiser has no voice to speak with. */
 export const NO_VOICE = 'No voice is available for this language';
+
+/** The text being read aloud, cut as the synthesiser speaks it, for the read-along view. */
+export interface Reading {
+  readonly text: string;
+  readonly language: string | undefined;
+  readonly sentences: readonly TextSpan[];
+}
 
 /** What the language section shows: the newest list, a failure, or nothing yet. */
 export type LanguagesOutcome = readonly string[] | 'error' | null;
@@ -34,11 +43,17 @@ export class TextSpeechModel {
   readonly builds = signal(0);
   /** Why the last play spoke nothing, until a choice or a play that speaks. */
   readonly notice = signal<string | null>(null);
+  /** The text the button's last play is reading; shown only while the button offers pause. */
+  readonly reading = signal<Reading | null>(null);
+  /** The sentence of `reading` the voice is at, in offsets of the whole text. */
+  readonly reached = signal<TextSpan | null>(null);
 
   private tts: SynthesiserConnection | null = null;
   private subscriptions: Subscription[] = [];
   private newestRequest = 0;
   private open = true;
+  /** Where the text last handed to the synthesiser starts in the text being read. */
+  private offset = 0;
 
   constructor(
     private readonly synthesiser: SpeechSynthesiser,
@@ -55,7 +70,7 @@ export class TextSpeechModel {
     this.subscriptions = [
       tts.on('start', rebuild),
       tts.on('ready', rebuild),
-      tts.on('end', () => this.rebuild(() => (this.playState.value = '3'))),
+      tts.on('end', () => this.rebuild(() => this.idle())),
       tts.on('cancel', rebuild),
       tts.on('pause', rebuild),
       tts.on('resume', rebuild),
@@ -64,6 +79,7 @@ export class TextSpeechModel {
         console.debug(`speech error: ${message}`);
         rebuild();
       }),
+      tts.on('progress', (span) => this.progress(span)),
     ];
   }
 
@@ -99,11 +115,17 @@ export class TextSpeechModel {
     this.inputText.value = text;
   }
 
+  /** Shows `notice` under the button, or clears it with null. */
+  tell(notice: string | null): void {
+    this.notice.value = notice;
+  }
+
   /**
    * Play: volume, rate and pitch, each awaited, then the text when there is one and a voice to
-   * speak it; without a voice the button stays on play and the screen says why.
+   * speak it; without a voice the button stays on play and the screen says why. From `from` on
+   * (a sentence tapped while reading), the text is read from there to its end.
    */
-  async speak(): Promise<void> {
+  async speak(from = 0): Promise<void> {
     const tts = this.tts;
     if (!tts) return;
     let text: string | null;
@@ -122,9 +144,11 @@ export class TextSpeechModel {
         this.notice.value = NO_VOICE;
         return;
       }
+      const reading = text;
       batch(() => {
         this.notice.value = null;
         this.playState.value = '1';
+        this.startReading(reading, Math.min(Math.max(0, from), reading.length));
       });
     } catch {
       // A failed setting ends the run: nothing after it runs, nothing is shown.
@@ -132,15 +156,15 @@ export class TextSpeechModel {
     }
     // A text the synthesiser refused is not being spoken: the button must not go on offering
     // pause as if it were. (An error reported while speaking leaves it, as a pause ends it.)
-    await tts.speak(text).catch(() => {
-      if (this.open) this.playState.value = '3';
+    await tts.speak(this.offset > 0 ? text.slice(this.offset) : text).catch(() => {
+      if (this.open) this.idle();
     });
   }
 
   /** Pause: back to play when the synthesiser answers 1. */
   async pause(): Promise<void> {
     const answer = await this.tts?.pause().catch(() => 0);
-    if (answer === 1) this.rebuild(() => (this.playState.value = '3'));
+    if (answer === 1) this.rebuild(() => this.idle());
   }
 
   /** Ends the opening: stops speech without waiting and drops every later answer and event. */
@@ -149,6 +173,35 @@ export class TextSpeechModel {
     this.subscriptions.forEach((subscription) => subscription.remove());
     this.subscriptions = [];
     this.tts?.close();
+  }
+
+  /**
+   * The read-along view follows this text from `start` on. Set just before the text is handed
+   * over: the synthesiser ends the text before at once, so no sentence of it lands shifted.
+   */
+  private startReading(text: string, start: number): void {
+    const language = this.language.peek() ?? undefined;
+    let reading = this.reading.peek();
+    // Cut once per text: a tap on a sentence of a long text reads on from it at once.
+    if (reading?.text !== text || reading.language !== language) {
+      reading = { text, language, sentences: sentenceSpans(text, language) };
+      this.reading.value = reading;
+    }
+    const { sentences } = reading;
+    this.offset = start;
+    this.reached.value = sentences.find((span) => span.end > start) ?? null;
+  }
+
+  private progress(span: SpokenSpan): void {
+    if (!this.open || span.kind !== 'sentence') return;
+    this.reached.value = { start: span.start + this.offset, end: span.end + this.offset };
+  }
+
+  private idle(): void {
+    batch(() => {
+      this.playState.value = '3';
+      this.reached.value = null;
+    });
   }
 
   private rebuild(change?: () => void): void {

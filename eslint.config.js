@@ -28,6 +28,7 @@ export default tseslint.config(
       'playwright-report',
       'public',
       'engines/pocketsphinx/*.mjs',
+      'engines/espeak-ng/espeak-ng-*.mjs',
       // Put before the engine's Node build verbatim, where its names are used.
       'engines/pocketsphinx/node-prelude.js',
     ],

@@ -39,10 +39,12 @@ export default defineConfig({
       workbox: {
         globPatterns: ['**/*.{js,css,html,png,svg,woff2,wasm,json}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        // The speech model (38 MB) is fetched on its first use and kept by the speech worker itself.
+        // The speech model (38 MB) is fetched on its first use and kept by the speech worker itself,
+        // and so is each language's voice data (19 MB in all) by the voice worker.
         globIgnores: [
           '**/node_modules/**',
           'speech-model/**',
+          'espeak-ng-data/**',
           'face-model/**',
           'static/face.worker-*',
           'static/FaceDetectorView-*',

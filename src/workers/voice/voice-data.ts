@@ -1,0 +1,35 @@
+import manifestJson from '../../../engines/espeak-ng/voices.json';
+import { ModelStore } from '../speech/load-model';
+import type { ModelFile } from '../speech/speech-api';
+import { DOWNLOAD_FAILED, type VoiceManifest } from './voice-api';
+
+export const MANIFEST: VoiceManifest = manifestJson;
+
+/** Named by the data's version: a new build's files never mix with an old one's. */
+export const VOICE_CACHE = `espeak-ng-data-${MANIFEST.version}`;
+
+export type VoiceEntry = VoiceManifest['voices'][number];
+
+/** The voice for `tag`, matched without regard to case or separator ("en_US" is "en-us"). */
+export function voiceFor(tag: string): VoiceEntry | null {
+  const wanted = tag.replace(/_/g, '-').toLowerCase();
+  return MANIFEST.voices.find((voice) => voice.tag === wanted) ?? null;
+}
+
+/** Fetches files, failing with a message the page can tell from other failures. */
+export type FileLoader = (
+  base: string,
+  files: readonly ModelFile[],
+) => Promise<Map<string, Uint8Array>>;
+
+/**
+ * The files from the device's cache, or from the app's own server into the cache: the shared
+ * ones once per worker, each voice's on its first use (they are not in the precache).
+ */
+export const loadVoiceFiles: FileLoader = async (base, files) => {
+  try {
+    return await new ModelStore(base, files, VOICE_CACHE).load(() => {});
+  } catch (error) {
+    throw new Error(`${DOWNLOAD_FAILED}: ${error instanceof Error ? error.message : error}`);
+  }
+};

@@ -1,3 +1,5 @@
+export { VoiceDownloadError } from './port';
+
 /** A language of the built-in engine: its tag and the name its data gives it. */
 export interface BuiltInVoice {
   readonly tag: string;
@@ -27,11 +29,6 @@ export interface EngineRun {
   used(samples: number): void;
   /** Settles when the text is made or cancelled; rejects as the engine failed. */
   readonly done: Promise<void>;
-}
-
-/** Thrown when a voice's data could not be fetched from the app's server. */
-export class VoiceDownloadError extends Error {
-  override readonly name = 'VoiceDownloadError';
 }
 
 /** The built-in speech engine (eSpeak NG in a worker), as the synthesiser adapter needs it. */

@@ -1,7 +1,9 @@
 import { engineParameters } from './built-in-parameters';
-import type { AudioPlayer, BuiltInEngine, BuiltInVoice } from './built-in-engine';
+import type { AudioPlayer, BuiltInEngine, BuiltInVoice, EngineSettings } from './built-in-engine';
 import { EventListeners } from './event-listeners';
+import { saveAudio } from './save-audio';
 import type {
+  BuiltInVoiceControls,
   SpeechSynthesiser,
   StatusEvent,
   Subscription,
@@ -32,6 +34,16 @@ interface Run {
  * once the last sample has played. A pause silences and drops the text, as with the browser.
  */
 class BuiltInConnection implements SynthesiserConnection {
+  readonly builtIn: BuiltInVoiceControls = {
+    // Nothing to choose: this connection speaks with the built-in voice only.
+    prefer: () => {},
+    saveAudio: (text, onProgress, signal) => {
+      const pieces = sentenceSpans(text, this.language ?? undefined).map(({ start, end }) =>
+        text.slice(start, end),
+      );
+      return saveAudio(this.engine, this.settings(), pieces, onProgress, signal);
+    },
+  };
   private readonly listeners = new EventListeners();
   private voices: Promise<readonly BuiltInVoice[]> | null = null;
   private run: Run | null = null;
@@ -134,7 +146,7 @@ class BuiltInConnection implements SynthesiserConnection {
     const at = (sample: number, action: () => void) =>
       player.when(sample, () => void (live() && action()));
     let made = 0;
-    const settings = { tag: this.language ?? DEFAULT_TAG, ...this.parameters() };
+    const settings = this.settings();
     const pieces = spans.map(({ start, end }) => text.slice(start, end));
     const making = this.engine.speak(
       settings,
@@ -168,8 +180,11 @@ class BuiltInConnection implements SynthesiserConnection {
     at(made, () => this.finish(run, 'end'));
   }
 
-  private parameters() {
-    return engineParameters(this.volume, this.rate, this.pitch);
+  private settings(): EngineSettings {
+    return {
+      tag: this.language ?? DEFAULT_TAG,
+      ...engineParameters(this.volume, this.rate, this.pitch),
+    };
   }
 
   private readonly failures = new WeakMap<Run, unknown>();

@@ -1,5 +1,6 @@
 import { EventListeners } from './event-listeners';
 import type {
+  BuiltInVoiceControls,
   SpokenSpan,
   StatusEvent,
   Subscription,
@@ -37,6 +38,8 @@ export interface HeldLanguages {
  * test's `end` like any other.
  */
 export class FakeSynthesiserConnection implements SynthesiserConnection {
+  /** The built-in voice's controls a test scripts; null (no engine of our own) unless set. */
+  builtIn: BuiltInVoiceControls | null = null;
   readonly calls: string[] = [];
   languages: readonly string[] | Error = ['en-US'];
   pauseAnswer = 1;

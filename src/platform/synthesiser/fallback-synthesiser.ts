@@ -1,4 +1,5 @@
 import type {
+  BuiltInVoiceControls,
   SpeechSynthesiser,
   StatusEvent,
   Subscription,
@@ -23,9 +24,21 @@ const OVER: readonly StatusEvent[] = ['end', 'cancel', 'error'];
  * One connection over two synthesisers: the browser's (`primary`) while it lists any language,
  * else the built-in one, opened only once needed. The choice is made again at each language
  * request, so voices that arrive late take over, but never while a text is being spoken.
- * Listeners hear the synthesiser in use, and `ready` from both.
+ * Listeners hear the synthesiser in use, and `ready` from both. Where the built-in voice is
+ * preferred, it speaks whenever it lists a language; it alone saves audio.
  */
 class FallbackConnection implements SynthesiserConnection {
+  readonly builtIn: BuiltInVoiceControls = {
+    prefer: (on) => void (this.preferBuiltIn = on),
+    saveAudio: async (text, onProgress, signal) => {
+      const target = this.openBuiltIn();
+      if (target !== this.active) await this.apply(target);
+      const controls = target.builtIn;
+      if (!controls) throw new Error('the built-in voice cannot save audio');
+      return controls.saveAudio(text, onProgress, signal);
+    },
+  };
+  private preferBuiltIn = false;
   private builtInConnection: SynthesiserConnection | null = null;
   private active: SynthesiserConnection;
   private chosen: Promise<unknown> | null = null;
@@ -40,7 +53,7 @@ class FallbackConnection implements SynthesiserConnection {
 
   constructor(
     private readonly primary: SynthesiserConnection,
-    private readonly openBuiltIn: () => SynthesiserConnection,
+    private readonly makeBuiltIn: () => SynthesiserConnection,
   ) {
     this.active = primary;
     this.track(primary);
@@ -134,6 +147,12 @@ class FallbackConnection implements SynthesiserConnection {
   }
 
   private async choose(): Promise<readonly string[]> {
+    if (this.preferBuiltIn) {
+      const own = await this.openBuiltIn()
+        .getLanguages()
+        .catch(() => null);
+      if (own && own.length > 0) return this.use(this.openBuiltIn(), own);
+    }
     let failure: unknown = null;
     let tags: readonly string[] = [];
     try {
@@ -144,31 +163,36 @@ class FallbackConnection implements SynthesiserConnection {
     if (tags.length > 0 || this.closed) return this.use(this.primary, tags);
     let own: readonly string[];
     try {
-      own = await this.builtIn().getLanguages();
+      own = await this.openBuiltIn().getLanguages();
     } catch {
       // Without the built-in voices, the browser's answer stands: its failure or its none.
       if (failure !== null) throw failure;
       return this.use(this.primary, tags);
     }
-    return this.use(this.builtIn(), own);
+    return this.use(this.openBuiltIn(), own);
   }
 
   /** Moves speech to `target`, with the settings made so far, unless a text is being spoken. */
   private async use(target: SynthesiserConnection, tags: readonly string[]) {
     if (target === this.active || this.busy || this.closed) return tags;
     this.active = target;
+    await this.apply(target);
+    return tags;
+  }
+
+  /** Gives `target` the settings made so far. */
+  private async apply(target: SynthesiserConnection): Promise<void> {
     const { awaiting, language, volume, rate, pitch } = this.settings;
     if (awaiting !== undefined) await target.awaitSpeakCompletion(awaiting);
     if (language !== undefined) await target.setLanguage(language);
     if (volume !== undefined) await target.setVolume(volume);
     if (rate !== undefined) await target.setSpeechRate(rate);
     if (pitch !== undefined) await target.setPitch(pitch);
-    return tags;
   }
 
-  private builtIn(): SynthesiserConnection {
+  private openBuiltIn(): SynthesiserConnection {
     if (this.builtInConnection) return this.builtInConnection;
-    const opened = this.openBuiltIn();
+    const opened = this.makeBuiltIn();
     this.builtInConnection = opened;
     this.track(opened);
     this.registrations.forEach((registration) => this.attach(opened, registration));

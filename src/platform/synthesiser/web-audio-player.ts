@@ -53,9 +53,7 @@ export class WebAudioPlayer implements AudioPlayer {
 
   when(sample: number, action: () => void): void {
     const context = this.context;
-    const delayMs = context
-      ? (this.origin + sample / this.rate - context.currentTime) * 1000
-      : 0;
+    const delayMs = context ? (this.origin + sample / this.rate - context.currentTime) * 1000 : 0;
     const timer = setTimeout(
       () => {
         this.timers.delete(timer);

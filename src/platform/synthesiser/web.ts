@@ -15,7 +15,6 @@ import type { SpeechEngine, UtteranceFactory } from './web-engine';
 
 const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
 
-
 export { browserRate };
 
 function unavailable(): Error {
@@ -30,6 +29,7 @@ function unavailable(): Error {
  * text by cancelling the engine's utterance (`SpeechRun.pause`).
  */
 class WebSynthesiserConnection implements SynthesiserConnection {
+  readonly builtIn = null;
   private readonly voices: VoiceList | null;
   private readonly listeners = new EventListeners();
   private run: SpeechRun | null = null;

@@ -29,6 +29,17 @@ export function ReadAlong({ model }: Props) {
     keepInSight(element, marked);
   });
 
+  useSignalEffect(() => {
+    const word = model.reachedWord.value;
+    const element = box.current;
+    if (!element) return;
+    if (word) element.dataset.word = `${word.start}-${word.end}`;
+    else delete element.dataset.word;
+    markWord(element, word);
+    // The highlight is the document's: it must not outlive the view.
+    return () => markWord(element, null);
+  });
+
   if (!reading) return null;
   return (
     <div
@@ -70,6 +81,24 @@ function sentenceAt(box: HTMLElement, span: TextSpan): HTMLElement | null {
     if (start + (element.textContent?.length ?? 0) > span.start) return element;
   }
   return null;
+}
+
+/**
+ * Marks the word with the CSS highlight "tts-word" (Chromium 105 and later): a range over the
+ * sentence's text, so the drawn sentences stay as they are. Without the API, no word is marked.
+ */
+function markWord(box: HTMLElement, word: TextSpan | null): void {
+  if (typeof CSS === 'undefined' || !('highlights' in CSS)) return;
+  CSS.highlights.delete('tts-word');
+  const sentence = word && sentenceAt(box, word);
+  const text = sentence?.firstChild;
+  if (!word || !sentence || !text) return;
+  const from = Number(sentence.dataset.start);
+  const length = text.textContent?.length ?? 0;
+  const range = new Range();
+  range.setStart(text, Math.min(length, Math.max(0, word.start - from)));
+  range.setEnd(text, Math.min(length, Math.max(0, word.end - from)));
+  CSS.highlights.set('tts-word', new Highlight(range));
 }
 
 /** Scrolls the box alone (not the page) so the marked sentence shows, a third from its top. */

@@ -7,6 +7,8 @@ import type {
   SynthesiserConnection,
 } from '../../platform/synthesiser/port';
 import { sentenceSpans, type TextSpan } from '../../platform/synthesiser/sentence-chunks';
+import { VoiceDownloadError } from '../../platform/synthesiser/port';
+import { AudioSaving, DOWNLOAD_FAILED } from './audio-saving';
 
 /** "3": idle, the button offers play; "1": speaking, it offers pause. */
 export type PlayState = '3' | '1';
@@ -47,6 +49,14 @@ export class TextSpeechModel {
   readonly reading = signal<Reading | null>(null);
   /** The sentence of `reading` the voice is at, in offsets of the whole text. */
   readonly reached = signal<TextSpan | null>(null);
+  /** The word the voice is at, where the synthesiser tells words (the built-in voice). */
+  readonly reachedWord = signal<TextSpan | null>(null);
+
+  /** Whether the user chose the built-in voice even where the browser has voices. */
+  readonly useBuiltIn = signal(false);
+  /** Whether the app has a voice of its own (the switch and "Save audio" show only then). */
+  readonly hasBuiltIn = signal(false);
+  readonly saving = new AudioSaving((notice) => this.tell(notice));
 
   private tts: SynthesiserConnection | null = null;
   private subscriptions: Subscription[] = [];
@@ -65,6 +75,7 @@ export class TextSpeechModel {
   initTts(): void {
     const tts = this.synthesiser.open();
     this.tts = tts;
+    this.hasBuiltIn.value = tts.builtIn !== null;
     void this.setAwaitOptions();
     const rebuild = () => this.rebuild();
     this.subscriptions = [
@@ -156,9 +167,30 @@ export class TextSpeechModel {
     }
     // A text the synthesiser refused is not being spoken: the button must not go on offering
     // pause as if it were. (An error reported while speaking leaves it, as a pause ends it.)
-    await tts.speak(this.offset > 0 ? text.slice(this.offset) : text).catch(() => {
-      if (this.open) this.idle();
+    await tts.speak(this.offset > 0 ? text.slice(this.offset) : text).catch((error: unknown) => {
+      if (!this.open) return;
+      this.idle();
+      if (error instanceof VoiceDownloadError) this.tell(DOWNLOAD_FAILED);
     });
+  }
+
+  /** The switch: the built-in voice speaks from the next play on, with its own languages. */
+  chooseBuiltIn(on: boolean): void {
+    const tts = this.tts;
+    if (!tts?.builtIn) return;
+    tts.builtIn.prefer(on);
+    // The language list changes with the voice: what is speaking stops, as for a new text.
+    void tts.stop().catch(() => {});
+    this.rebuild(() => {
+      this.useBuiltIn.value = on;
+      this.idle();
+    });
+  }
+
+  /** "Save audio": the whole text as a WAV file, shared or downloaded. */
+  saveAudio(): Promise<void> {
+    const controls = this.tts?.builtIn;
+    return controls ? this.saving.save(controls, this.inputText.peek() ?? '') : Promise.resolve();
   }
 
   /** Pause: back to play when the synthesiser answers 1. */
@@ -170,6 +202,7 @@ export class TextSpeechModel {
   /** Ends the opening: stops speech without waiting and drops every later answer and event. */
   close(): void {
     this.open = false;
+    this.saving.cancel();
     this.subscriptions.forEach((subscription) => subscription.remove());
     this.subscriptions = [];
     this.tts?.close();
@@ -189,18 +222,26 @@ export class TextSpeechModel {
     }
     const { sentences } = reading;
     this.offset = start;
-    this.reached.value = sentences.find((span) => span.end > start) ?? null;
+    batch(() => {
+      this.reached.value = sentences.find((span) => span.end > start) ?? null;
+      this.reachedWord.value = null;
+    });
   }
 
-  private progress(span: SpokenSpan): void {
-    if (!this.open || span.kind !== 'sentence') return;
-    this.reached.value = { start: span.start + this.offset, end: span.end + this.offset };
+  private progress({ kind, start, end }: SpokenSpan): void {
+    if (!this.open) return;
+    const span = { start: start + this.offset, end: end + this.offset };
+    batch(() => {
+      if (kind === 'sentence') this.reached.value = span;
+      this.reachedWord.value = kind === 'word' ? span : null;
+    });
   }
 
   private idle(): void {
     batch(() => {
       this.playState.value = '3';
       this.reached.value = null;
+      this.reachedWord.value = null;
     });
   }
 

@@ -10,10 +10,18 @@ export const VOICE_CACHE = `espeak-ng-data-${MANIFEST.version}`;
 
 export type VoiceEntry = VoiceManifest['voices'][number];
 
-/** The voice for `tag`, matched without regard to case or separator ("en_US" is "en-us"). */
+/**
+ * The voice for `tag`, matched without regard to case or separator ("en_US" is "en-us"), else
+ * the voice of its bare language ("de" for a browser's "de-DE").
+ */
 export function voiceFor(tag: string): VoiceEntry | null {
   const wanted = tag.replace(/_/g, '-').toLowerCase();
-  return MANIFEST.voices.find((voice) => voice.tag === wanted) ?? null;
+  const [language] = wanted.split('-');
+  return (
+    MANIFEST.voices.find((voice) => voice.tag === wanted) ??
+    MANIFEST.voices.find((voice) => voice.tag === language) ??
+    null
+  );
 }
 
 /** Fetches files, failing with a message the page can tell from other failures. */

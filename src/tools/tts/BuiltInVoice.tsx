@@ -1,0 +1,40 @@
+import type { TextSpeechModel } from './text-speech-model';
+
+interface Props {
+  model: TextSpeechModel;
+}
+
+/**
+ * The built-in voice's row, where the app has one: the "Use the built-in voice" switch, and
+ * "Save audio", which becomes a progress bar with "Cancel" while the file is made.
+ */
+export function BuiltInVoice({ model }: Props) {
+  if (!model.hasBuiltIn.value) return null;
+  const progress = model.saving.progress.value;
+  return (
+    <div class="tts-built-in">
+      <label class="tts-switch">
+        <input
+          type="checkbox"
+          role="switch"
+          checked={model.useBuiltIn.value}
+          onChange={(event) => model.chooseBuiltIn(event.currentTarget.checked)}
+        />
+        <span class="tts-switch-track" aria-hidden="true" />
+        <span>Use the built-in voice</span>
+      </label>
+      {progress === null ? (
+        <button type="button" class="tts-save" onClick={() => void model.saveAudio()}>
+          Save audio
+        </button>
+      ) : (
+        <div class="tts-saving">
+          <progress max={1} value={progress} aria-label="Saving audio" />
+          <button type="button" class="tts-save" onClick={() => model.saving.cancel()}>
+            Cancel
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}

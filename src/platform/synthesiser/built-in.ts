@@ -16,7 +16,7 @@ import { sentenceSpans, type TextSpan } from './sentence-chunks';
 /** How far the engine may make a text ahead of its playing: 20 s at its 22,050 Hz. */
 const AHEAD_SAMPLES = 20 * 22050;
 /** Spoken while no language is chosen. */
-const DEFAULT_TAG = 'en';
+const DEFAULT_TAG = 'en-us';
 
 const normal = (tag: string) => tag.replace(/_/g, '-').toLowerCase();
 

@@ -44,6 +44,8 @@ export class FakeSynthesiserConnection implements SynthesiserConnection {
   languages: readonly string[] | Error = ['en-US'];
   pauseAnswer = 1;
   readonly failing = new Set<Operation>();
+  /** What a failing operation throws, where not its plain "… failed". */
+  readonly errors = new Map<Operation, Error>();
   readonly heldLanguages: HeldLanguages[] = [];
   closed = false;
   private awaiting = false;
@@ -195,7 +197,9 @@ export class FakeSynthesiserConnection implements SynthesiserConnection {
   private call<T>(operation: Operation, arg: unknown, act: () => T | Promise<T>): Promise<T> {
     this.calls.push(arg === '' ? operation : `${operation} ${String(arg)}`);
     return Promise.resolve().then(() => {
-      if (this.failing.has(operation)) throw new Error(`${operation} failed`);
+      if (this.failing.has(operation)) {
+        throw this.errors.get(operation) ?? new Error(`${operation} failed`);
+      }
       return act();
     });
   }

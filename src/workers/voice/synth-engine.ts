@@ -63,7 +63,8 @@ export class SynthEngine {
       const from = offsets[Math.min(position - 1, offsets.length - 1)];
       const to = offsets[Math.min(position - 1 + length, offsets.length - 1)];
       const sample = Math.round((audioMs * this.sampleRate) / 1000);
-      if (to > from) onWord({ start: from, end: to, sample });
+      // The engine also tells the spaces after an emoji's spoken name: no word to mark.
+      if (text.slice(from, to).trim() !== '') onWord({ start: from, end: to, sample });
     };
     const status = this.withText(text, (pointer) => this.module._engine_speak(pointer));
     if (status !== 0) throw new Error('the speech engine failed on a text');

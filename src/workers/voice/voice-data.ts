@@ -12,14 +12,16 @@ export type VoiceEntry = VoiceManifest['voices'][number];
 
 /**
  * The voice for `tag`, matched without regard to case or separator ("en_US" is "en-us"), else
- * the voice of its bare language ("de" for a browser's "de-DE").
+ * the voice of its bare language ("de" for a browser's "de-DE"), else the first of its language.
  */
 export function voiceFor(tag: string): VoiceEntry | null {
   const wanted = tag.replace(/_/g, '-').toLowerCase();
   const [language] = wanted.split('-');
+  const { voices } = MANIFEST;
   return (
-    MANIFEST.voices.find((voice) => voice.tag === wanted) ??
-    MANIFEST.voices.find((voice) => voice.tag === language) ??
+    voices.find((voice) => voice.tag === wanted) ??
+    voices.find((voice) => voice.tag === language) ??
+    voices.find((voice) => voice.tag.startsWith(`${language}-`)) ??
     null
   );
 }

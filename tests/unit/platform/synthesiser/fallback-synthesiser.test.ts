@@ -121,4 +121,43 @@ describe('which voices speak', () => {
     expect([browser.unclosed, builtIn.unclosed]).toEqual([0, 0]);
     expect([browser.last.subscriptions, builtIn.last.subscriptions]).toEqual([0, 0]);
   });
+
+  test('preferred, the built-in voice speaks and lists its languages where the browser has some', async () => {
+    const { browser, builtIn, connection } = open(['de'], ['en']);
+    expect(await connection.getLanguages()).toEqual(['de']);
+    connection.builtIn!.prefer(true);
+    expect(await connection.getLanguages()).toEqual(['en']);
+    void connection.speak('Ours');
+    await flush();
+    expect([builtIn.last.speaking, browser.last.speaking]).toEqual(['Ours', null]);
+    builtIn.last.emit('end');
+    connection.builtIn!.prefer(false);
+    expect(await connection.getLanguages()).toEqual(['de']);
+  });
+
+  test('audio is saved by the built-in voice, with the settings made so far', async () => {
+    const wav = new Blob(['RIFF']);
+    const saved: string[] = [];
+    const browser = new FakeSpeechSynthesiser((c) => (c.languages = ['de']));
+    const builtIn = new FakeSpeechSynthesiser((c) => {
+      c.languages = ['en'];
+      c.builtIn = {
+        prefer: () => {},
+        saveAudio: async (text) => {
+          saved.push(text);
+          return wav;
+        },
+      };
+    });
+    const connection = new FallbackSpeechSynthesiser(browser, builtIn).open();
+    await connection.getLanguages();
+    await connection.setLanguage('de');
+    await connection.setPitch(1.5);
+    const made = connection.builtIn!.saveAudio('Hallo', () => {}, new AbortController().signal);
+    expect(await made).toBe(wav);
+    expect(saved).toEqual(['Hallo']);
+    // The browser's voice went on speaking: the built-in one only saved.
+    expect(builtIn.last.calls).toEqual(['setLanguage de', 'setPitch 1.5']);
+    expect(browser.last.calls).toContain('setPitch 1.5');
+  });
 });

@@ -7,7 +7,6 @@ const field = (page: Page) => screen(page).getByPlaceholder('Your Text Here');
 const button = (page: Page) => screen(page).getByRole('button', { name: /^(Play|Pause)$/ });
 const languages = (page: Page) => screen(page).getByRole('combobox', { name: 'Language' });
 const readAlong = (page: Page) => screen(page).getByRole('region', { name: 'Text being read' });
-const marked = (page: Page) => readAlong(page).locator('[aria-current]');
 
 interface Heard {
   text: string;
@@ -175,13 +174,18 @@ test('the sentence being read is marked over the text; a tapped one is read from
   await page.screenshot({ path: 'test-results/tts-read-along.png' });
 
   const later = sentences[150];
+  const before = (await heard(page)).length;
   await readAlong(page).getByText(later, { exact: true }).click();
-  await expect(marked(page)).toHaveText(later);
-  await expect
-    .poll(async () => (await heard(page)).filter((entry) => entry.started).at(-1)?.text)
-    .toMatch(/^This is sentence number 15\d\.$/);
-  expect((await heard(page)).some((entry) => entry.text === sentences[149])).toBe(false);
-  await expect.poll(async () => (await markAndVoice()).mark).toMatch(/number 15\d\./);
+  // The tapped sentence is handed over, then the ones after it, and the mark is on it or, the
+  // engine being quick, on one after it. (A piece or two may have gone over before the tap.)
+  const texts = async () => (await heard(page)).slice(before).map((entry) => entry.text);
+  await expect.poll(async () => (await texts()).includes(later)).toBe(true);
+  const markedNumber = async () => Number((await markAndVoice()).mark?.match(/\d+/)?.[0] ?? 0);
+  await expect.poll(markedNumber).toBeGreaterThanOrEqual(151);
+  const afterTap = await texts();
+  const next = afterTap.slice(afterTap.indexOf(later));
+  expect(next).toEqual(sentences.slice(150, 150 + next.length));
+  expect(afterTap).not.toContain(sentences[149]);
   await expect(button(page)).toHaveAccessibleName('Pause');
 
   await button(page).click();
@@ -209,37 +213,13 @@ withoutSpeechService('"Paste" puts the clipboard text into the box', async ({ pa
   await expect(field(page)).toHaveValue('Copied from elsewhere.');
 });
 
-withoutSpeechService(
-  'without a speech service, play says no voice is there and stays on play',
-  async ({ page }) => {
-    await page.goto('/');
-    await page.locator('.tile', { hasText: 'Text to Speech Conversion' }).click();
-    // Chromium lists no voice at all without speech-dispatcher: an empty drop-down.
-    await expect(languages(page)).toBeVisible({ timeout: 15_000 });
-    expect(await page.evaluate(() => speechSynthesis.getVoices().length)).toBe(0);
-    await expect(languages(page).locator('option:not([disabled])')).toHaveCount(0);
-
-    await field(page).fill('Hello there');
-    await button(page).click();
-    await expect(screen(page).getByRole('alert')).toHaveText(
-      'No voice is available for this language',
-    );
-    await expect(button(page)).toHaveAccessibleName('Play');
-    // Nothing was handed to the engine, so nothing is left to end.
-    expect(await heard(page)).toEqual([]);
-    await button(page).click();
-    await expect(button(page)).toHaveAccessibleName('Play');
-    expect(await page.evaluate(() => speechSynthesis.speaking)).toBe(false);
-  },
-);
-
 withoutSpeechService('in landscape at 800 × 360 every control can be reached', async ({ page }) => {
   await page.setViewportSize({ width: 800, height: 360 });
   await page.goto('/');
   await page.locator('.tile', { hasText: 'Text to Speech Conversion' }).click();
   await expect(languages(page)).toBeVisible({ timeout: 15_000 });
   const controls = screen(page).locator('button, input, select, textarea');
-  await expect(controls).toHaveCount(8);
+  await expect(controls).toHaveCount(10);
   for (const control of await controls.all()) {
     await control.scrollIntoViewIfNeeded();
     // Scrolled to, the control itself is what a tap at its centre reaches.

@@ -5,8 +5,8 @@ interface Props {
 }
 
 /**
- * The built-in voice's row, where the app has one: the "Use the built-in voice" switch, and
- * "Save audio", which becomes a progress bar with "Cancel" while the file is made.
+ * The built-in voice's row, where the app has one: the "Use the built-in voice" switch and,
+ * while "Save audio" makes its file, a progress bar with "Cancel".
  */
 export function BuiltInVoice({ model }: Props) {
   if (!model.hasBuiltIn.value) return null;
@@ -23,11 +23,7 @@ export function BuiltInVoice({ model }: Props) {
         <span class="tts-switch-track" aria-hidden="true" />
         <span>Use the built-in voice</span>
       </label>
-      {progress === null ? (
-        <button type="button" class="tts-save" onClick={() => void model.saveAudio()}>
-          Save audio
-        </button>
-      ) : (
+      {progress !== null && (
         <div class="tts-saving">
           <progress max={1} value={progress} aria-label="Saving audio" />
           <button type="button" class="tts-save" onClick={() => model.saving.cancel()}>
@@ -36,5 +32,15 @@ export function BuiltInVoice({ model }: Props) {
         </div>
       )}
     </div>
+  );
+}
+
+/** "Save audio", left of the play button as "Paste" is right of it; gone while saving. */
+export function SaveAudioButton({ model }: Props) {
+  if (!model.hasBuiltIn.value || model.saving.progress.value !== null) return null;
+  return (
+    <button type="button" class="tts-save tts-under-box" onClick={() => void model.saveAudio()}>
+      Save audio
+    </button>
   );
 }

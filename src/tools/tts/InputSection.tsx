@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'preact/hooks';
 import type { TextSpeechModel } from './text-speech-model';
 import { takeGivenTexts } from './opening-text';
 import { PASTE_NOTICES, pasteInto, type ClipboardReader } from './paste-text';
+import { SaveAudioButton } from './BuiltInVoice';
 import { PlayPauseButton } from './PlayPauseButton';
 import { ReadAlong } from './ReadAlong';
 
@@ -12,8 +13,8 @@ interface Props {
 }
 
 /**
- * The text box, 9 to 11 lines tall, with the play/pause button across its lower edge and
- * "Paste" beside it. While the text is read, the read-along view covers the box; the box keeps
+ * The text box, 9 to 11 lines tall, with the play/pause button across its lower edge between
+ * "Save audio" and "Paste". While the text is read, the read-along view covers the box; the box keeps
  * its text under it for when reading stops.
  */
 export function InputSection({ model, clipboard }: Props) {
@@ -52,6 +53,7 @@ export function InputSection({ model, clipboard }: Props) {
         />
         <ReadAlong model={model} />
       </div>
+      <SaveAudioButton model={model} />
       <PlayPauseButton model={model} />
       <button type="button" class="tts-paste" onClick={() => void paste()}>
         Paste

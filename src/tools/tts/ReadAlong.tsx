@@ -1,7 +1,8 @@
 import { useSignalEffect } from '@preact/signals';
 import { useMemo, useRef } from 'preact/hooks';
 import type { TextSpan } from '../../platform/synthesiser/sentence-chunks';
-import type { Reading, TextSpeechModel } from './text-speech-model';
+import type { Reading } from './reading-along';
+import type { TextSpeechModel } from './text-speech-model';
 
 interface Props {
   model: TextSpeechModel;
@@ -13,12 +14,12 @@ interface Props {
  * the voice moving on only moves the mark.
  */
 export function ReadAlong({ model }: Props) {
-  const reading = model.playState.value === '1' ? model.reading.value : null;
+  const reading = model.playState.value === '1' ? model.along.reading.value : null;
   const box = useRef<HTMLDivElement>(null);
   const sentences = useMemo(() => reading && <Sentences reading={reading} />, [reading]);
 
   useSignalEffect(() => {
-    const reached = model.reached.value;
+    const reached = model.along.sentence.value;
     const element = box.current;
     if (!element) return;
     element.querySelector('[aria-current]')?.removeAttribute('aria-current');
@@ -30,7 +31,7 @@ export function ReadAlong({ model }: Props) {
   });
 
   useSignalEffect(() => {
-    const word = model.reachedWord.value;
+    const word = model.along.word.value;
     const element = box.current;
     if (!element) return;
     if (word) element.dataset.word = `${word.start}-${word.end}`;

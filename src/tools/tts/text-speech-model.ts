@@ -2,26 +2,18 @@ import { batch, signal } from '@preact/signals';
 import { phoneLanguageIn } from './phone-language';
 import type {
   SpeechSynthesiser,
-  SpokenSpan,
   Subscription,
   SynthesiserConnection,
 } from '../../platform/synthesiser/port';
-import { sentenceSpans, type TextSpan } from '../../platform/synthesiser/sentence-chunks';
 import { VoiceDownloadError } from '../../platform/synthesiser/port';
 import { AudioSaving, DOWNLOAD_FAILED } from './audio-saving';
+import { ReadingAlong } from './reading-along';
 
 /** "3": idle, the button offers play; "1": speaking, it offers pause. */
 export type PlayState = '3' | '1';
 
 /** Said instead of speaking when the synthesiser has no voice to speak with. */
 export const NO_VOICE = 'No voice is available for this language';
-
-/** The text being read aloud, cut as the synthesiser speaks it, for the read-along view. */
-export interface Reading {
-  readonly text: string;
-  readonly language: string | undefined;
-  readonly sentences: readonly TextSpan[];
-}
 
 /** What the language section shows: the newest list, a failure, or nothing yet. */
 export type LanguagesOutcome = readonly string[] | 'error' | null;
@@ -45,12 +37,8 @@ export class TextSpeechModel {
   readonly builds = signal(0);
   /** Why the last play spoke nothing, until a choice or a play that speaks. */
   readonly notice = signal<string | null>(null);
-  /** The text the button's last play is reading; shown only while the button offers pause. */
-  readonly reading = signal<Reading | null>(null);
-  /** The sentence of `reading` the voice is at, in offsets of the whole text. */
-  readonly reached = signal<TextSpan | null>(null);
-  /** The word the voice is at, where the synthesiser tells words (the built-in voice). */
-  readonly reachedWord = signal<TextSpan | null>(null);
+  /** Where the voice is in the text being read, for the read-along view. */
+  readonly along = new ReadingAlong();
 
   /** Whether the user chose the built-in voice even where the browser has voices. */
   readonly useBuiltIn = signal(false);
@@ -62,8 +50,6 @@ export class TextSpeechModel {
   private subscriptions: Subscription[] = [];
   private newestRequest = 0;
   private open = true;
-  /** Where the text last handed to the synthesiser starts in the text being read. */
-  private offset = 0;
 
   constructor(
     private readonly synthesiser: SpeechSynthesiser,
@@ -90,7 +76,7 @@ export class TextSpeechModel {
         console.debug(`speech error: ${message}`);
         rebuild();
       }),
-      tts.on('progress', (span) => this.progress(span)),
+      tts.on('progress', (span) => void (this.open && this.along.reached(span))),
     ];
   }
 
@@ -139,14 +125,15 @@ export class TextSpeechModel {
   async speak(from = 0): Promise<void> {
     const tts = this.tts;
     if (!tts) return;
-    let text: string | null;
+    /** What is handed to the synthesiser: the text, or its rest from a tapped sentence. */
+    let part = '';
     try {
       await tts.setVolume(this.volume.peek());
       if (!this.open) return;
       await tts.setSpeechRate(this.rate.peek());
       if (!this.open) return;
       await tts.setPitch(this.pitch.peek());
-      text = this.inputText.peek();
+      const text = this.inputText.peek();
       // Not trimmed: a text of spaces is spoken (and completes at once).
       if (!this.open || text === null || text === '') return;
       const voiced = await tts.hasVoice();
@@ -155,11 +142,16 @@ export class TextSpeechModel {
         this.notice.value = NO_VOICE;
         return;
       }
-      const reading = text;
+      // Set just before the text is handed over: the synthesiser ends the text before at once,
+      // so no sentence of it lands shifted.
       batch(() => {
         this.notice.value = null;
         this.playState.value = '1';
-        this.startReading(reading, Math.min(Math.max(0, from), reading.length));
+        part = this.along.start(
+          text,
+          this.language.peek() ?? undefined,
+          Math.min(Math.max(0, from), text.length),
+        );
       });
     } catch {
       // A failed setting ends the run: nothing after it runs, nothing is shown.
@@ -167,7 +159,7 @@ export class TextSpeechModel {
     }
     // A text the synthesiser refused is not being spoken: the button must not go on offering
     // pause as if it were. (An error reported while speaking leaves it, as a pause ends it.)
-    await tts.speak(this.offset > 0 ? text.slice(this.offset) : text).catch((error: unknown) => {
+    await tts.speak(part).catch((error: unknown) => {
       if (!this.open) return;
       this.idle();
       if (error instanceof VoiceDownloadError) this.tell(DOWNLOAD_FAILED);
@@ -208,40 +200,10 @@ export class TextSpeechModel {
     this.tts?.close();
   }
 
-  /**
-   * The read-along view follows this text from `start` on. Set just before the text is handed
-   * over: the synthesiser ends the text before at once, so no sentence of it lands shifted.
-   */
-  private startReading(text: string, start: number): void {
-    const language = this.language.peek() ?? undefined;
-    let reading = this.reading.peek();
-    // Cut once per text: a tap on a sentence of a long text reads on from it at once.
-    if (reading?.text !== text || reading.language !== language) {
-      reading = { text, language, sentences: sentenceSpans(text, language) };
-      this.reading.value = reading;
-    }
-    const { sentences } = reading;
-    this.offset = start;
-    batch(() => {
-      this.reached.value = sentences.find((span) => span.end > start) ?? null;
-      this.reachedWord.value = null;
-    });
-  }
-
-  private progress({ kind, start, end }: SpokenSpan): void {
-    if (!this.open) return;
-    const span = { start: start + this.offset, end: end + this.offset };
-    batch(() => {
-      if (kind === 'sentence') this.reached.value = span;
-      this.reachedWord.value = kind === 'word' ? span : null;
-    });
-  }
-
   private idle(): void {
     batch(() => {
       this.playState.value = '3';
-      this.reached.value = null;
-      this.reachedWord.value = null;
+      this.along.clear();
     });
   }
 

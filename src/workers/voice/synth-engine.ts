@@ -31,6 +31,11 @@ export class SynthEngine {
     return engine;
   }
 
+  /** The engine's memory: its wasm heap, data files included. */
+  get heapBytes(): number {
+    return this.module.HEAP16.byteLength;
+  }
+
   /** Adds a voice's files (its `lang/` file and dictionary) and speaks with it from now on. */
   useVoice(voice: string, files: ReadonlyMap<string, Uint8Array>): void {
     addFiles(this.module, files);

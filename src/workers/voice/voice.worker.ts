@@ -13,7 +13,6 @@ type SpeakRequest = Extract<VoiceRequest, { type: 'speak' }>;
 const wasmUrl = new URL('../../../engines/espeak-ng/espeak-ng.wasm', import.meta.url).href;
 
 let engine: Promise<SynthEngine> | null = null;
-let heap: () => number = () => 0;
 /** The text being spoken: one at a time, as the engine is not reentrant. */
 let current: { run: SpeakRun; over: Promise<unknown> } | null = null;
 
@@ -22,10 +21,7 @@ function started(dataBase: string): Promise<SynthEngine> {
   engine ??= Promise.all([
     createEngine({ locateFile: () => wasmUrl }),
     loadVoiceFiles(dataBase, MANIFEST.shared),
-  ]).then(([module, files]) => {
-    heap = () => module.HEAP16.byteLength;
-    return SynthEngine.create(module, files);
-  });
+  ]).then(([module, files]) => SynthEngine.create(module, files));
   engine.catch(() => (engine = null));
   return engine;
 }
@@ -45,7 +41,7 @@ async function speak(request: SpeakRequest, voice: VoiceEntry, run: SpeakRun): P
   }
   const { rate, volume, pitch } = request.settings;
   ready.setParameters(rate, volume, pitch);
-  return { ...(await run.run(ready, request.pieces)), heapBytes: heap() };
+  return { ...(await run.run(ready, request.pieces)), heapBytes: ready.heapBytes };
 }
 
 function handle(request: VoiceRequest): VoiceAnswer | Promise<VoiceAnswer> {

@@ -25,6 +25,8 @@ interface Run {
   readonly abort: AbortController;
   readonly finish: () => void;
   paused: boolean;
+  /** What ended it, for an awaited speak to fail with. */
+  failure?: unknown;
 }
 
 /**
@@ -105,7 +107,9 @@ class BuiltInConnection implements SynthesiserConnection {
         this.finish(run, 'error', message, error);
       });
     }
-    if (this.awaiting) await done.then(() => this.failure(run));
+    if (!this.awaiting) return;
+    await done;
+    if (run.failure !== undefined) throw run.failure;
   }
 
   async pause(): Promise<number> {
@@ -187,17 +191,10 @@ class BuiltInConnection implements SynthesiserConnection {
     };
   }
 
-  private readonly failures = new WeakMap<Run, unknown>();
-
-  /** Rethrows what ended `run`, for an awaited speak. */
-  private failure(run: Run): void {
-    if (this.failures.has(run)) throw this.failures.get(run);
-  }
-
   private finish(run: Run, outcome: StatusEvent, message = '', error?: unknown): void {
     if (this.run !== run) return;
     this.run = null;
-    if (error !== undefined) this.failures.set(run, error);
+    run.failure = error;
     if (!run.paused || outcome !== 'error') this.listeners.emit(outcome, message);
     run.finish();
   }

@@ -7,15 +7,7 @@ import type {
   SynthesiserEvent,
   SynthesiserEvents,
 } from './port';
-
-/** What the screen last set; given again to the other synthesiser when speech moves to it. */
-interface Settings {
-  awaiting?: boolean;
-  language?: string;
-  volume?: number;
-  rate?: number;
-  pitch?: number;
-}
+import { RecordedSettings } from './recorded-settings';
 
 /** Events after which the text handed over last is no longer being spoken. */
 const OVER: readonly StatusEvent[] = ['end', 'cancel', 'error'];
@@ -32,7 +24,7 @@ class FallbackConnection implements SynthesiserConnection {
     prefer: (on) => void (this.preferBuiltIn = on),
     saveAudio: async (text, onProgress, signal) => {
       const target = this.openBuiltIn();
-      if (target !== this.active) await this.apply(target);
+      if (target !== this.active) await this.settings.applyTo(target);
       const controls = target.builtIn;
       if (!controls) throw new Error('the built-in voice cannot save audio');
       return controls.saveAudio(text, onProgress, signal);
@@ -44,7 +36,7 @@ class FallbackConnection implements SynthesiserConnection {
   private chosen: Promise<unknown> | null = null;
   private busy = false;
   private closed = false;
-  private readonly settings: Settings = {};
+  private readonly settings = new RecordedSettings();
   private readonly registrations: Array<{
     event: SynthesiserEvent;
     listener: (...args: never[]) => void;
@@ -176,18 +168,8 @@ class FallbackConnection implements SynthesiserConnection {
   private async use(target: SynthesiserConnection, tags: readonly string[]) {
     if (target === this.active || this.busy || this.closed) return tags;
     this.active = target;
-    await this.apply(target);
+    await this.settings.applyTo(target);
     return tags;
-  }
-
-  /** Gives `target` the settings made so far. */
-  private async apply(target: SynthesiserConnection): Promise<void> {
-    const { awaiting, language, volume, rate, pitch } = this.settings;
-    if (awaiting !== undefined) await target.awaitSpeakCompletion(awaiting);
-    if (language !== undefined) await target.setLanguage(language);
-    if (volume !== undefined) await target.setVolume(volume);
-    if (rate !== undefined) await target.setSpeechRate(rate);
-    if (pitch !== undefined) await target.setPitch(pitch);
   }
 
   private openBuiltIn(): SynthesiserConnection {

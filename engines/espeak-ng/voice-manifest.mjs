@@ -9,7 +9,9 @@ const SHARED = ['phontab', 'phonindex', 'phondata', 'intonations'];
 
 function files(dir) {
   return readdirSync(dir, { withFileTypes: true })
-    .flatMap((entry) => (entry.isDirectory() ? files(join(dir, entry.name)) : [join(dir, entry.name)]))
+    .flatMap((entry) =>
+      entry.isDirectory() ? files(join(dir, entry.name)) : [join(dir, entry.name)],
+    )
     .sort();
 }
 

@@ -173,8 +173,10 @@ export class TextSpeechModel {
     tts.builtIn.prefer(on);
     // The language list changes with the voice: what is speaking stops, as for a new text.
     void tts.stop().catch(() => {});
+    // Chosen afresh from the new list: the phone's language where it has it.
     this.rebuild(() => {
       this.useBuiltIn.value = on;
+      this.language.value = null;
       this.idle();
     });
   }

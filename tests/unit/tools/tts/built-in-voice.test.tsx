@@ -58,18 +58,25 @@ describe('the built-in voice on the screen', () => {
 
   test('the switch chooses the built-in voice, stops what speaks and asks for its languages', async () => {
     const voice = builtIn();
-    app = await mountTts((tts) => (tts.builtIn = voice.controls));
+    app = await mountTts((tts) => {
+      tts.builtIn = voice.controls;
+      tts.languages = ['en-US', 'fr-FR'];
+    });
     await app.type('Hello');
     await app.tap(app.button());
     const requests = app.languageRequests();
+    // The built-in voice's list, which has the phone's British English.
+    app.tts.languages = ['de', 'en-gb'];
     const toggle = app.view.getByRole('switch', { name: 'Use the built-in voice' });
     act(() => void fireEvent.click(toggle));
     await app.settle();
     expect(voice.prefers).toEqual([true]);
-    expect(app.commands().at(-1)).toBe('stop');
+    expect(app.commands().slice(-2)).toEqual(['stop', 'setLanguage en-gb']);
     expect(app.button().getAttribute('aria-label')).toBe('Play');
     expect((toggle as HTMLInputElement).checked).toBe(true);
     expect(app.languageRequests()).toBeGreaterThan(requests);
+    const select = app.view.getByRole('combobox', { name: 'Language' }) as HTMLSelectElement;
+    expect(select.value).toBe('en-gb');
   });
 
   test('"Save audio" shows its progress, then offers the WAV file as a download', async () => {

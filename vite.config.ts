@@ -44,11 +44,13 @@ export default defineConfig({
         rollupFormat: 'iife',
         globPatterns: ['**/*.{js,css,html,png,svg,woff2,wasm,json}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        // The speech model (38 MB) is fetched on its first use and kept by the speech worker
-        // itself; the face detector's files are kept by the worker once the tool has run.
+        // The speech model (39 MB) is fetched on its first use and kept by the speech worker
+        // itself, each language's voice data (19 MB in all) by the voice worker, and the face
+        // detector's files by its worker once the tool has run.
         globIgnores: [
           '**/node_modules/**',
           'speech-model/**',
+          'espeak-ng-data/**',
           'face-model/**',
           'static/face.worker-*',
           'static/FaceDetectorView-*',

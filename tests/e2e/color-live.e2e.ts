@@ -129,7 +129,7 @@ test('a refused camera says so in the live box; "Try again" starts it once allow
   try {
     const { page, context } = await openDetector(browser, baseURL!, false);
     await page.getByRole('button', { name: 'Live' }).click();
-    const note = page.locator('.live-box .qr-problem');
+    const note = page.locator('.live-box .camera-problem');
     await expect(note.getByText('Camera access is blocked')).toBeVisible();
     await context.grantPermissions(['camera']);
     await note.getByRole('button', { name: 'Try again' }).click();
@@ -147,7 +147,7 @@ test('with no camera at all the live box says "No camera found"; the picture sti
   try {
     const { page } = await openDetector(browser, baseURL!);
     await page.getByRole('button', { name: 'Live' }).click();
-    const note = page.locator('.live-box .qr-problem');
+    const note = page.locator('.live-box .camera-problem');
     await expect(note.getByText('No camera found')).toBeVisible();
     const asks = () =>
       page.evaluate(() => (window as unknown as { cameraAsks: number }).cameraAsks);

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { useServices } from '../../shell/services';
 import { useBrightness } from '../../shell/theme-context';
-import { useScreenAds } from '../../common/ads/useScreenAds';
+import { useScreenAds } from '../../common/ads/use-screen-ads';
 import { ToolScreen } from '../../common/ToolScreen';
 import { BuiltInVoice } from './BuiltInVoice';
 import { InputSection } from './InputSection';
@@ -27,7 +27,7 @@ export function TextSpeechConversion() {
 
   useEffect(() => {
     model.initTts();
-    ads._createInterstitialAd();
+    ads.createInterstitialAd();
     return () => model.close();
   }, [model, ads]);
 

@@ -1,24 +1,17 @@
 // Face detector: detection runs on camera-sized frames (transfer and NV21 conversion included),
 // a 24-megapixel photo to its result text, runs per second on the fake camera, and the face
 // counts on the developer photo set, all against the built worker in headless Chromium.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { launchFaceCamera, writeFaceFeed } from '../support/face-feed';
-import { detectStill, serveFixtures, startFaceWorker, timeFrames } from './face-page';
-import { launchQuietChromium } from '../support/quiet-chromium';
+import { serveFixtures, startFaceWorker, timeFrames } from './face-page';
+import { fixtureTable, groupSection } from './face-still';
 import { phoneBrowser } from './phone-browser';
 import { quantile } from './quantile';
 import type { BenchContext } from './run';
 
-const SET = resolve(import.meta.dirname, '../../shared/fixtures/faces');
 const TESTS = resolve(import.meta.dirname, '../tests/fixtures/faces');
-
-interface Expected {
-  readonly file: string;
-  readonly faces: number;
-  readonly category: string;
-}
 
 async function frameRows(ctx: BenchContext, threads: string): Promise<string[]> {
   const { browser, context } = await phoneBrowser(ctx);
@@ -26,8 +19,7 @@ async function frameRows(ctx: BenchContext, threads: string): Promise<string[]> 
     const page = await context.newPage();
     await serveFixtures(page, TESTS);
     await page.goto(`${ctx.baseURL}/`);
-    await page.evaluate((t) => Object.assign(globalThis, { threads: t }), threads);
-    await startFaceWorker(page);
+    await startFaceWorker(page, threads);
     const rows: string[] = [];
     for (const [name, fit, target, width, height] of [
       ['oldpic_woman_42.jpg', 'contain', 40, 640, 480],
@@ -127,45 +119,12 @@ async function liveRate(ctx: BenchContext): Promise<number> {
   }
 }
 
-async function fixtureTable(ctx: BenchContext): Promise<string> {
-  if (!existsSync(join(SET, 'faces.json')))
-    return 'Face-count table skipped: ../shared/fixtures/faces is missing.';
-  const expected = (
-    JSON.parse(readFileSync(join(SET, 'faces.json'), 'utf8')) as { images: Expected[] }
-  ).images;
-  const browser = await launchQuietChromium([], ctx.executablePath);
-  try {
-    const page = await browser.newPage();
-    await serveFixtures(page, SET);
-    await page.goto(`${ctx.baseURL}/`);
-    await page.evaluate('globalThis.__name = (f) => f');
-    await startFaceWorker(page);
-    const rows: string[] = [];
-    let right = 0;
-    for (const image of expected) {
-      const found = await detectStill(page, image.file);
-      if (found.faces === image.faces) right++;
-      rows.push(
-        `| ${image.file} | ${image.category} | ${image.faces} | ${found.faces} | ${found.faces === image.faces ? 'yes' : '**no**'} | ${found.ms.toFixed(0)} ms |`,
-      );
-    }
-    return [
-      `Still images of \`../shared/fixtures/faces\` through the worker (fast mode, minimum face 0.1 of the width, pictures wider than 4:3 padded): ${right} of ${expected.length} counted right.`,
-      '',
-      '| photo | category | expected | found | right | time |',
-      '|---|---|---|---|---|---|',
-      ...rows,
-    ].join('\n');
-  } finally {
-    await browser.close();
-  }
-}
-
 export default async function run(ctx: BenchContext): Promise<string> {
   const frames = [...(await frameRows(ctx, '')), ...(await frameRows(ctx, '?threads=0'))];
   const photo = await bigPhoto(ctx);
   const rate = await liveRate(ctx);
   const table = await fixtureTable(ctx);
+  const group = await groupSection(ctx);
   return [
     '### Face detection',
     '',
@@ -180,5 +139,7 @@ export default async function run(ctx: BenchContext): Promise<string> {
     `Live runs on the fake camera (640 × 480 at 10 fps, one face): ${rate.toFixed(1)} runs a second.`,
     '',
     table,
+    '',
+    group,
   ].join('\n');
 }

@@ -62,15 +62,28 @@ describe('sharing a file', () => {
     } as unknown as Document;
     const shared: ShareData[] = [];
     const nav = {
-      share: share && (async (data: ShareData) => (shared.push(data), share(data))),
+      share:
+        share &&
+        (async (data: ShareData): Promise<void> => {
+          shared.push(data);
+          await share(data);
+        }),
       canShare,
     } as unknown as Navigator;
     return { web: new WebShare(nav, doc), clicked, shared };
   }
   const file = new File(['jpeg'], 'faces-hidden.jpg', { type: 'image/jpeg' });
-  const yes = () => true;
+  const yes = (): boolean => true;
+  type Case = readonly [
+    string,
+    ((data: ShareData) => Promise<void>) | undefined,
+    ((data: ShareData) => boolean) | undefined,
+    string,
+    number,
+    number,
+  ];
 
-  it.each([
+  it.each<Case>([
     ['a sheet that takes files', async () => {}, yes, 'offered', 1, 0],
     [
       'the sheet closed by the user',
@@ -90,7 +103,7 @@ describe('sharing a file', () => {
     ],
     ['a sheet for texts only: a download', async () => {}, () => false, 'saved', 0, 1],
     ['no sheet: a download', undefined, undefined, 'saved', 0, 1],
-  ] as const)('%s', async (_, share, canShare, outcome, sheets, downloads) => {
+  ])('%s', async (_, share, canShare, outcome, sheets, downloads) => {
     const { web, clicked, shared } = page(share, canShare);
     expect(await web.shareFile(file)).toBe(outcome);
     expect(shared).toHaveLength(sheets);

@@ -42,7 +42,7 @@ export function GalleryView(props: Props) {
   /** The local copy of a picked (not sample) picture, removed once it is no longer shown. */
   const [pickedCopy] = useState(() => new PickedCopy(supportFiles));
   const pickAbort = useRef<AbortController | null>(null);
-  const covers = useCovers(shown?.path ?? null, stillFaces, {
+  const covers = useCovers(shown, stillFaces, {
     decoder,
     files: supportFiles,
     share,

@@ -13,21 +13,29 @@ interface Sources {
   readonly share: Pick<Share, 'saveFile' | 'shareFile'>;
 }
 
+/** A still image as shown: its path, and the address it is shown from, new for each showing. */
+interface Shown {
+  readonly path: string;
+  readonly url: string;
+}
+
 /**
- * The covers of the still image at `path`: offered once its own run has found its faces (a
- * run for another picture never covers this one), changed by taps and drags, and handed on as
- * a covered copy. Showing another picture drops them; closing stops a copy being made.
+ * The covers of the still image `shown`: offered once its own run has found its faces (a run
+ * for another picture never covers this one), changed by taps and drags, and handed on as a
+ * covered copy. Showing a picture again, the same or another, drops them; closing stops a
+ * copy being made.
  */
-export function useCovers(path: string | null, found: StillFaces | null, sources: Sources) {
-  const [covering, setCovering] = useState<{ path: string; set: CoverSet } | null>(null);
+export function useCovers(shown: Shown | null, found: StillFaces | null, sources: Sources) {
+  const [covering, setCovering] = useState<{ url: string; set: CoverSet } | null>(null);
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
   const closing = useRef(new AbortController());
   useEffect(() => () => closing.current.abort(), []);
 
+  const path = shown?.path ?? null;
   const faces = path !== null && found?.path === path ? found.faces : null;
-  const set = path !== null && covering?.path === path ? covering.set : null;
-  const change = (next: CoverSet) => path !== null && setCovering({ path, set: next });
+  const set = shown && covering?.url === shown.url ? covering.set : null;
+  const change = (next: CoverSet) => shown && setCovering({ url: shown.url, set: next });
 
   const handOn = async (how: 'save' | 'share') => {
     if (!set || path === null) return;

@@ -129,7 +129,7 @@ export async function storedPhoto(
 ): Promise<Buffer> {
   const [uw, uh] = await page.evaluate(async (data) => {
     const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
-    const bitmap = await createImageBitmap(new Blob([bytes]), { imageOrientation: 'none' });
+    const bitmap = await createImageBitmap(new Blob([bytes]));
     return [bitmap.width, bitmap.height];
   }, base64(photo));
   const [sw, sh] = orientation >= 5 ? [uh, uw] : [uw, uh];

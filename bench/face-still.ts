@@ -140,10 +140,7 @@ async function groupWorker(ctx: BenchContext, runs: number) {
 }
 
 /** The group photo picked from the gallery, to "Faces found: N" on screen, `runs` times. */
-async function groupInApp(
-  ctx: BenchContext,
-  runs: number,
-): Promise<{ found: string; ms: number[] }> {
+async function groupInApp(ctx: BenchContext, runs: number) {
   const { browser, context } = await phoneBrowser(ctx);
   try {
     const page = await context.newPage();
@@ -164,7 +161,17 @@ async function groupInApp(
       // The first pick also loads the model; it is left out.
       if (i > 0) ms.push(Date.now() - started);
     }
-    return { found, ms };
+    // The covered copy, encoded at the photo's full size, until the browser has it.
+    await page.getByRole('button', { name: 'Hide faces' }).click();
+    const saves: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      const download = page.waitForEvent('download');
+      const started = Date.now();
+      await page.getByRole('button', { name: 'Save', exact: true }).click();
+      await (await download).path();
+      saves.push(Date.now() - started);
+    }
+    return { found, ms, saves };
   } finally {
     await browser.close();
   }
@@ -185,6 +192,6 @@ export async function groupSection(ctx: BenchContext): Promise<string> {
     `|---|${SHARES.map(() => '---|').join('')}---|`,
     ...worker.rows,
     '',
-    `The tiles add ${Math.min(...added).toFixed(0)} to ${Math.max(...added).toFixed(0)} ms a photo. In the app, the group with faces 0.085 of the width, from the gallery pick to "${app.found}" on screen: ${app.ms.map((t) => `${t} ms`).join(', ')} (target ≤ 1500 ms). Load average ${before} before, ${during} after the worker runs, ${load()} at the end.`,
+    `The tiles add ${Math.min(...added).toFixed(0)} to ${Math.max(...added).toFixed(0)} ms a photo. In the app, the group with faces 0.085 of the width, from the gallery pick to "${app.found}" on screen: ${app.ms.map((t) => `${t} ms`).join(', ')} (target ≤ 1500 ms); then "Hide faces" and "Save", from the tap to the downloaded copy: ${app.saves.map((t) => `${t} ms`).join(', ')}. Load average ${before} before, ${during} after the worker runs, ${load()} at the end.`,
   ].join('\n');
 }

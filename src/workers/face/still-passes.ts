@@ -23,8 +23,9 @@ export interface ExtraPasses {
 }
 
 /**
- * Below this many faces on the whole picture its tiles are searched too: a group whose faces
- * the whole pass already found at this count has faces big enough for it.
+ * Below this many faces on the whole picture its tiles are searched too. Where it found
+ * several, the picture's faces are of a size the whole pass reads, and the tiles of a picture
+ * that is not large add time rather than faces.
  */
 export const FEW_FACES = 3;
 

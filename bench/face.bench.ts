@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 import { launchFaceCamera, writeFaceFeed } from '../support/face-feed';
 import { faceCounts } from './face-counts';
 import { serveFixtures, startFaceWorker, timeFrames } from './face-page';
+import { fixtureTable, groupSection } from './face-still';
 import { phoneBrowser } from './phone-browser';
 import { quantile } from './quantile';
 import type { BenchContext } from './run';
@@ -20,8 +21,7 @@ async function frameRows(ctx: BenchContext, threads: string): Promise<string[]> 
     const page = await context.newPage();
     await serveFixtures(page, TESTS);
     await page.goto(`${ctx.baseURL}/`);
-    await page.evaluate((t) => Object.assign(globalThis, { threads: t }), threads);
-    await startFaceWorker(page);
+    await startFaceWorker(page, threads);
     const rows: string[] = [];
     for (const [name, fit, target, width, height] of [
       ['oldpic_woman_42.jpg', 'contain', 40, 640, 480],
@@ -126,7 +126,9 @@ export default async function run(ctx: BenchContext): Promise<string> {
   const frames = [...(await frameRows(ctx, '')), ...(await frameRows(ctx, '?threads=0'))];
   const photo = await bigPhoto(ctx);
   const rate = await liveRate(ctx);
-  const table = await faceCounts(ctx);
+  const counts = await faceCounts(ctx);
+  const table = await fixtureTable(ctx);
+  const group = await groupSection(ctx);
   return [
     '### Face detection',
     '',
@@ -153,6 +155,10 @@ export default async function run(ctx: BenchContext): Promise<string> {
       },
     ]),
     '',
+    counts,
+    '',
     table,
+    '',
+    group,
   ].join('\n');
 }

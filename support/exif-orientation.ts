@@ -1,3 +1,7 @@
+// EXIF orientation for tests and benches, which make photos stored turned the way a phone
+// stores them. The app itself leaves orientation to the browser, which applies it wherever a
+// photo is decoded (createImageBitmap's imageOrientation, an image element's image-orientation).
+
 /**
  * How to draw a picture stored with EXIF orientation `value` (1–8) so it shows upright: the
  * upright size and the canvas transform (a, b, c, d, e, f) that maps the stored pixels onto it.

@@ -1,4 +1,4 @@
-import type { FaceBox } from '../../../platform/faceDetector/port';
+import type { FaceBox } from '../../platform/faceDetector/port';
 
 /** A part of the picture the detector is run on, in pixels of the whole picture. */
 export interface Tile {
@@ -73,14 +73,4 @@ function insideShare(inner: FaceBox, outer: FaceBox): number {
   const h = Math.min(inner.bottom, outer.bottom) - Math.max(inner.top, outer.top);
   if (w <= 0 || h <= 0) return 0;
   return (w * h) / ((inner.right - inner.left) * (inner.bottom - inner.top));
-}
-
-/** A box found in `tile` as a box of the whole picture. */
-export function fromTile(box: FaceBox, tile: Tile): FaceBox {
-  return {
-    left: box.left + tile.left,
-    top: box.top + tile.top,
-    right: box.right + tile.left,
-    bottom: box.bottom + tile.top,
-  };
 }

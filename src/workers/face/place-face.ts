@@ -1,5 +1,5 @@
 import type { FaceBox, FacePoint, FaceResult } from '../../platform/faceDetector/port';
-import type { StillPass } from './still-passes';
+import type { StillPass } from './still-pass';
 
 /**
  * A face found on one pass's input (its part of the picture, turned) in pixels of the whole

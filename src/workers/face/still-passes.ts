@@ -1,12 +1,9 @@
 import type { FaceResult } from '../../platform/faceDetector/port';
 import { placeFace } from './place-face';
-import { mergeBoxes, overlappingTiles, type Tile } from './tiles';
+import type { StillPass } from './still-pass';
 
-/** One run of the detector on a still picture: a part of it, first turned clockwise by `turn`. */
-export interface StillPass {
-  readonly region: Tile;
-  readonly turn: 0 | 90 | 270;
-}
+export type { StillPass };
+import { mergeBoxes, overlappingTiles, type Tile } from './tiles';
 
 /** A face found by one pass, in that pass's own pixels, with the detector's confidence. */
 export interface PassFace {

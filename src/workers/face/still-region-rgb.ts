@@ -1,5 +1,5 @@
 import { paddedLayout, type PaddedRgb } from './padded-rgb';
-import type { StillPass } from './still-passes';
+import type { StillPass } from './still-pass';
 
 /**
  * Longest side a still image's pass is shrunk to before detection. Faces smaller than a tenth of the

@@ -4,6 +4,7 @@ import { assetManifest } from './build/asset-manifest';
 import { faceModelAssets, faceWasmThreads } from './build/face-model-assets';
 import { CROSS_ORIGIN_ISOLATION, PERMISSIONS_POLICY } from './server/security';
 import { precompressBuild } from './server/static/precompressBuild';
+import { toolLinkIcon, toolLinkUrl, toolLinks } from './src/shell/tool-links';
 
 // The dev server isolates the page like the app server does, so threads behave the same in both.
 const devHeaders = { ...CROSS_ORIGIN_ISOLATION, 'Permissions-Policy': PERMISSIONS_POLICY };
@@ -39,6 +40,15 @@ export default defineConfig({
             purpose: 'maskable',
           },
         ],
+        // Each opens the home screen with the tool on top, so back leads home as after a tap.
+        shortcuts: toolLinks.map(({ id, title }) => ({
+          name: title,
+          url: toolLinkUrl(id),
+          icons: [
+            { src: toolLinkIcon(id), sizes: '96x96', type: 'image/png' },
+            { src: toolLinkIcon(`${id}-192`), sizes: '192x192', type: 'image/png' },
+          ],
+        })),
       },
       injectManifest: {
         rollupFormat: 'iife',

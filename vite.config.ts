@@ -5,6 +5,13 @@ import { faceModelAssets, faceWasmThreads } from './build/face-model-assets';
 import { CROSS_ORIGIN_ISOLATION, PERMISSIONS_POLICY } from './server/security';
 import { precompressBuild } from './server/static/precompressBuild';
 import { toolLinkIcon, toolLinkUrl, toolLinks } from './src/shell/tool-links';
+import { SHARE_ACTION, SHARE_FIELDS } from './src/shell/shared-item';
+
+/** Pictures and recordings the app opens, shared to it or opened with it. */
+const OPENED_FILES = {
+  'image/*': ['.png', '.jpg', '.jpeg', '.webp', '.gif', '.bmp', '.avif'],
+  'audio/*': ['.wav', '.mp3', '.ogg', '.oga', '.opus', '.m4a', '.aac', '.flac', '.weba'],
+};
 
 // The dev server isolates the page like the app server does, so threads behave the same in both.
 const devHeaders = { ...CROSS_ORIGIN_ISOLATION, 'Permissions-Policy': PERMISSIONS_POLICY };
@@ -40,6 +47,21 @@ export default defineConfig({
             purpose: 'maskable',
           },
         ],
+        // The service worker takes the POST, so a share works offline and never leaves the phone.
+        share_target: {
+          action: SHARE_ACTION,
+          method: 'POST',
+          enctype: 'multipart/form-data',
+          params: {
+            title: SHARE_FIELDS.title,
+            text: SHARE_FIELDS.text,
+            url: SHARE_FIELDS.url,
+            // Any file: one the app cannot open is answered on the home screen, not refused unseen.
+            files: [{ name: SHARE_FIELDS.file, accept: [...Object.keys(OPENED_FILES), '*/*'] }],
+          },
+        },
+        file_handlers: [{ action: '/', accept: OPENED_FILES }],
+        launch_handler: { client_mode: 'focus-existing' },
         // Each opens the home screen with the tool on top, so back leads home as after a tap.
         shortcuts: toolLinks.map(({ id, title }) => ({
           name: title,

@@ -3,16 +3,33 @@ import { useNavigator } from '../shell/navigation';
 import { APP_TITLE } from '../shell/app-title';
 import { useServices } from '../shell/services';
 import { UpdatePrompt } from '../shell/UpdatePrompt';
+import { ShareChooser, ShareNotice, type ShareOption } from '../shell/ShareChooser';
+import { useIncomingShare } from '../shell/use-incoming-share';
+import { openTextSpeech } from '../tools/tts/opening-text';
+import { tools } from '../tools/index';
 import { accentColor } from '../theme/app-colors';
 import { cssColor } from '../theme/css-color';
 import { ThemeSwitch } from './ThemeSwitch';
 import { TileGrid } from './TileGrid';
 import './home.css';
 
+/** The tools that open a shared picture, in tile order. */
+const PICTURE_TOOLS: Record<string, ShareOption['tool']> = {
+  ColorPickerWidget: 'color',
+  QRViewExample: 'qr',
+  FaceDetectorView: 'face',
+};
+const pictureOptions: ShareOption[] = tools.flatMap(({ className, title, image }) => {
+  const tool = PICTURE_TOOLS[className];
+  return tool ? [{ tool, title, image }] : [];
+});
+
 /** The first screen: app bar with the theme switch, and the tool tiles. */
 export function HomeScreen() {
   const { statusBar } = useServices();
-  const onTop = useNavigator().routes.value.length === 1;
+  const navigator = useNavigator();
+  const onTop = navigator.routes.value.length === 1;
+  const share = useIncomingShare((text) => openTextSpeech(navigator, text));
 
   // Set on every render while the home screen is showing; a tool screen on top owns the bar.
   useEffect(() => {
@@ -27,8 +44,10 @@ export function HomeScreen() {
       </header>
       <main class="home-body">
         <UpdatePrompt />
+        <ShareNotice share={share} />
         <TileGrid />
       </main>
+      <ShareChooser share={share} options={pictureOptions} />
     </div>
   );
 }

@@ -14,6 +14,8 @@ import { createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'w
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst, StaleWhileRevalidate } from 'workbox-strategies';
 import { buildName, isPrecache, prune, retire, type RetiredBuilds } from './retired-builds';
+import { receiveShare } from './share-target';
+import { SHARE_ACTION } from '../../shell/shared-item';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<PrecacheEntry | string>;
@@ -33,6 +35,14 @@ const RECORD_KEY = new URL('__retired-builds.json', self.registration.scope).hre
 clientsClaim();
 self.addEventListener('message', (event) => {
   if ((event.data as { type?: unknown } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
+});
+
+// A share is answered here, before any route: the item goes into a cache the page reads once.
+self.addEventListener('fetch', (event) => {
+  const url = new URL(event.request.url);
+  if (event.request.method !== 'POST' || url.origin !== self.location.origin) return;
+  if (url.pathname !== SHARE_ACTION) return;
+  event.respondWith(receiveShare(event.request, caches, self.registration.scope));
 });
 
 precacheAndRoute(manifest);

@@ -1,3 +1,5 @@
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
 import { VitePWA } from 'vite-plugin-pwa';
 import { assetManifest } from './build/asset-manifest';
@@ -12,6 +14,20 @@ const OPENED_FILES = {
   'image/*': ['.png', '.jpg', '.jpeg', '.webp', '.gif', '.bmp', '.avif'],
   'audio/*': ['.wav', '.mp3', '.ogg', '.oga', '.opus', '.m4a', '.aac', '.flac', '.weba'],
 };
+
+const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
+
+/**
+ * The build date is the commit's, not the clock's: rebuilding the same sources gives the same
+ * files, which the service worker counts as the same version.
+ */
+function commitDate(): string {
+  try {
+    return execFileSync('git', ['log', '-1', '--format=%cs'], { encoding: 'utf8' }).trim();
+  } catch {
+    return '';
+  }
+}
 
 // The dev server isolates the page like the app server does, so threads behave the same in both.
 const devHeaders = { ...CROSS_ORIGIN_ISOLATION, 'Permissions-Policy': PERMISSIONS_POLICY };
@@ -89,6 +105,10 @@ export default defineConfig({
     }),
     precompressBuild(),
   ],
+  define: {
+    __APP_VERSION__: JSON.stringify(version),
+    __BUILD_DATE__: JSON.stringify(commitDate()),
+  },
   build: {
     // A separate output folder per checkout of work lets several builds run side by side.
     outDir: process.env.TOOLNEST_DIST ?? 'dist',

@@ -1,4 +1,6 @@
-import { useEffect } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
+import { StrokeIcon } from '../common/StrokeIcon';
+import { AboutSheet } from './AboutSheet';
 import { useNavigator } from '../shell/navigation';
 import { APP_TITLE } from '../shell/app-title';
 import { useServices } from '../shell/services';
@@ -30,6 +32,7 @@ export function HomeScreen() {
   const navigator = useNavigator();
   const onTop = navigator.routes.value.length === 1;
   const share = useIncomingShare((text) => openTextSpeech(navigator, text));
+  const [about, setAbout] = useState(false);
 
   // Set on every render while the home screen is showing; a tool screen on top owns the bar.
   useEffect(() => {
@@ -40,6 +43,13 @@ export function HomeScreen() {
     <div class="home-screen">
       <header class="app-bar home-app-bar">
         <h1 class="app-bar-title">{APP_TITLE}</h1>
+        <button type="button" class="home-about" aria-label="About" onClick={() => setAbout(true)}>
+          <StrokeIcon size="24px">
+            <circle cx="12" cy="12" r="10" />
+            <path d="M12 16v-4" />
+            <path d="M12 8h.01" />
+          </StrokeIcon>
+        </button>
         <ThemeSwitch />
       </header>
       <main class="home-body">
@@ -48,6 +58,7 @@ export function HomeScreen() {
         <TileGrid />
       </main>
       <ShareChooser share={share} options={pictureOptions} />
+      {about && <AboutSheet onClose={() => setAbout(false)} />}
     </div>
   );
 }

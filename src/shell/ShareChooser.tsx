@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from 'preact/hooks';
 import type { IncomingShare } from './incoming-share';
-import './share-sheet.css';
+import './bottom-sheet.css';
 
 export interface ShareOption {
   readonly tool: 'color' | 'qr' | 'face';
@@ -26,9 +26,9 @@ export function ShareChooser({ share, options }: Props) {
   }, [picture, share]);
   if (!picture) return null;
   return (
-    <div class="share-scrim" onClick={() => share.choose(null)}>
+    <div class="bottom-sheet-scrim" onClick={() => share.choose(null)}>
       <div
-        class="share-sheet"
+        class="bottom-sheet"
         role="dialog"
         aria-modal="true"
         aria-labelledby="share-sheet-title"

@@ -1,0 +1,60 @@
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { EN_US_MODEL } from '../../src/workers/speech/model-files';
+import { serviceWorkerInControl } from './service-worker';
+import { GO_FORWARD, launchWithMicrophone, startListening } from './speech-browser';
+
+let browser: Browser;
+test.beforeAll(async () => {
+  browser = await launchWithMicrophone(GO_FORWARD);
+});
+test.afterAll(() => browser.close());
+
+const MODEL_MB = EN_US_MODEL.reduce((sum, file) => sum + file.bytes, 0) / 1e6;
+
+async function openAbout(page: Page) {
+  await page.getByRole('button', { name: 'About' }).click();
+  const sheet = page.getByRole('dialog', { name: 'About' });
+  await expect(sheet).toContainText(/Toolnest App \d+\.\d+\.\d+/);
+  return sheet;
+}
+
+/** The stored size the browser counts for the origin, in bytes. */
+function usage(page: Page): Promise<number> {
+  return page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+}
+
+test('About lists the speech model once it was used, and Remove frees it', async ({ baseURL }) => {
+  const context = await browser.newContext({ baseURL, serviceWorkers: 'allow' });
+  await context.grantPermissions(['microphone']);
+  const page = await context.newPage();
+  await page.goto('/');
+  await serviceWorkerInControl(page);
+
+  let sheet = await openAbout(page);
+  await expect(sheet.getByRole('listitem').filter({ hasText: 'Speech model' })).toHaveCount(0);
+  await sheet.getByRole('button', { name: 'Close' }).click();
+
+  await page.getByRole('button', { name: 'Speech to Text Conversion' }).click();
+  await expect(page.getByLabel('Select Language:')).toHaveValue('en-US');
+  await startListening(page);
+  await expect(page.locator('.stt-status')).toHaveText("I'm listening...", { timeout: 20_000 });
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  sheet = await openAbout(page);
+  const row = sheet.getByRole('listitem').filter({ hasText: 'Speech model' });
+  await expect(row).toContainText('Speech to Text Conversion');
+  await expect(row).toContainText(`${MODEL_MB.toFixed(1)} MB`);
+  const before = await usage(page);
+  await row.getByRole('button', { name: 'Remove Speech model' }).click();
+  await expect(row).toHaveCount(0);
+  expect(await page.evaluate(() => caches.keys())).not.toContain('toolnest-speech-en-us-1');
+  // Chromium frees a deleted cache's disk once nothing holds it: the speech worker that read it
+  // goes with the page.
+  await page.reload();
+  await expect.poll(() => usage(page)).toBeLessThan(before - MODEL_MB * 0.9e6);
+  // The tool downloads it again on its next use: it asks first, as on a first use.
+  await page.getByRole('button', { name: 'Speech to Text Conversion' }).click();
+  await page.getByRole('button', { name: 'Listen' }).click();
+  await expect(page.getByRole('dialog')).toContainText('Download English speech model');
+  await context.close();
+});

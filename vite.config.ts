@@ -90,17 +90,12 @@ export default defineConfig({
       },
       injectManifest: {
         rollupFormat: 'iife',
-        globPatterns: ['**/*.{js,css,html,png,svg,woff2,wasm,json}'],
+        globPatterns: ['**/*.{js,css,html,png,jpg,svg,woff2,wasm,json,bin}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         // The speech model (38 MB) is fetched on its first use and kept by the speech worker
-        // itself; the face detector's files are kept by the worker once the tool has run.
-        globIgnores: [
-          '**/node_modules/**',
-          'speech-model/**',
-          'face-model/**',
-          'static/face.worker-*',
-          'static/FaceDetectorView-*',
-        ],
+        // itself. The heavy tools' files are listed but not precached: the service worker keeps
+        // them on first use (src/workers/service-worker/deferred-files.ts).
+        globIgnores: ['**/node_modules/**', 'speech-model/**'],
       },
     }),
     precompressBuild(),

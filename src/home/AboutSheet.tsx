@@ -9,6 +9,7 @@ import {
   type StoredItem,
   type StoredSize,
 } from '../shell/stored-data';
+import { makeEveryToolOffline } from '../shell/offline-files';
 import '../shell/bottom-sheet.css';
 import './about.css';
 
@@ -32,6 +33,8 @@ export function AboutSheet({ onClose }: Props) {
   const [rows, setRows] = useState<StoredSize[] | null>(null);
   const [used, setUsed] = useState<number | null>(null);
   const [round, setRound] = useState(0);
+  /** null before "Make every tool work offline"; a fraction while it runs; then the outcome. */
+  const [offline, setOffline] = useState<number | 'done' | 'failed' | null>(null);
 
   useEffect(() => {
     let open = true;
@@ -55,6 +58,14 @@ export function AboutSheet({ onClose }: Props) {
     await removeStored(access, item).catch((error: unknown) => console.debug(error));
     setRound((n) => n + 1);
   };
+
+  const keepAll = async () => {
+    setOffline(0);
+    const kept = await makeEveryToolOffline((fraction) => setOffline(fraction));
+    setOffline(kept ? 'done' : 'failed');
+    setRound((n) => n + 1);
+  };
+  const running = typeof offline === 'number';
 
   return (
     <div class="bottom-sheet-scrim" onClick={onClose}>
@@ -98,6 +109,26 @@ export function AboutSheet({ onClose }: Props) {
               </li>
             ))}
           </ul>
+        )}
+        <button
+          type="button"
+          class="about-offline"
+          disabled={running}
+          onClick={() => void keepAll()}
+        >
+          Make every tool work offline
+        </button>
+        {running && (
+          <progress
+            class="about-progress"
+            aria-label="Downloading every tool"
+            max={1}
+            value={offline}
+          />
+        )}
+        {offline === 'done' && <p class="about-outcome">Every tool now works offline</p>}
+        {offline === 'failed' && (
+          <p class="about-outcome">Some files could not be downloaded; try again when online</p>
         )}
         <button type="button" class="share-cancel" onClick={onClose}>
           Close

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import { StrokeIcon } from '../common/StrokeIcon';
 import { AboutSheet } from './AboutSheet';
+import { hasLargeDownload, keepStored } from '../shell/offline-files';
 import { useNavigator } from '../shell/navigation';
 import { APP_TITLE } from '../shell/app-title';
 import { useServices } from '../shell/services';
@@ -38,6 +39,10 @@ export function HomeScreen() {
   useEffect(() => {
     if (onTop) statusBar.setColor(cssColor(accentColor));
   });
+  // Back from a tool that downloaded a model: ask now that the phone keeps it.
+  useEffect(() => {
+    if (onTop) void hasLargeDownload().then((large) => large && keepStored());
+  }, [onTop]);
 
   return (
     <div class="home-screen">

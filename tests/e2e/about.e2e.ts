@@ -58,3 +58,39 @@ test('About lists the speech model once it was used, and Remove frees it', async
   await expect(page.getByRole('dialog')).toContainText('Download English speech model');
   await context.close();
 });
+
+test('"Make every tool work offline" keeps every download on one bar, then works offline', async ({
+  baseURL,
+}) => {
+  test.setTimeout(60_000);
+  const context = await browser.newContext({ baseURL, serviceWorkers: 'allow' });
+  const page = await context.newPage();
+  const loaded: string[] = [];
+  context.on('request', (request) => loaded.push(new URL(request.url()).pathname));
+  await page.goto('/');
+  await serviceWorkerInControl(page);
+  // The first visit's precache leaves the heavy tools' files for later.
+  expect(
+    loaded.filter((path) => /zxing_reader|pocketsphinx|face-model|face\.worker/.test(path)),
+  ).toEqual([]);
+
+  const sheet = await openAbout(page);
+  await sheet.getByRole('button', { name: 'Make every tool work offline' }).click();
+  await expect(sheet.getByRole('progressbar', { name: 'Downloading every tool' })).toBeVisible();
+  await expect(sheet).toContainText('Every tool now works offline', { timeout: 45_000 });
+  const rows = sheet.getByRole('listitem');
+  for (const label of ['Code reader', 'Face models', 'Speech model', 'Speech engine']) {
+    await expect(rows.filter({ hasText: label })).toHaveCount(1);
+  }
+  await sheet.getByRole('button', { name: 'Close' }).click();
+
+  // With the network gone, the face detector, never opened before, still finds the faces.
+  await context.setOffline(true);
+  await page.reload();
+  await page.getByRole('button', { name: 'Face Detector' }).click();
+  await page.getByRole('button', { name: 'Still images' }).click();
+  await page.getByRole('button', { name: 'From Assets' }).click();
+  await page.getByRole('button', { name: 'sample_pair.jpg' }).click();
+  await expect(page.locator('.face-result')).toContainText('Faces found: 2', { timeout: 30_000 });
+  await context.close();
+});

@@ -69,9 +69,8 @@ async function cacheBytes(storage: CacheStorage | undefined, name: string): Prom
   const cache = await storage.open(name);
   let bytes = 0;
   for (const request of await cache.keys()) {
-    const hit = await cache.match(request);
-    const length = Number(hit?.headers.get('content-length'));
-    bytes += length > 0 ? length : ((await hit?.blob())?.size ?? 0);
+    // The body's own size: a kept answer's content-length may be that of its compressed form.
+    bytes += (await (await cache.match(request))?.blob())?.size ?? 0;
   }
   return bytes;
 }

@@ -43,11 +43,13 @@ describe('what the About sheet lists', () => {
   test('sizes come from the bodies kept and the records kept, and empty rows are left out', async () => {
     const storage = access();
     const model = await storage.memory.open('toolnest-speech-en-us-1');
-    // One answer says its length, one does not: both are counted.
+    // Counted by their bodies: a compressed answer's length header is not the size kept.
     await model.put('https://app.test/m/a', new Response(new Uint8Array(3000)));
     await model.put(
       'https://app.test/m/b',
-      new Response(new Uint8Array(10), { headers: { 'content-length': '10' } }),
+      new Response(new Uint8Array(10), {
+        headers: { 'content-length': '4', 'content-encoding': 'br' },
+      }),
     );
     await storage.keptData.collection('colorPalette').put('1', { hex: '#7A6CC4' });
     const sizes = await storedSizes(storage);

@@ -77,7 +77,6 @@ export default defineConfig({
           },
         },
         file_handlers: [{ action: '/', accept: OPENED_FILES }],
-        launch_handler: { client_mode: 'focus-existing' },
         // Each opens the home screen with the tool on top, so back leads home as after a tap.
         shortcuts: toolLinks.map(({ id, title }) => ({
           name: title,

@@ -18,9 +18,21 @@ async function openAbout(page: Page) {
   return sheet;
 }
 
-/** The stored size the browser counts for the origin, in bytes. */
-function usage(page: Page): Promise<number> {
-  return page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+/**
+ * Bytes of every body in the origin's Cache Storage. The browser's own estimate() follows a
+ * deleted cache only once Chromium has released its files, which under load can take long.
+ */
+function cachedBytes(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    let bytes = 0;
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        bytes += (await (await cache.match(request))?.blob())?.size ?? 0;
+      }
+    }
+    return bytes;
+  });
 }
 
 test('About lists the speech model once it was used, and Remove frees it', async ({ baseURL }) => {
@@ -44,14 +56,12 @@ test('About lists the speech model once it was used, and Remove frees it', async
   const row = sheet.getByRole('listitem').filter({ hasText: 'Speech model' });
   await expect(row).toContainText('Speech to Text Conversion');
   await expect(row).toContainText(`${MODEL_MB.toFixed(1)} MB`);
-  const before = await usage(page);
+  const before = await cachedBytes(page);
   await row.getByRole('button', { name: 'Remove Speech model' }).click();
   await expect(row).toHaveCount(0);
   expect(await page.evaluate(() => caches.keys())).not.toContain('toolnest-speech-en-us-1');
-  // Chromium frees a deleted cache's disk once nothing holds it: the speech worker that read it
-  // goes with the page.
+  expect(await cachedBytes(page)).toBeLessThan(before - MODEL_MB * 0.99e6);
   await page.reload();
-  await expect.poll(() => usage(page)).toBeLessThan(before - MODEL_MB * 0.9e6);
   // The tool downloads it again on its next use: it asks first, as on a first use.
   await page.getByRole('button', { name: 'Speech to Text Conversion' }).click();
   await page.getByRole('button', { name: 'Listen' }).click();

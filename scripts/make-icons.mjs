@@ -39,6 +39,26 @@ for (const [file, name] of Object.entries(tiles)) {
   render(svg, 192, `public/assets/images/${file}.png`);
 }
 
+// Launcher shortcuts: each tool's glyph, larger, on a white disc (launchers crop to a circle).
+const shortcuts = {
+  color: 'ic_color',
+  device: 'ic_phone',
+  qr: 'ic_barcode_scanner',
+  face: 'ic_face',
+  stt: 'ic_speech_text',
+  tts: 'ic_text_speech',
+  currency: 'ic_currency',
+};
+for (const [id, tile] of Object.entries(shortcuts)) {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48">
+    <circle cx="24" cy="24" r="24" fill="#fff"/>
+    <circle cx="24" cy="24" r="20" fill="${ACCENT}" fill-opacity="0.14"/>
+    <g transform="translate(11 11) scale(1.0833)" fill="none" stroke="${ACCENT}" stroke-width="2"
+       stroke-linecap="round" stroke-linejoin="round">${glyph(tiles[tile])}</g></svg>`;
+  render(svg, 96, `public/icons/shortcuts/${id}.png`);
+  render(svg, 192, `public/icons/shortcuts/${id}-192.png`);
+}
+
 // The currency screen's swap control: two opposed arrows in the accent, on a transparent ground.
 render(
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="${ACCENT}"

@@ -1,4 +1,5 @@
 import { appUpdate, type AppUpdate, type UpdateWorker } from '../shell/app-update';
+import { keepWhenIdle } from '../shell/offline-files';
 
 type Registration = Pick<
   ServiceWorkerRegistration,
@@ -21,6 +22,7 @@ export function registerServiceWorker(update: AppUpdate = appUpdate()): void {
     .register('/sw.js', { scope: '/' })
     .then((registration) => {
       watchRegistration(registration, container, update);
+      keepWhenIdle();
       let checked = Date.now();
       document.addEventListener('visibilitychange', () => {
         if (document.visibilityState !== 'visible' || Date.now() - checked < CHECK_EVERY_MS) return;

@@ -1,5 +1,6 @@
 import { signal, type ReadonlySignal } from '@preact/signals';
 import type { ComponentType } from 'preact';
+import { routeOfToolLink, withoutToolLink } from './tool-links';
 
 /** Loads a screen's code; each tool screen is its own chunk. */
 export type ScreenLoader = () => Promise<ComponentType>;
@@ -63,8 +64,12 @@ export class AppNavigator {
     if (load && depthOf(history.state) === 1) {
       this.stack.value = [...this.stack.value, this.route(name, load)];
     } else {
-      history.replaceState({ toolnestDepth: 0 } satisfies EntryState, '', HOME + location.search);
+      // A launcher shortcut names its tool in the query: it opens over home, as a tile tap does.
+      const linked = routeOfToolLink(location.search);
+      const search = withoutToolLink(location.search);
+      history.replaceState({ toolnestDepth: 0 } satisfies EntryState, '', HOME + search);
       if (load) this.push(name);
+      else if (linked) this.push(linked);
     }
     const onPop = (event: PopStateEvent) => this.onPopState(event.state);
     this.win.addEventListener('popstate', onPop);

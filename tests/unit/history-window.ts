@@ -19,7 +19,7 @@ export class HistoryWindow extends EventTarget {
       this.sync();
     },
     replaceState: (state: unknown, _title: string, url: string) => {
-      this.entries[this.index] = { state, path: url.split('?')[0] };
+      this.entries[this.index] = { state, path: url };
       this.sync();
     },
     back: () => this.history.go(-1),
@@ -53,7 +53,9 @@ export class HistoryWindow extends EventTarget {
   private sync(): void {
     const entry = this.entries[this.index];
     this.history.state = entry.state;
-    this.location.pathname = entry.path;
+    const query = entry.path.indexOf('?');
+    this.location.pathname = query < 0 ? entry.path : entry.path.slice(0, query);
+    this.location.search = query < 0 ? '' : entry.path.slice(query);
   }
 }
 

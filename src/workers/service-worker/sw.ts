@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 /**
  * The app's service worker: the build's files precached, so the app starts offline after one
- * visit, and the face detector's files kept once it has run.
+ * visit; the heavy tools' files (see deferred-files.ts) kept once used or asked for.
  *
  * A new build's worker waits until the page asks it to take over (the home screen's "Reload")
  * or every page of the old build has closed, so nothing is reloaded under the user. Each build
@@ -14,6 +14,9 @@ import { createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'w
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst, StaleWhileRevalidate } from 'workbox-strategies';
 import { buildName, isPrecache, prune, retire, type RetiredBuilds } from './retired-builds';
+import { receiveShare } from './share-target';
+import { DEFERRED_GROUPS, keepDeferred, splitManifest } from './deferred-files';
+import { SHARE_ACTION } from '../../shell/shared-item';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<PrecacheEntry | string>;
@@ -35,30 +38,48 @@ self.addEventListener('message', (event) => {
   if ((event.data as { type?: unknown } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
 });
 
-precacheAndRoute(manifest);
+// A share is answered here, before any route: the item goes into a cache the page reads once.
+self.addEventListener('fetch', (event) => {
+  const url = new URL(event.request.url);
+  if (event.request.method !== 'POST' || url.origin !== self.location.origin) return;
+  if (url.pathname !== SHARE_ACTION) return;
+  event.respondWith(receiveShare(event.request, caches, self.registration.scope));
+});
+
+// The heavy files wait for their tool's first use, an idle page or the user's asking.
+const { precached, deferred } = splitManifest(entries);
+precacheAndRoute(precached);
 registerRoute(
   new NavigationRoute(createHandlerBoundToURL('/index.html'), {
     // Exchange rates are live data and must never be answered from the precache.
     denylist: [/^\/rates\//],
   }),
 );
-// The face detector's files (its screen, worker, model, wasm and sample photos) are fetched only
-// when the tool first opens, and kept from then on for offline use.
-registerRoute(
-  // Hashed names and a folder named by content: a kept copy is never stale.
-  /\/(face-model\/|static\/(face\.worker|FaceDetectorView)-)/,
-  new CacheFirst({
-    cacheName: 'face-detector',
-    plugins: [new ExpirationPlugin({ maxEntries: 30 })],
-  }),
-);
-registerRoute(
-  /\/assets\/images\/sample_[^/]*\.jpg$/,
-  new StaleWhileRevalidate({
-    cacheName: 'face-samples',
-    plugins: [new ExpirationPlugin({ maxEntries: 20 })],
-  }),
-);
+for (const { cacheName, pattern, refresh } of DEFERRED_GROUPS) {
+  const options = { cacheName, plugins: [new ExpirationPlugin({ maxEntries: 30 })] };
+  registerRoute(
+    ({ url, sameOrigin }) => sameOrigin && pattern.test(url.pathname),
+    refresh ? new StaleWhileRevalidate(options) : new CacheFirst(options),
+  );
+}
+// "KEEP_DEFERRED" with a port: fetch every deferred file now, reporting on the port.
+self.addEventListener('message', (event) => {
+  const data = event.data as { type?: unknown } | null;
+  const port = event.ports[0];
+  if (data?.type !== 'KEEP_DEFERRED' || !port) return;
+  event.waitUntil(
+    keepDeferred(
+      deferred,
+      caches,
+      self.registration.scope,
+      (url) => fetch(url),
+      (progress) => port.postMessage({ type: 'progress', ...progress }),
+    ).then(
+      (missing) => port.postMessage({ type: 'done', missing }),
+      () => port.postMessage({ type: 'done', missing: deferred.length }),
+    ),
+  );
+});
 // A hashed file this build does not have was asked for by a page of an older build.
 registerRoute(
   ({ sameOrigin, url }) => sameOrigin && url.pathname.startsWith('/static/'),

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, test } from 'vitest';
 import { MyApp } from '../../../src/app/MyApp';
 import { AppNavigator } from '../../../src/shell/navigator';
@@ -6,6 +6,7 @@ import { useNavigator } from '../../../src/shell/navigation';
 import { FakeOrientation } from '../../../src/platform/orientation/fake';
 import { FakePreferences } from '../../../src/platform/preferences/fake';
 import { FakeStatusBar } from '../../../src/platform/statusbar/fake';
+import { FakeKeptData } from '../../../src/platform/keptData/fake';
 import { accentColor } from '../../../src/theme/app-colors';
 import { cssColor } from '../../../src/theme/css-color';
 import { fakeServices } from '../fake-services';
@@ -15,7 +16,7 @@ function Probe() {
   return <button onClick={useNavigator().pop}>probe back</button>;
 }
 
-function mount(prefs = new FakePreferences()) {
+function mount(prefs = new FakePreferences(), keptData = new FakeKeptData()) {
   const win = new HistoryWindow();
   const navigator = new AppNavigator(win.asWindow(), (name) =>
     name === '/ColorPickerWidget' ? async () => Probe : null,
@@ -23,7 +24,7 @@ function mount(prefs = new FakePreferences()) {
   const orientation = new FakeOrientation();
   orientation.fail = true;
   const statusBar = new FakeStatusBar();
-  const services = fakeServices({ preferences: prefs, orientation, statusBar });
+  const services = fakeServices({ preferences: prefs, orientation, statusBar, keptData });
   render(<MyApp navigatorKey={{ current: navigator }} services={services} />);
   const settle = () =>
     act(async () => {
@@ -95,5 +96,23 @@ describe('HomeScreen', () => {
     expect(document.documentElement.dataset.brightness).toBe('dark');
     expect(screen.getByRole('button', { name: 'probe back' })).toBe(probe);
     expect((screen.getByRole('switch', { hidden: true }) as HTMLInputElement).checked).toBe(true);
+  });
+
+  test('About lists what a tool keeps, and Remove clears it', async () => {
+    const kept = new FakeKeptData();
+    await kept.collection('scanHistory').put('1', { text: 'a code' });
+    const { settle } = mount(new FakePreferences(), kept);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'About' }));
+    await settle();
+    const sheet = screen.getByRole('dialog', { name: 'About' });
+    expect(sheet.textContent).toContain('Scan history');
+    expect(sheet.textContent).toContain('QR Scanner');
+    fireEvent.click(screen.getByRole('button', { name: 'Remove Scan history' }));
+    await waitFor(() => expect(sheet.textContent).toContain('Nothing yet'));
+    expect(sheet.textContent).not.toContain('Scan history');
+    expect(await kept.collection('scanHistory').all()).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

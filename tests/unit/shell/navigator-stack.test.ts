@@ -3,7 +3,10 @@ import { AppNavigator } from '../../../src/shell/navigator';
 import { HistoryWindow, nextTask } from '../history-window';
 
 const screen = async () => () => null;
-const resolve = (name: string) => (name === '/Tool' || name === '/Other' ? screen : null);
+const resolve = (name: string) =>
+  ['/Tool', '/Other', '/ColorPickerWidget', '/CurrencyConverterPage'].includes(name)
+    ? screen
+    : null;
 
 function started(path = '/', state: unknown = null) {
   const win = new HistoryWindow();
@@ -76,5 +79,29 @@ describe('AppNavigator stack', () => {
     expect(names()).toEqual(['/', '/Other']);
     expect(win.depth).toBe(2);
     expect(win.location.pathname).toBe('/Other');
+  });
+
+  test.each([
+    ['/?tool=color', '/ColorPickerWidget', ''],
+    ['/?tool=currency&from=launcher', '/CurrencyConverterPage', '?from=launcher'],
+  ])(
+    'the shortcut %s opens its tool over home, and back shows home',
+    async (start, route, rest) => {
+      const { nav, names, win } = started(start);
+      expect(names()).toEqual(['/', route]);
+      expect(win.depth).toBe(2);
+      win.back();
+      await nextTask();
+      expect(names()).toEqual(['/']);
+      expect(nav.currentName).toBe('/');
+      // The home entry no longer names the tool, so a reload there stays on home.
+      expect(win.location.search).toBe(rest);
+    },
+  );
+
+  test.each(['/?tool=nothing', '/?tool='])('a shortcut %s to no tool shows home', (start) => {
+    const { names, win } = started(start);
+    expect(names()).toEqual(['/']);
+    expect(win.location.search).toBe('');
   });
 });

@@ -126,3 +126,36 @@ test('a file no tool opens shows the grid with a message', async ({ page }) => {
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('This file cannot be opened here')).toHaveCount(0);
 });
+
+test.describe('a shared picture opens in the chosen tool', () => {
+  const icon = { name: 'icon.png', type: 'image/png', fromUrl: '/assets/images/ic_face.png' };
+
+  test('the colour detector reads it instead of its sample', async ({ page }) => {
+    const hexAtCentre = async () => {
+      const picture = page.getByLabel('Picture');
+      await picture.click();
+      return page.getByTestId('hex').textContent();
+    };
+    await page.getByRole('button', { name: 'Color Detector' }).click();
+    const sample = await hexAtCentre();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await share(page, { file: icon });
+    await page
+      .getByRole('dialog', { name: 'Open the picture with' })
+      .getByRole('button', { name: 'Color Detector' })
+      .click();
+    await expect(page.locator('.route-pushed h1')).toHaveText('Color Detector');
+    await expect.poll(hexAtCentre).not.toBe(sample);
+  });
+
+  test('the face detector shows it in the still view and runs on it', async ({ page }) => {
+    await share(page, { file: icon });
+    await page
+      .getByRole('dialog', { name: 'Open the picture with' })
+      .getByRole('button', { name: 'Face Detector' })
+      .click();
+    await expect(page.locator('.route-pushed h1')).toHaveText('Face Detector');
+    await expect(page.locator('.face-gallery img')).toHaveAttribute('src', /^blob:/);
+    await expect(page.getByText(/Faces found: \d+/)).toBeVisible({ timeout: 20_000 });
+  });
+});

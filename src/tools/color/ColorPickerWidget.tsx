@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { useDesign } from '../../shell/DesignFrame';
+import { takeHanded } from '../../shell/handoff';
 import { useServices } from '../../shell/services';
 import { Card } from '../../common/Card';
 import { SnackBar } from '../../common/SnackBar';
@@ -68,6 +69,12 @@ export function ColorPickerWidget() {
     [model, reader, pictures],
   );
   useEffect(() => statusBar.setColor(WHITE));
+  // A picture shared to the app opens here when the user chose this tool for it.
+  useEffect(
+    () =>
+      takeHanded('/ColorPickerWidget', (item) => item.kind === 'picture' && model.show(item.file)),
+    [model],
+  );
 
   const { picker, live, palette } = model;
   const liveOn = model.mode.value === 'live';

@@ -91,6 +91,12 @@ export class ColorDetectorModel {
     return this.picker.pick(source);
   }
 
+  /** A picture handed to the screen from outside, shown as a picked one is. */
+  show(file: Blob): void {
+    if (this.source.peek() === 'live') this.toggleLive();
+    this.picker.show(file);
+  }
+
   async copy(text: string): Promise<void> {
     const done = await this.deps.copy(text).catch(() => false);
     if (!this.closed) this.note.say(done ? 'Copied' : 'The colour could not be copied');

@@ -196,6 +196,14 @@ export class ColorPickerModel {
     this.frame.choose(picked);
   }
 
+  /** Shows a picture the app was given (shared to it, or opened with it) as if it were picked. */
+  show(file: Blob): void {
+    this.frame.forget();
+    const path = URL.createObjectURL(file);
+    this.currentKey = this.captureKey;
+    this.frame.choose({ path, file, release: () => URL.revokeObjectURL(path) });
+  }
+
   /** Releases the pictures and stops whatever is still running. */
   close(): void {
     this.closing.abort();

@@ -1,4 +1,5 @@
-import { useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
+import { takeHanded } from '../../shell/handoff';
 import type { LensDirection } from '../../platform/camera/port';
 import type { DetectorInput } from '../../platform/faceDetector/port';
 import type { PictureDecoder } from '../../platform/pictureDecoder/port';
@@ -23,6 +24,17 @@ interface Props {
 /** The live camera or the still images; every opening starts live. */
 export function DetectorView(props: Props) {
   const [mode, setMode] = useState<DetectorViewMode>('liveFeed');
+  // A picture shared to the app, when the user chose this tool for it: the still view takes it.
+  const [handed, setHanded] = useState<Blob | null>(null);
+  useEffect(
+    () =>
+      takeHanded('/FaceDetectorView', (item) => {
+        if (item.kind !== 'picture') return;
+        setHanded(item.file);
+        setMode('gallery');
+      }),
+    [],
+  );
   const onDetectorViewModeChanged = () =>
     setMode((old) => (old === 'liveFeed' ? 'gallery' : 'liveFeed'));
   return mode === 'liveFeed' ? (
@@ -40,6 +52,7 @@ export function DetectorView(props: Props) {
       onModeToggle={onDetectorViewModeChanged}
       stillFaces={props.stillFaces}
       decoder={props.decoder}
+      handed={handed}
     />
   );
 }

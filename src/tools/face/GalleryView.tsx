@@ -21,6 +21,8 @@ interface Props {
   readonly stillFaces?: StillFaces | null;
   /** The screen's picture decoder, which makes the covered copies. */
   readonly decoder: PictureDecoder;
+  /** A picture handed to the screen from outside, shown and detected as a picked one is. */
+  readonly handed?: Blob | null;
 }
 
 interface Shown {
@@ -34,7 +36,7 @@ interface Shown {
  * the camera, read by the detector from its local copy in the support directory.
  */
 export function GalleryView(props: Props) {
-  const { resultText, onDetectorInput, onModeToggle, stillFaces = null, decoder } = props;
+  const { resultText, onDetectorInput, onModeToggle, stillFaces = null, decoder, handed } = props;
   const { imagePicker, assets, supportFiles, share } = useServices();
   const [shown, setShown] = useState<Shown | null>(null);
   const [dialog, setDialog] = useState<readonly string[] | null>(null);
@@ -85,6 +87,21 @@ export function GalleryView(props: Props) {
       }
     })().catch((error: unknown) => console.debug('picked image not shown', error));
   };
+
+  // Kept and detected as a gallery pick is, once per picture handed over.
+  useEffect(() => {
+    if (!handed) return;
+    pickAbort.current?.abort();
+    setShown(null);
+    pickedCopy.drop();
+    void (async () => {
+      const path = await pickedCopy.keep(handed);
+      if (!open.current) return pickedCopy.drop();
+      await processFile(path);
+    })().catch((error: unknown) => console.debug('handed picture not shown', error));
+    // processFile is made anew on each render; only a new picture should run this.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [handed, pickedCopy]);
 
   const getImageAsset = async () => {
     const offered = imageAssets(await assets.loadManifest());

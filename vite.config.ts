@@ -3,7 +3,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { assetManifest } from './build/asset-manifest';
 import { faceModelAssets, faceWasmThreads } from './build/face-model-assets';
 import { CROSS_ORIGIN_ISOLATION, PERMISSIONS_POLICY } from './server/security';
-import { precompressBuild } from './server/static/precompressBuild';
+import { precompressBuild } from './build/precompress-build';
 
 // The dev server isolates the page like the app server does, so threads behave the same in both.
 const devHeaders = { ...CROSS_ORIGIN_ISOLATION, 'Permissions-Policy': PERMISSIONS_POLICY };

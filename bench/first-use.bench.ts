@@ -145,13 +145,22 @@ async function speechFirstLoad(ctx: BenchContext, base: string): Promise<FirstUs
 const s = (ms: number | null) => (ms === null ? '—' : `${(ms / 1000).toFixed(1)} s`);
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 
-function row(what: string, build: string, runs: readonly FirstUse[], trips: number): string {
+/** How near the floor a first use should come: what is left is the page's and the worker's work. */
+const TARGETS = { face: 1.2, speech: 1.05 } as const;
+
+function row(
+  what: string,
+  build: string,
+  runs: readonly FirstUse[],
+  trips: number,
+  target: number,
+): string {
   const mid = (pick: (u: FirstUse) => number) => quantile(runs.map(pick), 0.5);
   const ms = mid((u) => u.ms);
   const bytes = mid((u) => u.bytes);
   const floor = floorMs(bytes, trips);
   const asked = runs.map((u) => u.modelAskedMs ?? NaN);
-  return `| ${what} | ${build} | ${runs.map((u) => s(u.ms)).join(', ')} | ${s(quantile(asked, 0.5))} | ${mb(bytes)} | ${mid((u) => u.requests)} (${mid((u) => u.repeats)} repeated) | ${s(floor)} | ${(ms / floor).toFixed(2)} × |`;
+  return `| ${what} | ${build} | ${runs.map((u) => s(u.ms)).join(', ')} | ${s(quantile(asked, 0.5))} | ${mb(bytes)} | ${mid((u) => u.requests)} (${mid((u) => u.repeats)} repeated) | ${s(floor)} | ${(ms / floor).toFixed(2)} × | ≤ ${target} × | ${ms / floor <= target ? 'yes' : '**no**'} |`;
 }
 
 export default async function run(ctx: BenchContext): Promise<string> {
@@ -164,12 +173,11 @@ export default async function run(ctx: BenchContext): Promise<string> {
   for (const [name, base] of builds) {
     const runs: FirstUse[] = [];
     for (let i = 0; i < FACE_RUNS; i++) runs.push(await faceFirstUse(base, feed));
-    rows.push(row('face detector: tap to first faces', name, runs, 2));
+    rows.push(row('face detector: tap to first faces', name, runs, 2, TARGETS.face));
   }
   for (const [name, base] of builds) {
-    rows.push(
-      row('speech: engine and model downloaded', name, [await speechFirstLoad(ctx, base)], 2),
-    );
+    const load = await speechFirstLoad(ctx, base);
+    rows.push(row('speech: engine and model downloaded', name, [load], 2, TARGETS.speech));
   }
   return [
     '### First use on a slow mobile line',
@@ -178,8 +186,8 @@ export default async function run(ctx: BenchContext): Promise<string> {
     '',
     `Machine load (1-minute average, ${cpus().length} cores): ${load} at the start, ${loadavg()[0]!.toFixed(1)} at the end.`,
     '',
-    '| first use | build | time | models asked | bytes down | requests | floor | time / floor |',
-    '|---|---|---|---|---|---|---|---|',
+    '| first use | build | time | models asked | bytes down | requests | floor | time / floor | target | met |',
+    '|---|---|---|---|---|---|---|---|---|---|',
     ...rows,
   ].join('\n');
 }

@@ -6,7 +6,12 @@ test('"Share report" copies a report with the model and the core count where the
   context,
   baseURL,
 }) => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
+  // Granting some permissions refuses the rest: the sensors are granted too, so they fail as
+  // missing, as on a phone without them, rather than as refused.
+  await context.grantPermissions(
+    ['clipboard-read', 'clipboard-write', 'accelerometer', 'gyroscope', 'magnetometer'],
+    { origin: baseURL },
+  );
   const cdp = await asAndroidPhone(page, { model: 'Pixel 8', architecture: 'arm', bitness: '64' });
   await cdp.send('Emulation.setHardwareConcurrencyOverride', { hardwareConcurrency: 6 });
   await openDevice(page);

@@ -1,65 +1,20 @@
-import type { BatteryReading } from '../../platform/battery/port';
-import type { CoreFrequencies } from '../../platform/cpu/port';
-import type { SensorEvent, SensorKind } from '../../platform/sensors/port';
-import { chargeTimeLine } from './charge-time-line';
-import { chargingStatus } from './charging-status';
 import { NOT_REPORTED } from './not-reported';
 import {
-  BATTERY_LEFT_OUT,
-  BATTERY_SOURCE,
   BUILD_SOURCES,
   CORES_SOURCE,
   FREQUENCIES_SOURCE,
   memorySource,
   NOT_EXPOSED,
-  NO_BATTERY_SOURCE,
   OTHER_BUILD_SOURCE,
   PLATFORM_FREQUENCY_SOURCE,
   SENSOR_SOURCES,
   SENSOR_UNITS,
 } from './report-sources';
+import { batteryItems } from './report-battery';
 import { SENSOR_LINES } from './sensor-table';
 import { sensorText } from './sensor-text';
+import type { DeviceReading, LeftOut, Report, ReportItem } from './report-types';
 import { valueText, type BuildValue } from './valueText';
-
-/** What the screen had read when the report was asked for. */
-export interface DeviceReading {
-  readonly takenAt: Date;
-  readonly build: ReadonlyMap<string, BuildValue>;
-  /** Megabytes; -1 when it could not be read, -2 when the browser gives none. */
-  readonly memoryMb: number;
-  readonly cores: number | null;
-  readonly frequencies: CoreFrequencies | null;
-  /** Null where the browser has no battery API or its reading failed. */
-  readonly battery: BatteryReading | null;
-  readonly sensors: Readonly<Record<SensorKind, SensorEvent | null>>;
-}
-
-export type ReportSection = 'Device' | 'CPU' | 'Battery' | 'Sensors';
-export type ReportValue = string | number | boolean | null | readonly string[] | SensorEvent;
-
-/** One value of the report: as data, as text, and where it comes from. */
-export interface ReportItem {
-  readonly section: ReportSection;
-  readonly name: string;
-  readonly value: ReportValue;
-  readonly unit?: string;
-  readonly text: string;
-  readonly source: string;
-}
-
-/** Values a section leaves out, named together with the one reason. */
-export interface LeftOut {
-  readonly section: ReportSection;
-  readonly names: readonly string[];
-  readonly source: string;
-}
-
-export interface Report {
-  readonly takenAt: Date;
-  readonly items: readonly ReportItem[];
-  readonly leftOut: readonly LeftOut[];
-}
 
 function buildItems(build: ReadonlyMap<string, BuildValue>): [ReportItem[], LeftOut[]] {
   const items: ReportItem[] = [];
@@ -107,58 +62,6 @@ function cpuItems({ cores, frequencies }: DeviceReading): ReportItem[] {
       source: PLATFORM_FREQUENCY_SOURCE,
     })),
   ];
-}
-
-const BATTERY_NAMES: readonly (readonly [keyof BatteryReading, string])[] = [
-  ['health', 'Battery Health'],
-  ['voltage', 'Voltage'],
-  ['batteryCapacity', 'Battery Capacity'],
-  ['technology', 'Technology'],
-  ['present', 'Battery present'],
-  ['scale', 'Scale'],
-  ['remainingEnergy', 'Remaining energy'],
-];
-
-/** The charge-time row's value, or its sentence where there is no figure, as the screen has them. */
-function chargeTimeText(reading: BatteryReading): string {
-  const line = chargeTimeLine(reading);
-  return line.kind === 'row' ? line.value.trim() : line.text;
-}
-
-function batteryItems(battery: BatteryReading | null): [ReportItem[], LeftOut[]] {
-  if (!battery) {
-    return [
-      [
-        {
-          section: 'Battery',
-          name: 'Battery',
-          value: null,
-          text: NOT_REPORTED,
-          source: NO_BATTERY_SOURCE,
-        },
-      ],
-      [],
-    ];
-  }
-  const item = (name: string, value: ReportValue, text: string, unit?: string): ReportItem => ({
-    section: 'Battery',
-    name,
-    value,
-    text,
-    source: BATTERY_SOURCE,
-    ...(unit ? { unit } : {}),
-  });
-  const level = battery.batteryLevel;
-  const ms = battery.chargeTimeRemaining;
-
-  const status = chargingStatus(battery.chargingStatus);
-  const items = [
-    item('Battery Level', level, level === null ? NOT_REPORTED : `${level} %`, '%'),
-    item('Charging status', status, status),
-    item('Charge time remaining', ms, chargeTimeText(battery), 'ms'),
-  ];
-  const names = BATTERY_NAMES.filter(([field]) => battery[field] === null).map(([, name]) => name);
-  return [items, names.length ? [{ section: 'Battery', names, source: BATTERY_LEFT_OUT }] : []];
 }
 
 function sensorItems(sensors: DeviceReading['sensors']): ReportItem[] {

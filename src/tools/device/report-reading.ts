@@ -1,7 +1,7 @@
 import type { Services } from '../../shell/services';
 import type { CpuFeed } from './cpu-feed';
 import { buildData, memorySize } from './init-platform-state';
-import type { DeviceReading } from './report-items';
+import type { DeviceReading } from './report-types';
 import type { SensorFeed } from './sensor-feed';
 
 export type ReportServices = Pick<Services, 'deviceInfo' | 'memory' | 'battery' | 'cpu'>;

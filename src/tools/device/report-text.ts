@@ -1,6 +1,6 @@
 import type { SharedFile } from '../../platform/share/port';
 import { NOT_REPORTED } from './not-reported';
-import type { Report, ReportSection } from './report-items';
+import type { Report, ReportSection } from './report-types';
 
 export const REPORT_TITLE = 'Toolnest device report';
 

@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { UNKNOWN_BUILD } from '../../../../src/platform/deviceInfo/unknown-build';
 import { readAndroidBuildData } from '../../../../src/tools/device/read-android-build-data';
-import { reportOf, type DeviceReading } from '../../../../src/tools/device/report-items';
+import { reportOf } from '../../../../src/tools/device/report-items';
+import type { DeviceReading } from '../../../../src/tools/device/report-types';
 import { reportFile, reportJson, reportText } from '../../../../src/tools/device/report-text';
 import { PHONE_READING } from './phone-reading';
 
@@ -126,6 +127,12 @@ describe('the device report', () => {
       'Error:: Failed to get platform version.',
     ],
     ['a platform with frequencies', { frequencies: new Map([[0, 1804800]]) }, 'CPU 0: 1804800'],
+    ["a phone's own battery service", { battery: PHONE_READING }, 'Voltage: 4012 mV'],
+    [
+      "a phone's own battery service, its capacity",
+      { battery: PHONE_READING },
+      'Battery Capacity: 3000.0 mAh',
+    ],
     [
       'a full battery',
       { battery: { ...PHONE_READING, chargingStatus: 'full' } },

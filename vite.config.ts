@@ -5,7 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { assetManifest } from './build/asset-manifest';
 import { faceModelAssets, faceWasmThreads } from './build/face-model-assets';
 import { CROSS_ORIGIN_ISOLATION, PERMISSIONS_POLICY } from './server/security';
-import { precompressBuild } from './server/static/precompressBuild';
+import { precompressBuild } from './build/precompress-build';
 import { toolLinkIcon, toolLinkUrl, toolLinks } from './src/shell/tool-links';
 import { SHARE_ACTION, SHARE_FIELDS } from './src/shell/shared-item';
 

@@ -5,13 +5,14 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import type { FaceModelFile } from '../src/workers/face/face-files';
 
 const root = resolve(import.meta.dirname, '..');
 const human = 'node_modules/@vladmandic/human/models';
 const wasm = 'node_modules/@tensorflow/tfjs-backend-wasm/dist';
 
 /** Served name → file in the installed packages. Iris and the other models stay unused. */
-export const FACE_MODEL_FILES: Readonly<Record<string, string>> = {
+export const FACE_MODEL_FILES: Readonly<Record<FaceModelFile, string>> = {
   'blazeface.json': `${human}/blazeface.json`,
   'blazeface.bin': `${human}/blazeface.bin`,
   'facemesh.json': `${human}/facemesh.json`,

@@ -1,8 +1,9 @@
 import { realpath } from 'node:fs/promises';
 import { Hono, type Context } from 'hono';
 import { securityHeaders } from './security';
-import { buildFileAnswer } from './static/buildFileAnswer';
-import { findBuildFile } from './static/findBuildFile';
+import { buildFileAnswer } from './static/build-file-answer';
+import { cacheControl } from './static/cache-control';
+import { findBuildFile } from './static/find-build-file';
 
 export interface AppOptions {
   /** The production build to serve. */
@@ -14,14 +15,6 @@ export interface AppOptions {
 
 /** Screen routes are "/" + a class name; they all load the single-page app. */
 const SCREEN_ROUTE = /^\/[A-Z][A-Za-z]*$/;
-/** Build output whose name carries a content hash: it never changes under that name. */
-const HASHED = /^\/static\/[^/]*-[A-Za-z0-9_-]{8}\.\w+$/;
-
-/** The service worker and the page shell must be revalidated so updates reach users. */
-function cacheControl(urlPath: string): string {
-  return HASHED.test(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache';
-}
-
 function fileAsk(c: Context) {
   return {
     acceptEncoding: c.req.header('accept-encoding'),

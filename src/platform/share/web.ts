@@ -1,4 +1,15 @@
-import type { FileOutcome, Share, ShareOutcome } from './port';
+import type { FileOutcome, Share, SharedFile, ShareOutcome } from './port';
+
+/** What to hand the share sheet: the file as well where this browser says it can take it. */
+function shareData(nav: Navigator, text: string, file: SharedFile | undefined): ShareData {
+  if (!file || typeof File !== 'function' || typeof nav.canShare !== 'function') return { text };
+  const files = [new File([file.text], file.name, { type: file.type })];
+  try {
+    return nav.canShare({ text, files }) ? { text, files } : { text };
+  } catch {
+    return { text };
+  }
+}
 
 /** How long a saved file's address is kept for the download to read it. */
 const DOWNLOAD_KEEP_MS = 60_000;
@@ -10,10 +21,10 @@ export class WebShare implements Share {
     private readonly doc: Document = document,
   ) {}
 
-  async share(text: string): Promise<ShareOutcome> {
+  async share(text: string, file?: SharedFile): Promise<ShareOutcome> {
     if (typeof this.nav.share === 'function') {
       try {
-        await this.nav.share({ text });
+        await this.nav.share(shareData(this.nav, text, file));
         return 'offered';
       } catch (error) {
         // The user closing the sheet is no failure; anything else falls back to the clipboard.

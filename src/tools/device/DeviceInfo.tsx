@@ -9,6 +9,7 @@ import { DeviceSection } from './DeviceSection';
 import { SectionBar } from './SectionBar';
 import { SensorDialogs } from './SensorDialogs';
 import { SensorSection } from './SensorSection';
+import { ShareReport } from './ShareReport';
 import './device.css';
 
 /** Build data, memory, battery, CPU and live sensors, one section at a time. */
@@ -39,6 +40,7 @@ export function DeviceInfo() {
             />
           }
         >
+          <ShareReport report={model.report} />
           {/* Only the selected slot exists, so the others take no space and ask for nothing. */}
           {section === 2 && <SensorSection feed={model.sensors} />}
           {section === 4 && <CpuSection feed={model.cpu} />}

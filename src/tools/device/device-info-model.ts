@@ -4,12 +4,16 @@ import { BatteryFeed } from './battery-feed';
 import { CpuFeed } from './cpu-feed';
 import { DeviceRecord } from './device-record';
 import { initPlatformState } from './init-platform-state';
+import { ReportShare } from './report-share';
 import { SensorFeed } from './sensor-feed';
 
 /** Section codes: device 0, battery 1, sensor 2, CPU 4. */
 export type SectionCode = 0 | 1 | 2 | 4;
 
-type DeviceServices = Pick<Services, 'deviceInfo' | 'memory' | 'battery' | 'cpu' | 'sensors'>;
+type DeviceServices = Pick<
+  Services,
+  'deviceInfo' | 'memory' | 'battery' | 'cpu' | 'sensors' | 'share'
+>;
 
 /** One opening of the device-information screen: the section shown and what it has read. */
 export class DeviceInfoModel {
@@ -18,13 +22,18 @@ export class DeviceInfoModel {
   readonly sensors: SensorFeed;
   readonly battery: BatteryFeed;
   readonly cpu: CpuFeed;
+  readonly report: ReportShare;
   private readonly closing = new AbortController();
 
-  constructor(private readonly services: DeviceServices) {
+  constructor(
+    private readonly services: DeviceServices,
+    now?: () => Date,
+  ) {
     this.record = DeviceRecord.of(services.deviceInfo);
     this.sensors = new SensorFeed(services.sensors);
     this.battery = new BatteryFeed(services.battery);
     this.cpu = new CpuFeed(services.cpu);
+    this.report = new ReportShare(services, this, this.closing.signal, now);
   }
 
   /** The opening steps: start the reads without waiting, then subscribe to the sensors. */

@@ -5,7 +5,7 @@ import type { DeviceRecord } from './device-record';
 import { readAndroidBuildData } from './read-android-build-data';
 import type { ReadoutValue as BuildValue } from '../../common/number-text';
 
-async function buildData(service: DeviceInformation): Promise<Map<string, BuildValue>> {
+export async function buildData(service: DeviceInformation): Promise<Map<string, BuildValue>> {
   try {
     return readAndroidBuildData(await service.androidInfo());
   } catch (error) {
@@ -14,7 +14,7 @@ async function buildData(service: DeviceInformation): Promise<Map<string, BuildV
   }
 }
 
-async function memorySize(service: Memory): Promise<number> {
+export async function memorySize(service: Memory): Promise<number> {
   try {
     return (await service.physicalMemoryMb()) ?? -2;
   } catch (error) {

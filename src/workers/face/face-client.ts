@@ -6,19 +6,38 @@ import {
 } from '../../platform/faceDetector/port';
 import { WorkerClient } from '../worker-client';
 import type { FaceAnswer, FaceRequest } from './face-api';
+import { prefetchFaceFiles } from './prefetch-face-files';
+
+export interface FaceClientOptions {
+  /**
+   * Fetches, all at once, the files the worker would otherwise ask for one after another; started
+   * with the worker and stopped when the detector is released.
+   */
+  readonly prefetch?: (signal: AbortSignal) => Promise<void>;
+}
 
 /**
- * The page's side of one face detector: the worker, with its model, starts on the first run.
- * A live frame is handed to the worker only while nothing is in flight, else closed at once,
- * so the page never touches its pixels; `release()` ends it, also in the middle of a run.
+ * The page's side of one face detector: the worker, with its model, starts on the first run,
+ * and the model's files download beside its script from that moment. A live frame is handed to
+ * the worker only while nothing is in flight, else closed at once, so the page never touches its
+ * pixels; `release()` ends it, also in the middle of a run.
  */
 export class FaceClient implements FaceDetectorClient {
   private readonly worker: WorkerClient<FaceRequest, FaceAnswer>;
+  private prefetching: AbortController | null = null;
 
-  constructor(create: () => Worker) {
+  constructor(create: () => Worker, { prefetch = prefetchFaceFiles }: FaceClientOptions = {}) {
+    const start = () => {
+      // Once per detector: a worker started again after an idle spell finds the files cached.
+      if (!this.prefetching) {
+        this.prefetching = new AbortController();
+        prefetch(this.prefetching.signal).catch(() => {});
+      }
+      return create();
+    };
     // Loading the model takes a second or so: a detector kept for a live feed is not ended
     // between frames, only after a long idle spell.
-    this.worker = new WorkerClient({ create, endOnAbort: true, idleMs: 120_000 });
+    this.worker = new WorkerClient({ create: start, endOnAbort: true, idleMs: 120_000 });
   }
 
   detect(options: FaceDetectorOptions, input: DetectorInput): Promise<FaceAnswer> {
@@ -34,6 +53,7 @@ export class FaceClient implements FaceDetectorClient {
   }
 
   release(): void {
+    this.prefetching?.abort();
     this.worker.release();
   }
 }

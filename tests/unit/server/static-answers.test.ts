@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { createApp } from '../../../server/app';
-import { precompressFolder } from '../../../server/static/precompressBuild';
+import { precompressFolder } from '../../../build/precompress-build';
 
 const distDir = mkdtempSync(join(tmpdir(), 'toolnest-answers-'));
 const script = `export const words = ${JSON.stringify('lorem ipsum '.repeat(500))};\n`;

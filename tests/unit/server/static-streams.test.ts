@@ -13,7 +13,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, test } from 'vitest';
 import { createApp } from '../../../server/app';
-import { CHUNK_BYTES } from '../../../server/static/fileStream';
+import { CHUNK_BYTES } from '../../../server/static/file-stream';
 
 const distDir = mkdtempSync(join(tmpdir(), 'toolnest-streams-'));
 const SIZE = 3 * CHUNK_BYTES + 123;

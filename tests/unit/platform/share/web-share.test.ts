@@ -121,3 +121,38 @@ describe('sharing a file', () => {
     expect(clicked.map((link) => link.download)).toEqual(['faces-hidden.jpg']);
   });
 });
+
+describe('sharing a text with a file', () => {
+  const FILE = { name: 'report.json', type: 'application/json', text: '{"a":1}' };
+
+  const refuses = (): boolean => {
+    throw new TypeError('bad data');
+  };
+  it.each<[string, (() => boolean) | undefined, boolean]>([
+    ['a sheet that takes files gets both', () => true, true],
+    ['a sheet that cannot take them gets the text', () => false, false],
+    ['a canShare that throws: the text', refuses, false],
+    ['no canShare: the text', undefined, false],
+  ])('%s', async (_, canShare, withFile) => {
+    const given: ShareData[] = [];
+    const { nav } = browser(async (data) => void given.push(data));
+    Object.assign(nav, { canShare });
+    expect(await new WebShare(nav).share('report', FILE)).toBe('offered');
+    expect(given[0]?.text).toBe('report');
+    const files = given[0]?.files ?? [];
+    expect(files.length).toBe(withFile ? 1 : 0);
+    if (withFile) {
+      expect([files[0]!.name, files[0]!.type, await files[0]!.text()]).toEqual([
+        'report.json',
+        'application/json',
+        '{"a":1}',
+      ]);
+    }
+  });
+
+  it('without a sheet, copies the text alone', async () => {
+    const { nav, copied } = browser(undefined);
+    expect(await new WebShare(nav).share('report', FILE)).toBe('copied');
+    expect(copied).toEqual(['report']);
+  });
+});

@@ -3,6 +3,7 @@ import { FakeCpu } from '../../../../src/platform/cpu/fake';
 import { FakeDeviceInformation } from '../../../../src/platform/deviceInfo/fake';
 import { FakeMemory } from '../../../../src/platform/memory/fake';
 import { FakeSensors } from '../../../../src/platform/sensors/fake';
+import { FakeShare } from '../../../../src/platform/share/fake';
 import { DeviceInfo } from '../../../../src/tools/device/DeviceInfo';
 import { fakeServices } from '../../fake-services';
 import { mountScreen } from '../../mount-screen';
@@ -15,6 +16,7 @@ export function mountDevice() {
     battery: new FakeBattery(),
     cpu: new FakeCpu(),
     sensors: new FakeSensors(),
+    share: new FakeShare(),
   });
   const mounted = mountScreen('/DeviceInfo', DeviceInfo, services);
   const { container } = mounted.view;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { DetectorInput } from '../../../../src/platform/faceDetector/port';
 import { DETECTOR_OPTIONS } from '../../../../src/tools/face/face-detector-model';
 import type { FaceAnswer, FaceRequest } from '../../../../src/workers/face/face-api';
@@ -13,7 +13,9 @@ const live = (frame: VideoFrame): DetectorInput => ({
 
 function setup() {
   const { workers, create } = stubWorkers<FaceRequest, FaceAnswer>();
-  return { client: new FaceClient(create), workers };
+  const prefetches: AbortSignal[] = [];
+  const prefetch = async (signal: AbortSignal) => void prefetches.push(signal);
+  return { client: new FaceClient(create, { prefetch }), workers, prefetches };
 }
 
 describe('FaceClient', () => {
@@ -58,5 +60,23 @@ describe('FaceClient', () => {
     expect(workers[0]!.received).toHaveLength(2);
     workers[0]!.reply({ id: workers[0]!.idOf(1), answer: { faces: [], workerMs: 9 } });
     await expect(still).resolves.toMatchObject({ workerMs: 9 });
+  });
+
+  it('starts the model files downloading with the worker, once, and stops them on release', async () => {
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
+    const { client, workers, prefetches } = setup();
+    expect(prefetches).toHaveLength(0);
+    const first = client.detect(DETECTOR_OPTIONS, { path: '/support/a.jpg' });
+    expect([workers.length, prefetches.length]).toEqual([1, 1]);
+    // The worker crashes; its replacement finds the files in the cache and asks for none.
+    workers[0]!.crash('out of memory');
+    await expect(first).rejects.toThrow('out of memory');
+    await vi.advanceTimersByTimeAsync(1000);
+    void client.detect(DETECTOR_OPTIONS, { path: '/support/b.jpg' }).catch(() => {});
+    expect([workers.length, prefetches.length]).toEqual([2, 1]);
+    expect(prefetches[0]!.aborted).toBe(false);
+    client.release();
+    expect(prefetches[0]!.aborted).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { CODINGS, type Coding } from './findBuildFile';
+import { CODINGS, type Coding } from './find-build-file';
 
 /** The q-value an Accept-Encoding header gives `coding` (directly or through "*"); 0 when absent. */
 function quality(header: string, coding: string): number {

@@ -1,9 +1,9 @@
 import { getMimeType } from 'hono/utils/mime';
-import { byteRange } from './byteRange';
-import { fileStream } from './fileStream';
-import type { BuildFile, Coding } from './findBuildFile';
-import { notModified } from './notModified';
-import { preferredCoding } from './preferredCoding';
+import { byteRange } from './byte-range';
+import { fileStream } from './file-stream';
+import type { BuildFile, Coding } from './find-build-file';
+import { notModified } from './not-modified';
+import { preferredCoding } from './preferred-coding';
 
 /** The request headers an answer for a build file depends on. */
 export interface FileAsk {

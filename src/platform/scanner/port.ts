@@ -26,6 +26,8 @@ export interface ScannedCode {
   readonly format: CodeFormat;
   /** The text as printed under the code; hex digits of the bytes when the code holds no text. */
   readonly text: string;
+  /** Set when the code marks its content as GS1 element strings (GS1-128, GS1 DataMatrix). */
+  readonly gs1?: true;
 }
 
 export type CameraFacing = 'back' | 'front' | 'unknown';

@@ -1,4 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
+import { useServices } from '../../shell/services';
+import { CodeHandoffs } from './actions/code-handoffs';
 import { BannerSlot } from '../../common/ads/BannerSlot';
 import { useScreenAds } from '../../common/ads/useScreenAds';
 import { ToolScreen } from '../../common/ToolScreen';
@@ -7,14 +9,16 @@ import { cutOutSide } from './cut-out-side';
 import { QrControls } from './QrControls';
 import { QrScannerModel } from './qr-scanner-model';
 import { QrScannerView } from './QrScannerView';
-import { resultText } from './result-text';
+import { QrResult } from './QrResult';
 import { SnackBar } from '../../common/SnackBar';
 import './qr.css';
 
 /** The QR and bar-code scanner: camera picture with a scan window, the latest code, controls. */
 export function QRViewExample() {
   const ads = useScreenAds({ banner: true });
+  const { share } = useServices();
   const [model] = useState(() => new QrScannerModel());
+  const [handoffs] = useState(() => new CodeHandoffs(share, (message) => model.tell(message)));
   useEffect(() => () => model.dispose(), [model]);
 
   // Read so that every rebuild the model asks for renders the screen again. The model asks
@@ -61,7 +65,7 @@ export function QRViewExample() {
           <div class="qr-result-space" />
         ) : (
           <div class="qr-result">
-            <p class="qr-result-text">{resultText(model.lastScan.value)}</p>
+            <QrResult code={model.lastScan.value} handoffs={handoffs} />
             <QrControls
               flash={model.flashStatus.value}
               facing={model.cameraFacing.value}

@@ -8,7 +8,7 @@ import type {
 } from '../../platform/scanner/port';
 import { localIsoDateTime } from './local-iso';
 
-/** How long the "no Permission" snack bar stays. */
+/** How long a snack bar ("no Permission", "Copied" …) stays. */
 export const SNACK_BAR_MS = 4000;
 
 export interface QrScannerDeps {
@@ -73,7 +73,7 @@ export class QrScannerModel {
   onPermissionSet(granted: boolean): void {
     if (!this.open) return;
     this.deps.log(`${localIsoDateTime(this.deps.now())}_onPermissionSet ${granted}`);
-    if (!granted) this.showSnackBar('no Permission');
+    if (!granted) this.tell('no Permission');
   }
 
   onCameraProblem(problem: CameraProblem | null): void {
@@ -150,7 +150,9 @@ export class QrScannerModel {
     if (latest && this.open) apply();
   }
 
-  private showSnackBar(message: string): void {
+  /** Shows `message` in the snack bar for a few seconds, in place of one shown before. */
+  tell(message: string): void {
+    if (!this.open) return;
     clearTimeout(this.snackTimer);
     this.snackBar.value = message;
     this.snackTimer = setTimeout(() => (this.snackBar.value = null), SNACK_BAR_MS);

@@ -6,6 +6,8 @@ export interface DecodedSymbol {
   readonly bytes: Uint8Array;
   /** The engine's JSON of extra facts, e.g. {"EanAddOn":"51299"} or {"UPCE":"05096893"}. */
   readonly extra: string;
+  /** The content is GS1 element strings, as the symbology identifier says (]C1, ]d2, ]Q3). */
+  readonly gs1?: boolean;
   /** Where the symbol lies across the picture, in its pixels; absent where the reader tells none. */
   readonly across?: { readonly left: number; readonly right: number };
 }

@@ -30,6 +30,24 @@ export interface ScannedCode {
   readonly gs1?: true;
 }
 
+/** A point of a picture, as shares of its width and height (0 to 1 from the top left). */
+export interface PicturePoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** A code found in a still picture, and where it lies in it. */
+export interface PictureCode extends ScannedCode {
+  /** The code's corners, clockwise from its top left; null where the reader tells no place. */
+  readonly outline: readonly PicturePoint[] | null;
+}
+
+/** A picture's size in pixels, as its header gives it. */
+export interface PictureSize {
+  readonly width: number;
+  readonly height: number;
+}
+
 export type CameraFacing = 'back' | 'front' | 'unknown';
 
 /** A listener registration; `remove()` ends it. */
@@ -53,6 +71,12 @@ export interface ScannerHandle {
   resumeCamera(): Promise<void>;
   /** Asks for the camera again after it could not be started; resolves once it has started. */
   retryCamera(): Promise<void>;
+  /**
+   * The codes in an encoded picture of `size` (as its header gives it), each with its place,
+   * read off the page's thread with every still pass; empty when it holds none. Rejects when
+   * the picture cannot be decoded, and on abort.
+   */
+  scanPicture(file: Blob, size: PictureSize, signal?: AbortSignal): Promise<readonly PictureCode[]>;
   /** Lets the camera go while something covers the view (a full-screen ad), and back after. */
   setCovered(covered: boolean): void;
   /** Stops the camera and the decoder and ends every code subscription. */

@@ -9,6 +9,8 @@ import { nextCamera } from './next-camera';
 import { StillPicture } from './still-picture';
 import type {
   CameraFacing,
+  PictureCode,
+  PictureSize,
   ScannedCode,
   ScannerHandle,
   ScannerViewOptions,
@@ -136,6 +138,15 @@ export class ScannerSession implements ScannerHandle {
     if (!retry) return this.ready;
     this.ready = retry;
     await retry;
+  }
+
+  scanPicture(
+    file: Blob,
+    size: PictureSize,
+    signal?: AbortSignal,
+  ): Promise<readonly PictureCode[]> {
+    if (this.released) return Promise.reject(new Error('scanner released'));
+    return this.decoder.decodePicture(file, size, signal);
   }
 
   setCovered(covered: boolean): void {

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'preact/hooks';
 import { useServices } from '../../shell/services';
-import { CodeHandoffs } from './actions/code-handoffs';
 import { BannerSlot } from '../../common/ads/BannerSlot';
 import { useScreenAds } from '../../common/ads/useScreenAds';
 import { ToolScreen } from '../../common/ToolScreen';
 import { useDesign } from '../../shell/DesignFrame';
 import { cutOutSide } from './cut-out-side';
-import { QrControls } from './QrControls';
-import { QrScannerModel } from './qr-scanner-model';
+import { PictureButton, QrControls } from './QrControls';
+import { PicturePreview } from './picture/PicturePreview';
+import { qrScreenParts } from './qr-screen-parts';
 import { QrScannerView } from './QrScannerView';
 import { QrResult } from './QrResult';
 import { SnackBar } from '../../common/SnackBar';
@@ -16,10 +16,12 @@ import './qr.css';
 /** The QR and bar-code scanner: camera picture with a scan window, the latest code, controls. */
 export function QRViewExample() {
   const ads = useScreenAds({ banner: true });
-  const { share } = useServices();
-  const [model] = useState(() => new QrScannerModel());
-  const [handoffs] = useState(() => new CodeHandoffs(share, (message) => model.tell(message)));
-  useEffect(() => () => model.dispose(), [model]);
+  const services = useServices();
+  const [parts] = useState(() => qrScreenParts(services));
+  useEffect(() => () => parts.dispose(), [parts]);
+  const { scanner: model, handoffs, pictures } = parts;
+  const picture = pictures.shown.value;
+  const pickPicture = () => void pictures.pickFromGallery();
 
   // Read so that every rebuild the model asks for renders the screen again. The model asks
   // about the flash and the camera at each of its rebuilds, never on a render of its own.
@@ -58,22 +60,39 @@ export function QRViewExample() {
             onRetry={() => void model.retryCamera()}
             mirrored={model.cameraFacing.value === 'front'}
           />
+          {picture && (
+            <PicturePreview
+              picture={picture}
+              onChoose={(index) => pictures.choose(index)}
+              onClose={() => pictures.close()}
+            />
+          )}
         </div>
-        {problem ? (
+        {problem && !picture ? (
           // While the camera cannot start, its note alone speaks: no result to wait for and no
-          // controls of a camera that is not there. Their place stays, so the view keeps its size.
-          <div class="qr-result-space" />
+          // controls of a camera that is not there. Their place stays, so the view keeps its
+          // size; a picture can still be scanned.
+          <div class="qr-result-space">
+            <PictureButton onPicture={pickPicture} />
+          </div>
         ) : (
           <div class="qr-result">
             <QrResult code={model.lastScan.value} handoffs={handoffs} />
-            <QrControls
-              flash={model.flashStatus.value}
-              facing={model.cameraFacing.value}
-              paused={model.paused.value}
-              onFlash={() => void model.toggleFlash()}
-              onFlip={() => void model.flipCamera()}
-              onPause={() => void model.togglePause()}
-            />
+            {problem ? (
+              <div class="qr-controls">
+                <PictureButton onPicture={pickPicture} />
+              </div>
+            ) : (
+              <QrControls
+                flash={model.flashStatus.value}
+                facing={model.cameraFacing.value}
+                paused={model.paused.value}
+                onFlash={() => void model.toggleFlash()}
+                onFlip={() => void model.flipCamera()}
+                onPause={() => void model.togglePause()}
+                onPicture={pickPicture}
+              />
+            )}
           </div>
         )}
       </div>

@@ -1,5 +1,12 @@
+import type { PictureCode, PictureSize } from '../../platform/scanner/port';
 import { WorkerClient } from '../worker-client';
-import type { BarcodeRequest, DecodeResult, LuminanceMessage } from './barcode-api';
+import type {
+  BarcodeAnswer,
+  BarcodeRequest,
+  DecodeResult,
+  LuminanceMessage,
+  PictureResult,
+} from './barcode-api';
 
 export type { DecodeResult } from './barcode-api';
 
@@ -9,7 +16,7 @@ export type { DecodeResult } from './barcode-api';
  * worker, which is also the only way to stop the wasm in the middle of a decode.
  */
 export class BarcodeClient {
-  private readonly client: WorkerClient<BarcodeRequest, DecodeResult>;
+  private readonly client: WorkerClient<BarcodeRequest, BarcodeAnswer>;
 
   constructor(createWorker: () => Worker) {
     this.client = new WorkerClient({ create: createWorker, endOnAbort: true });
@@ -37,8 +44,25 @@ export class BarcodeClient {
     return this.client.callIfIdle({ type: 'luminance', image }, { transfer: [image.data] });
   }
 
+  /**
+   * The codes in an encoded picture of `size` (its header's), with their places, read with every
+   * pass. It waits for a frame in flight; frames offered meanwhile are dropped. Aborting ends the
+   * worker (a new one starts for the next frame); rejects when the picture cannot be decoded.
+   */
+  async decodePicture(
+    file: Blob,
+    size: PictureSize,
+    signal?: AbortSignal,
+  ): Promise<readonly PictureCode[]> {
+    const answer = await this.client.call({ type: 'picture', file, size }, { signal });
+    if (!isPictureResult(answer)) throw new Error('the worker answered a picture with a frame');
+    return answer.codes;
+  }
+
   /** Ends the worker; a decode in flight rejects. No decode is taken after this. */
   release(): void {
     this.client.release();
   }
 }
+
+const isPictureResult = (answer: BarcodeAnswer): answer is PictureResult => 'picture' in answer;

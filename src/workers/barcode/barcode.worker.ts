@@ -3,8 +3,9 @@
 import { prepareZXingModule } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import { serveWorker } from '../serve-worker';
-import type { BarcodeRequest, DecodeResult } from './barcode-api';
+import type { BarcodeAnswer, BarcodeRequest } from './barcode-api';
 import { decodeLuminance, type SymbolFilter } from './decode-luminance';
+import { decodePicture } from './decode-picture';
 import type { DecodePass } from './decode-passes';
 import type { BarcodeEngine } from './engine';
 import { frameLuminance } from './frame-luminance';
@@ -12,6 +13,7 @@ import { decodeRegion, decodeStrip, windowAcross } from './frame-window';
 import { LiveSchedule } from './live-schedule';
 import type { LuminanceImage } from './luminance-image';
 import { middleWithin } from './middle-within';
+import { pictureLuminance } from './picture-luminance';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -38,7 +40,7 @@ interface Reading {
   readonly keep?: SymbolFilter;
 }
 
-async function reading(request: BarcodeRequest): Promise<Reading> {
+async function reading(request: Exclude<BarcodeRequest, { type: 'picture' }>): Promise<Reading> {
   if (request.type === 'luminance') {
     const { data, width, height } = request.image;
     return {
@@ -65,8 +67,16 @@ async function reading(request: BarcodeRequest): Promise<Reading> {
   }
 }
 
-async function decode(request: BarcodeRequest): Promise<DecodeResult> {
+async function decode(request: BarcodeRequest): Promise<BarcodeAnswer> {
   const started = performance.now();
+  if (request.type === 'picture') {
+    const [image, ready] = await Promise.all([
+      pictureLuminance(request.file, request.size),
+      loadEngine(),
+    ]);
+    const codes = await decodePicture(ready, image);
+    return { picture: true, codes, workerMs: performance.now() - started };
+  }
   const [{ image, pass, keep }, ready] = await Promise.all([reading(request), loadEngine()]);
   const codes = image.width && image.height ? await decodeLuminance(ready, image, pass, keep) : [];
   return { codes, workerMs: performance.now() - started };

@@ -1,3 +1,9 @@
+/** A point in a picture's pixels. */
+export interface PixelPoint {
+  readonly x: number;
+  readonly y: number;
+}
+
 /** One symbol as the decoding engine reports it, before it is named and tidied for the screen. */
 export interface DecodedSymbol {
   /** The engine's format name, e.g. "EAN13" or "DataBarExp". */
@@ -10,4 +16,6 @@ export interface DecodedSymbol {
   readonly gs1?: boolean;
   /** Where the symbol lies across the picture, in its pixels; absent where the reader tells none. */
   readonly across?: { readonly left: number; readonly right: number };
+  /** Its corners, clockwise from its top left, in the picture's pixels; absent as `across` is. */
+  readonly corners?: readonly PixelPoint[];
 }

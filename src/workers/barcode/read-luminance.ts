@@ -35,6 +35,7 @@ export function readLuminance(
           extra: result.extra,
           gs1: result.contentType === GS1_CONTENT,
           across: { left: Math.min(...xs), right: Math.max(...xs) },
+          corners: [topLeft, topRight, bottomRight, bottomLeft].map(({ x, y }) => ({ x, y })),
         });
       }
       return symbols;

@@ -8,6 +8,8 @@ import { cutOutSide } from './cut-out-side';
 import { PictureButton, QrControls } from './QrControls';
 import { PicturePreview } from './picture/PicturePreview';
 import { qrScreenParts } from './qr-screen-parts';
+import { HistorySheet } from './history/HistorySheet';
+import { QrTools } from './QrTools';
 import { QrScannerView } from './QrScannerView';
 import { QrResult } from './QrResult';
 import { SnackBar } from '../../common/SnackBar';
@@ -19,7 +21,8 @@ export function QRViewExample() {
   const services = useServices();
   const [parts] = useState(() => qrScreenParts(services));
   useEffect(() => () => parts.dispose(), [parts]);
-  const { scanner: model, handoffs, pictures } = parts;
+  const { scanner: model, handoffs, pictures, history } = parts;
+  const [sheet, setSheet] = useState<'history' | 'create' | null>(null);
   const picture = pictures.shown.value;
   const pickPicture = () => void pictures.pickFromGallery();
 
@@ -93,7 +96,24 @@ export function QRViewExample() {
                 onPicture={pickPicture}
               />
             )}
+            <QrTools
+              batch={false}
+              onHistory={() => setSheet('history')}
+              onCreate={() => setSheet('create')}
+              onBatch={() => {}}
+            />
           </div>
+        )}
+        {sheet === 'history' && (
+          <HistorySheet
+            history={history}
+            onOpen={(code) => {
+              setSheet(null);
+              model.showCode(code);
+            }}
+            onExport={(file) => void handoffs.saveFile(file)}
+            onClose={() => setSheet(null)}
+          />
         )}
       </div>
     </ToolScreen>

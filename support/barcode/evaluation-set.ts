@@ -1,11 +1,14 @@
 import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 
 /**
  * The larger photo set the decode rate is measured on. It lives beside the repository, not in
- * it; a checkout without it measures nothing from it.
+ * it: in the folder TOOLNEST_SHARED names, else beside the checkout; a checkout without it
+ * measures nothing from it.
  */
-export const EVALUATION_SET = resolve(import.meta.dirname, '../../../shared/fixtures/barcodes');
+export const EVALUATION_SET = process.env.TOOLNEST_SHARED
+  ? join(resolve(process.env.TOOLNEST_SHARED), 'fixtures', 'barcodes')
+  : resolve(import.meta.dirname, '../../../shared/fixtures/barcodes');
 
 /** The one line to print instead of a measurement when the set is missing, or null when it is there. */
 export function evaluationSetMissing(): string | null {

@@ -6,11 +6,11 @@ import { serveWorker } from '../serve-worker';
 import type { BarcodeAnswer, BarcodeRequest } from './barcode-api';
 import { decodeLuminance, type SymbolFilter } from './decode-luminance';
 import { decodePicture } from './decode-picture';
-import type { DecodePass } from './decode-passes';
 import type { BarcodeEngine } from './engine';
 import { frameLuminance } from './frame-luminance';
 import { decodeRegion, decodeStrip, windowAcross } from './frame-window';
-import { LiveSchedule } from './live-schedule';
+import { LiveCheck } from './confirm/live-check';
+import { LiveSchedule, type LiveStep } from './live-schedule';
 import type { LuminanceImage } from './luminance-image';
 import { middleWithin } from './middle-within';
 import { pictureLuminance } from './picture-luminance';
@@ -18,8 +18,9 @@ import { pictureLuminance } from './picture-luminance';
 declare const self: DedicatedWorkerGlobalScope;
 
 let engine: Promise<BarcodeEngine> | null = null;
-/** Live frames take the decode passes in turn. */
+/** Live frames take the decode passes in turn, but for the frames that check a code. */
 const schedule = new LiveSchedule();
+const check = new LiveCheck();
 
 function loadEngine(): Promise<BarcodeEngine> {
   engine ??= prepareZXingModule({
@@ -36,31 +37,33 @@ function loadEngine(): Promise<BarcodeEngine> {
 /** A picture to read, the pass to read it with, and which of its symbols to report. */
 interface Reading {
   readonly image: LuminanceImage;
-  readonly pass: DecodePass;
+  readonly step: LiveStep;
   readonly keep?: SymbolFilter;
 }
+
+const nextStep = (hasStrip: boolean): LiveStep => check.next(hasStrip) ?? schedule.next(hasStrip);
 
 async function reading(request: Exclude<BarcodeRequest, { type: 'picture' }>): Promise<Reading> {
   if (request.type === 'luminance') {
     const { data, width, height } = request.image;
     return {
       image: { data: new Uint8Array(data), width, height },
-      pass: schedule.next(false).pass,
+      step: nextStep(false),
     };
   }
   const { frame, side, viewWidth } = request;
   try {
     const { displayWidth: width, displayHeight: height } = frame;
     const strip = decodeStrip(width, height, side, viewWidth);
-    const step = schedule.next(strip !== null);
+    const step = nextStep(strip !== null);
     if (step.region === 'strip' && strip) {
       // Only a code whose middle is in the window: the band reaches under the cover.
       const keep = middleWithin(windowAcross(strip, width, height, side));
-      return { image: await frameLuminance(frame, strip), pass: step.pass, keep };
+      return { image: await frameLuminance(frame, strip), step, keep };
     }
     return {
       image: await frameLuminance(frame, decodeRegion(width, height, side)),
-      pass: step.pass,
+      step,
     };
   } finally {
     frame.close();
@@ -77,8 +80,10 @@ async function decode(request: BarcodeRequest): Promise<BarcodeAnswer> {
     const codes = await decodePicture(ready, image);
     return { picture: true, codes, workerMs: performance.now() - started };
   }
-  const [{ image, pass, keep }, ready] = await Promise.all([reading(request), loadEngine()]);
-  const codes = image.width && image.height ? await decodeLuminance(ready, image, pass, keep) : [];
+  const [{ image, step, keep }, ready] = await Promise.all([reading(request), loadEngine()]);
+  const read =
+    image.width && image.height ? await decodeLuminance(ready, image, step.pass, keep) : [];
+  const codes = check.take(read, step);
   return { codes, workerMs: performance.now() - started };
 }
 

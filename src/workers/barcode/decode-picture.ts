@@ -5,6 +5,7 @@ import { DECODE_PASSES, type DecodePass } from './decode-passes';
 import type { BarcodeEngine } from './engine';
 import type { LuminanceImage } from './luminance-image';
 import { toScannedCode } from './scanned-code';
+import { confirmStill } from './confirm/still-confirm';
 
 /** The most codes read from one still picture: a shelf label, a parcel, a page of codes. */
 export const PICTURE_SYMBOLS = 8;
@@ -47,7 +48,9 @@ function distinct(codes: readonly PictureCode[]): PictureCode[] {
 
 /**
  * The codes in a still picture, each with its place: every pass in turn until one finds a
- * code, so the later, dearer passes run only on pictures the earlier ones could not read.
+ * code, so the later, dearer passes run only on pictures the earlier ones could not read. A
+ * retail or DataBar code is kept only when a second reading confirms it; where two readings
+ * give different numbers, the search ends with none of them.
  */
 export async function decodePicture(
   engine: BarcodeEngine,
@@ -58,8 +61,10 @@ export async function decodePicture(
     const symbols = await readPass(engine, image, pass, undefined, {
       maxNumberOfSymbols: PICTURE_SYMBOLS,
     });
-    const codes = distinct(symbols.flatMap((symbol) => pictureCode(symbol, image) ?? []));
-    if (codes.length > 0) return codes;
+    const found = distinct(symbols.flatMap((symbol) => pictureCode(symbol, image) ?? []));
+    if (found.length === 0) continue;
+    const { codes, clash } = await confirmStill(engine, image, pass, found, passes);
+    if (codes.length > 0 || clash) return codes;
   }
   return [];
 }

@@ -6,7 +6,7 @@ import type { LuminanceImage } from '../../src/workers/barcode/luminance-image';
 let ready: Promise<unknown> | null = null;
 
 /** The writer's wasm from node_modules; without the bytes the library fetches it from a CDN. */
-function prepareWriter(): Promise<unknown> {
+export function prepareWriter(): Promise<unknown> {
   const path = createRequire(import.meta.url).resolve('zxing-wasm/writer/zxing_writer.wasm');
   const bytes = readFileSync(path);
   const wasmBinary = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);

@@ -3,6 +3,7 @@ import type {
   CameraProblem,
   PictureCode,
   PictureSize,
+  WrittenQr,
   ScannedCode,
   Scanner,
   ScannerHandle,
@@ -82,6 +83,18 @@ export class FakeScannerHandle implements ScannerHandle {
 
   setCovered(covered: boolean): void {
     this.covered = covered;
+  }
+
+  /** Texts asked for as QR codes. */
+  readonly written: string[] = [];
+
+  /** A made-up square of modules, one more a side per character; texts over 100 are too long. */
+  async writeQr(text: string, signal?: AbortSignal): Promise<WrittenQr> {
+    this.written.push(text);
+    if (signal?.aborted) throw new DOMException('no longer wanted', 'AbortError');
+    if (text.length > 100) return { kind: 'tooLong' };
+    const side = 21 + text.length;
+    return { kind: 'written', side, modules: new Uint8Array(side * side).fill(1) };
   }
 
   async scanPicture(

@@ -1,4 +1,4 @@
-import type { PictureCode, PictureSize, ScannedCode } from './port';
+import type { PictureCode, PictureSize, ScannedCode, WrittenQr } from './port';
 
 /**
  * Reads the codes in the centred square scan window of camera frames, one frame at a time, and
@@ -23,5 +23,7 @@ export interface FrameDecoder {
     size: PictureSize,
     signal?: AbortSignal,
   ): Promise<readonly PictureCode[]>;
+  /** A QR code holding `text`; rejects on abort. */
+  writeQr(text: string, signal?: AbortSignal): Promise<WrittenQr>;
   release(): void;
 }

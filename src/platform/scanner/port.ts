@@ -48,6 +48,12 @@ export interface PictureSize {
   readonly height: number;
 }
 
+/** A QR code made from a text: its square of modules, row by row, 1 for a dark one. */
+export type WrittenQr =
+  | { readonly kind: 'written'; readonly side: number; readonly modules: Uint8Array }
+  /** The text holds more than the largest QR code can. */
+  | { readonly kind: 'tooLong' };
+
 export type CameraFacing = 'back' | 'front' | 'unknown';
 
 /** A listener registration; `remove()` ends it. */
@@ -77,6 +83,8 @@ export interface ScannerHandle {
    * the picture cannot be decoded, and on abort.
    */
   scanPicture(file: Blob, size: PictureSize, signal?: AbortSignal): Promise<readonly PictureCode[]>;
+  /** A QR code holding `text`, made off the page's thread; rejects on abort. */
+  writeQr(text: string, signal?: AbortSignal): Promise<WrittenQr>;
   /** Lets the camera go while something covers the view (a full-screen ad), and back after. */
   setCovered(covered: boolean): void;
   /** Stops the camera and the decoder and ends every code subscription. */

@@ -12,6 +12,7 @@ import type {
   PictureCode,
   PictureSize,
   ScannedCode,
+  WrittenQr,
   ScannerHandle,
   ScannerViewOptions,
   Subscription,
@@ -147,6 +148,11 @@ export class ScannerSession implements ScannerHandle {
   ): Promise<readonly PictureCode[]> {
     if (this.released) return Promise.reject(new Error('scanner released'));
     return this.decoder.decodePicture(file, size, signal);
+  }
+
+  writeQr(text: string, signal?: AbortSignal): Promise<WrittenQr> {
+    if (this.released) return Promise.reject(new Error('scanner released'));
+    return this.decoder.writeQr(text, signal);
   }
 
   setCovered(covered: boolean): void {

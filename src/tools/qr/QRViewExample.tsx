@@ -9,6 +9,7 @@ import { PictureButton, QrControls } from './QrControls';
 import { PicturePreview } from './picture/PicturePreview';
 import { qrScreenParts } from './qr-screen-parts';
 import { HistorySheet } from './history/HistorySheet';
+import { CreateSheet } from './create/CreateSheet';
 import { QrTools } from './QrTools';
 import { QrScannerView } from './QrScannerView';
 import { QrResult } from './QrResult';
@@ -103,6 +104,13 @@ export function QRViewExample() {
               onBatch={() => {}}
             />
           </div>
+        )}
+        {sheet === 'create' && (
+          <CreateSheet
+            scanner={() => model.scanner.peek()}
+            handoffs={handoffs}
+            onClose={() => setSheet(null)}
+          />
         )}
         {sheet === 'history' && (
           <HistorySheet

@@ -1,4 +1,4 @@
-import type { PictureCode, PictureSize, ScannedCode } from '../../platform/scanner/port';
+import type { PictureCode, PictureSize, ScannedCode, WrittenQr } from '../../platform/scanner/port';
 
 /** A grey picture handed over as bytes (a still image, or a benchmark's frame). */
 export interface LuminanceMessage {
@@ -25,7 +25,8 @@ export type BarcodeRequest =
       readonly file: Blob;
       /** Its size as its header gives it, checked against the pixel limit by the page. */
       readonly size: PictureSize;
-    };
+    }
+  | { readonly type: 'write'; readonly text: string };
 
 /** The answer to one decode: the codes found and the worker's own time on it. */
 export interface DecodeResult {
@@ -41,4 +42,9 @@ export interface PictureResult {
   readonly workerMs: number;
 }
 
-export type BarcodeAnswer = DecodeResult | PictureResult;
+/** The answer to a write: the QR code made. */
+export interface WriteResult {
+  readonly written: WrittenQr;
+}
+
+export type BarcodeAnswer = DecodeResult | PictureResult | WriteResult;

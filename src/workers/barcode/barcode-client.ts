@@ -1,4 +1,4 @@
-import type { PictureCode, PictureSize } from '../../platform/scanner/port';
+import type { PictureCode, PictureSize, WrittenQr } from '../../platform/scanner/port';
 import { WorkerClient } from '../worker-client';
 import type {
   BarcodeAnswer,
@@ -6,6 +6,7 @@ import type {
   DecodeResult,
   LuminanceMessage,
   PictureResult,
+  WriteResult,
 } from './barcode-api';
 
 export type { DecodeResult } from './barcode-api';
@@ -36,12 +37,13 @@ export class BarcodeClient {
     const request: BarcodeRequest = { type: 'frame', frame, side, viewWidth };
     const answer = this.client.callIfIdle(request, { transfer: [frame] });
     if (!answer) frame.close();
-    return answer;
+    return answer?.then(asDecode) ?? null;
   }
 
   /** Decodes a grey picture; its buffer is transferred. Null when the decoder is busy. */
   decodeLuminance(image: LuminanceMessage): Promise<DecodeResult> | null {
-    return this.client.callIfIdle({ type: 'luminance', image }, { transfer: [image.data] });
+    const answer = this.client.callIfIdle({ type: 'luminance', image }, { transfer: [image.data] });
+    return answer?.then(asDecode) ?? null;
   }
 
   /**
@@ -59,6 +61,13 @@ export class BarcodeClient {
     return answer.codes;
   }
 
+  /** A QR code holding `text`, made by the engine's writer in the worker. */
+  async writeQr(text: string, signal?: AbortSignal): Promise<WrittenQr> {
+    const answer = await this.client.call({ type: 'write', text }, { signal });
+    if (!('written' in answer)) throw new Error('the worker answered a write with a decode');
+    return answer.written;
+  }
+
   /** Ends the worker; a decode in flight rejects. No decode is taken after this. */
   release(): void {
     this.client.release();
@@ -66,3 +75,10 @@ export class BarcodeClient {
 }
 
 const isPictureResult = (answer: BarcodeAnswer): answer is PictureResult => 'picture' in answer;
+
+function asDecode(answer: BarcodeAnswer): DecodeResult {
+  if ('written' in answer) throw new Error('the worker answered a decode with a write');
+  return answer;
+}
+
+export type { WriteResult };

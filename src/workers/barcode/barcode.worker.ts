@@ -2,6 +2,7 @@
 // own copy of the wasm, fed one scan window (or the band through it) at a time.
 import { prepareZXingModule } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
+import writerWasmUrl from 'zxing-wasm/writer/zxing_writer.wasm?url';
 import { serveWorker } from '../serve-worker';
 import type { BarcodeAnswer, BarcodeRequest } from './barcode-api';
 import { decodeLuminance, type SymbolFilter } from './decode-luminance';
@@ -14,6 +15,7 @@ import { LiveSchedule, type LiveStep } from './live-schedule';
 import type { LuminanceImage } from './luminance-image';
 import { middleWithin } from './middle-within';
 import { pictureLuminance } from './picture-luminance';
+import { writeQr, type QrWriter } from './write-qr';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -34,6 +36,23 @@ function loadEngine(): Promise<BarcodeEngine> {
   return engine;
 }
 
+let writer: Promise<QrWriter> | null = null;
+
+/** The writer, loaded the first time a code is made: scanning alone never fetches it. */
+function loadWriter(): Promise<QrWriter> {
+  writer ??= import('zxing-wasm/writer').then(async (module) => {
+    await module.prepareZXingModule({
+      overrides: {
+        locateFile: (path: string, prefix: string) =>
+          path.endsWith('.wasm') ? writerWasmUrl : prefix + path,
+      },
+      fireImmediately: true,
+    });
+    return module as unknown as QrWriter;
+  });
+  return writer;
+}
+
 /** A picture to read, the pass to read it with, and which of its symbols to report. */
 interface Reading {
   readonly image: LuminanceImage;
@@ -43,7 +62,9 @@ interface Reading {
 
 const nextStep = (hasStrip: boolean): LiveStep => check.next(hasStrip) ?? schedule.next(hasStrip);
 
-async function reading(request: Exclude<BarcodeRequest, { type: 'picture' }>): Promise<Reading> {
+async function reading(
+  request: Extract<BarcodeRequest, { type: 'frame' | 'luminance' }>,
+): Promise<Reading> {
   if (request.type === 'luminance') {
     const { data, width, height } = request.image;
     return {
@@ -72,6 +93,7 @@ async function reading(request: Exclude<BarcodeRequest, { type: 'picture' }>): P
 
 async function decode(request: BarcodeRequest): Promise<BarcodeAnswer> {
   const started = performance.now();
+  if (request.type === 'write') return { written: await writeQr(await loadWriter(), request.text) };
   if (request.type === 'picture') {
     const [image, ready] = await Promise.all([
       pictureLuminance(request.file, request.size),

@@ -85,6 +85,13 @@ export class FakeScannerHandle implements ScannerHandle {
     this.covered = covered;
   }
 
+  /** Times the phone was buzzed. */
+  buzzes = 0;
+
+  buzz(): void {
+    this.buzzes++;
+  }
+
   /** Texts asked for as QR codes. */
   readonly written: string[] = [];
 

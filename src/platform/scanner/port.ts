@@ -83,6 +83,8 @@ export interface ScannerHandle {
    * the picture cannot be decoded, and on abort.
    */
   scanPicture(file: Blob, size: PictureSize, signal?: AbortSignal): Promise<readonly PictureCode[]>;
+  /** Buzzes the phone once, where it can (a new code in a batch); nothing happens elsewhere. */
+  buzz(): void;
   /** A QR code holding `text`, made off the page's thread; rejects on abort. */
   writeQr(text: string, signal?: AbortSignal): Promise<WrittenQr>;
   /** Lets the camera go while something covers the view (a full-screen ad), and back after. */

@@ -21,6 +21,8 @@ import { ViewAway } from './view-away';
 
 const BACK_CAMERA: CameraChoice = { lens: 'back', exact: false };
 const yes = () => true;
+/** One short buzz: felt, not startling. */
+const BUZZ_MS = 60;
 const no = () => false;
 
 /**
@@ -51,6 +53,7 @@ export class ScannerSession implements ScannerHandle {
     private readonly decoder: FrameDecoder,
     private readonly options: ScannerViewOptions,
     canAskAgain: CanAskAgain = async () => null,
+    private readonly vibrate: (ms: number) => void = () => {},
   ) {
     const debug = (what: string, error: unknown) => this.debug(what, error);
     this.feed = new CodeFeed(decoder, options, debug);
@@ -148,6 +151,10 @@ export class ScannerSession implements ScannerHandle {
   ): Promise<readonly PictureCode[]> {
     if (this.released) return Promise.reject(new Error('scanner released'));
     return this.decoder.decodePicture(file, size, signal);
+  }
+
+  buzz(): void {
+    if (!this.released) this.vibrate(BUZZ_MS);
   }
 
   writeQr(text: string, signal?: AbortSignal): Promise<WrittenQr> {

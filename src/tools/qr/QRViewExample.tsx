@@ -11,6 +11,7 @@ import { qrScreenParts } from './qr-screen-parts';
 import { HistorySheet } from './history/HistorySheet';
 import { CreateSheet } from './create/CreateSheet';
 import { QrTools } from './QrTools';
+import { BatchList } from './batch/BatchList';
 import { QrScannerView } from './QrScannerView';
 import { QrResult } from './QrResult';
 import { SnackBar } from '../../common/SnackBar';
@@ -22,7 +23,7 @@ export function QRViewExample() {
   const services = useServices();
   const [parts] = useState(() => qrScreenParts(services));
   useEffect(() => () => parts.dispose(), [parts]);
-  const { scanner: model, handoffs, pictures, history } = parts;
+  const { scanner: model, handoffs, pictures, history, batch } = parts;
   const [sheet, setSheet] = useState<'history' | 'create' | null>(null);
   const picture = pictures.shown.value;
   const pickPicture = () => void pictures.pickFromGallery();
@@ -98,11 +99,14 @@ export function QRViewExample() {
               />
             )}
             <QrTools
-              batch={false}
+              batch={batch.on.value}
               onHistory={() => setSheet('history')}
               onCreate={() => setSheet('create')}
-              onBatch={() => {}}
+              onBatch={() => batch.toggle()}
             />
+            {batch.on.value && (
+              <BatchList batch={batch} onExport={(file) => void handoffs.saveFile(file)} />
+            )}
           </div>
         )}
         {sheet === 'create' && (

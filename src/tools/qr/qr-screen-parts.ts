@@ -1,5 +1,7 @@
+import type { ScannedCode } from '../../platform/scanner/port';
 import type { Services } from '../../shell/services';
 import { CodeHandoffs } from './actions/code-handoffs';
+import { BatchScan } from './batch/batch-scan';
 import { ScanHistory } from './history/history-model';
 import { PictureScan } from './picture/picture-scan';
 import { QrScannerModel } from './qr-scanner-model';
@@ -10,6 +12,7 @@ export interface QrScreenParts {
   readonly handoffs: CodeHandoffs;
   readonly pictures: PictureScan;
   readonly history: ScanHistory;
+  readonly batch: BatchScan;
   dispose(): void;
 }
 
@@ -18,17 +21,23 @@ export function qrScreenParts(
   services: Pick<Services, 'share' | 'imagePicker' | 'keptData'>,
 ): QrScreenParts {
   let history: ScanHistory | null = null;
-  const scanner = new QrScannerModel({ heard: (code) => void history?.add(code) });
+  let batch: BatchScan | null = null;
+  const kept = (code: ScannedCode) => {
+    void history?.add(code);
+    batch?.add(code);
+  };
+  const scanner = new QrScannerModel({ heard: kept });
   const tell = (message: string) => scanner.tell(message);
   history = new ScanHistory(services.keptData, tell);
   void history.load();
+  batch = new BatchScan(() => scanner.scanner.peek()?.buzz());
   const handoffs = new CodeHandoffs(services.share, tell);
   const pictures = new PictureScan({
     picker: services.imagePicker,
     scanner: () => scanner.scanner.peek(),
     show: (code) => {
       scanner.showCode(code);
-      void history?.add(code);
+      kept(code);
     },
     tell,
   });
@@ -40,6 +49,7 @@ export function qrScreenParts(
     handoffs,
     pictures,
     history,
+    batch,
     dispose() {
       pasted.remove();
       held();

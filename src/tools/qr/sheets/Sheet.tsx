@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import { createPortal } from 'preact/compat';
 import { useEffect, useId, useRef } from 'preact/hooks';
 import './sheet.css';
 
@@ -12,7 +13,8 @@ interface Props {
 
 /**
  * A sheet over the bottom of the screen, with a dimmed page behind it: a tap beside it or the
- * Escape key closes it, as its own "Close" button does.
+ * Escape key closes it, as its own "Close" button does. It is put at the end of the page's
+ * body, so no box of the screen (the card clips what leaves it) cuts it.
  */
 export function Sheet({ title, onClose, children, class: extra }: Props) {
   const heading = useId();
@@ -29,7 +31,7 @@ export function Sheet({ title, onClose, children, class: extra }: Props) {
     return () => document.removeEventListener('keydown', onKey);
   }, []);
 
-  return (
+  return createPortal(
     <div
       class="qr-sheet-backdrop"
       onClick={(event) => event.target === event.currentTarget && onClose()}
@@ -52,6 +54,7 @@ export function Sheet({ title, onClose, children, class: extra }: Props) {
         </div>
         <div class="qr-sheet-body">{children}</div>
       </div>
-    </div>
+    </div>,
+    document.body,
   );
 }

@@ -62,7 +62,8 @@ export type Verdict = 'agrees' | 'disagrees' | 'silent';
 
 /**
  * What `readings` say of a code whose key is `key`, found beside codes of the keys `found` (a
- * picture may hold several): another code of its family that is none of them disagrees.
+ * picture may hold several): another code of its family that is none of them disagrees, even
+ * beside the same number (one reading that gives two numbers contradicts itself).
  */
 export function verdictOf(
   key: string,
@@ -71,6 +72,6 @@ export function verdictOf(
   found: ReadonlySet<string> = new Set([key]),
 ): Verdict {
   const keys = readings.filter((r) => checkedFamily(r) === family).map(readingKey);
-  if (keys.includes(key)) return 'agrees';
-  return keys.some((other) => !found.has(other)) ? 'disagrees' : 'silent';
+  if (keys.some((other) => !found.has(other))) return 'disagrees';
+  return keys.includes(key) ? 'agrees' : 'silent';
 }

@@ -1,4 +1,4 @@
-import type { PictureCode, ScannedCode } from '../../../platform/scanner/port';
+import type { PictureCode, PicturePoint } from '../../../platform/scanner/port';
 import { readPass } from '../decode-luminance';
 import type { DecodePass } from '../decode-passes';
 import type { BarcodeEngine } from '../engine';
@@ -6,36 +6,34 @@ import type { LuminanceImage } from '../luminance-image';
 import { scaleLuminance } from '../prepare/scale-luminance';
 import { READER_OPTIONS } from '../reader-options';
 import { toScannedCode } from '../scanned-code';
-import { checkedFamily, readingKey, verdictOf, type Verdict } from './reading-key';
-
-/** A second reading of a whole picture. */
-interface SecondReader {
-  readonly name: string;
-  read(engine: BarcodeEngine, image: LuminanceImage): Promise<ScannedCode[]>;
-}
-
-const fromPass = (pass: DecodePass, more = 8): SecondReader => ({
-  name: pass.name,
-  read: async (engine, image) =>
-    (await readPass(engine, image, pass, undefined, { maxNumberOfSymbols: more })).flatMap(
-      (symbol) => toScannedCode(symbol) ?? [],
-    ),
-});
+import { checkedFamily, readingKey } from './reading-key';
 
 /** Pictures less than this across are enlarged for their second reading, others halved. */
 const SMALL = 600;
-
-const rescaled = (image: LuminanceImage) =>
-  scaleLuminance(image, Math.min(image.width, image.height) < SMALL ? 1.5 : 0.5);
+const factorFor = (image: LuminanceImage) =>
+  Math.min(image.width, image.height) < SMALL ? 1.5 : 0.5;
+/** The size `scaleLuminance` gives the picture at that factor. */
+const scaledSize = (image: LuminanceImage) => {
+  const factor = factorFor(image);
+  const size = (side: number) => (factor > 1 ? Math.round(side * factor) : Math.floor(side / 2));
+  return { data: image.data, width: size(image.width), height: size(image.height) };
+};
 
 /** `pass` over the picture at another scale: every bar is sampled elsewhere. */
 function atAnotherScale(pass: DecodePass): DecodePass {
-  const { prepare } = pass;
+  const { prepare, unmap } = pass;
   return {
     ...pass,
     name: `${pass.name}, rescaled`,
-    prepare: (image) => (prepare ? prepare(rescaled(image)) : rescaled(image)),
-    unmap: undefined,
+    prepare: (image) => {
+      const rescaled = scaleLuminance(image, factorFor(image));
+      return prepare ? prepare(rescaled) : rescaled;
+    },
+    unmap: (point, prepared, image) => {
+      const middle = scaledSize(image);
+      const { x, y } = unmap ? unmap(point, prepared, middle) : point;
+      return { x: (x * image.width) / middle.width, y: (y * image.height) / middle.height };
+    },
   };
 }
 
@@ -50,19 +48,43 @@ const RESCALED = atAnotherScale({
 });
 
 /**
- * The readings that may confirm what `finder` found, most independent first: our own
- * scan-line reader (another way of finding the bars), the engine on the picture at another
- * scale, the finder itself at another scale (a code only one pass can read, such as a blurred
- * one, is still read twice), then the other passes. The others come last because a picture
- * may hold a second code of the same kind (a book's price code beside its ISBN) that a pass
- * which misses the first one reads instead.
+ * The readings that may confirm what `finder` found: our own scan-line reader (another way
+ * of finding the bars), the engine on the picture at another scale, the finder itself at
+ * another scale (so that a code only one pass can read, such as a blurred one, is still read
+ * twice), and the other passes.
  */
-function secondReaders(finder: DecodePass, passes: readonly DecodePass[]): SecondReader[] {
+function secondReaders(finder: DecodePass, passes: readonly DecodePass[]): DecodePass[] {
   const others = passes.filter((pass) => pass.name !== finder.name);
-  const scanLines = others.filter((pass) => pass.name === 'scan lines');
-  const rest = others.filter((pass) => pass.name !== 'scan lines');
-  const itself = finder.options === RESCALED.options ? [] : [atAnotherScale(finder)];
-  return [...scanLines, RESCALED, ...itself, ...rest].map((pass) => fromPass(pass));
+  return [RESCALED, atAnotherScale(finder), ...others];
+}
+
+/** A code one reading found, where the reader told its place. */
+type Placed = PictureCode;
+
+/** A box round an outline, as tall as it is wide at least: a 1-D code is often placed as a line. */
+function boxOf(outline: readonly PicturePoint[]) {
+  const xs = outline.map((p) => p.x);
+  const ys = outline.map((p) => p.y);
+  const [left, right, top, bottom] = [
+    Math.min(...xs),
+    Math.max(...xs),
+    Math.min(...ys),
+    Math.max(...ys),
+  ];
+  const grow = Math.max(0, (right - left) / 2 - (bottom - top) / 2);
+  return { left, right, top: top - grow, bottom: bottom + grow };
+}
+
+/**
+ * Whether two readings may be of one symbol: where both are placed, when their places
+ * overlap; a reading placed nowhere may be anywhere. A code of ours (placed nowhere) and one
+ * the engine places are taken as two symbols: a book's price code beside its ISBN.
+ */
+function sameSymbol(found: Placed, other: Placed): boolean {
+  if (!other.outline) return true;
+  if (!found.outline) return false;
+  const [a, b] = [boxOf(found.outline), boxOf(other.outline)];
+  return a.left <= b.right && b.left <= a.right && a.top <= b.bottom && b.top <= a.bottom;
 }
 
 /** What the checks left of a pass's codes, and whether two readings said different numbers. */
@@ -71,12 +93,17 @@ export interface Confirmed {
   readonly clash: boolean;
 }
 
+/** The engine's passes and our own readers err in ways of their own: each side votes apart. */
+const sideOf = (pass: DecodePass) => (pass.read ? 'own' : 'engine');
+
 /**
  * The codes `finder` found in a still picture that may be shown. A retail or DataBar code
- * counts only when a second, independent reading of the picture finds the same number; the
- * first reading that finds any number of its kind decides, and one that finds another number
- * drops it (`clash`: the picture is not to be trusted for that kind). Other codes stand as
- * found: their own checks are strong.
+ * counts only when a second, independent reading of the picture finds the same number, and
+ * neither the engine's passes nor our own readers, each counted apart, more often find
+ * another number of its kind in its place than the same one (one stray reading of a weak pass
+ * does not overrule many, but the engine reading a code one way and our readers another shows
+ * neither). Where a code is dropped for another number, `clash` says the picture is not to be
+ * trusted for that kind, not even by a later pass. Other codes stand as found.
  */
 export async function confirmStill(
   engine: BarcodeEngine,
@@ -87,19 +114,42 @@ export async function confirmStill(
 ): Promise<Confirmed> {
   const checked = codes.filter((code) => checkedFamily(code));
   if (checked.length === 0) return { codes: [...codes], clash: false };
-  const found = new Set(checked.map(readingKey));
-  const verdicts = new Map<PictureCode, Verdict>();
+  const contradict = (a: Placed, b: Placed) =>
+    checkedFamily(a) === checkedFamily(b) && readingKey(a) !== readingKey(b) && sameSymbol(a, b);
+  const votes = new Map(
+    checked.map((code) => [code, { engine: [0, 0], own: [0, 0] } as Record<string, number[]>]),
+  );
+  // The finder's own reading, which must not contradict itself either.
+  for (const code of checked) {
+    const vote = votes.get(code)![sideOf(finder)]!;
+    vote[0]++;
+    if (checked.some((other) => contradict(code, other))) vote[1]++;
+  }
   for (const reader of secondReaders(finder, passes)) {
-    const open = checked.filter((code) => !verdicts.has(code));
-    if (open.length === 0) break;
-    const readings = await reader.read(engine, image);
-    for (const code of open) {
-      const verdict = verdictOf(readingKey(code), checkedFamily(code)!, readings, found);
-      if (verdict !== 'silent') verdicts.set(code, verdict);
+    const symbols = await readPass(engine, image, reader, undefined, { maxNumberOfSymbols: 8 });
+    const readings: Placed[] = symbols.flatMap((symbol) => {
+      const code = toScannedCode(symbol);
+      if (!code) return [];
+      const outline = symbol.corners?.map((p) => ({ x: p.x / image.width, y: p.y / image.height }));
+      return [{ ...code, outline: outline ?? null }];
+    });
+    for (const code of checked) {
+      const vote = votes.get(code)![sideOf(reader)]!;
+      if (readings.some((r) => checkedFamily(r) && readingKey(r) === readingKey(code))) vote[0]++;
+      if (readings.some((r) => contradict(code, r))) vote[1]++;
     }
   }
-  return {
-    codes: codes.filter((code) => !checkedFamily(code) || verdicts.get(code) === 'agrees'),
-    clash: [...verdicts.values()].includes('disagrees'),
+  let clash = false;
+  const kept = (code: PictureCode) => {
+    if (!checkedFamily(code)) return true;
+    const { engine: byEngine, own } = votes.get(code)!;
+    const refuted = [byEngine, own].some(
+      ([agree, disagree]) => disagree! > 0 && disagree! >= agree!,
+    );
+    clash ||= refuted;
+    // The finder's own reading is one; a second must agree.
+    return !refuted && byEngine![0]! + own![0]! >= 2;
   };
+  const shown = codes.filter(kept);
+  return { codes: shown, clash };
 }

@@ -42,7 +42,7 @@ describe('acting on what a code holds', () => {
     const sheet = within(view.getByRole('dialog', { name: 'Open this link?' }));
     expect(sheet.getByTestId('link-address').textContent).toBe(text);
     expect(sheet.getByTestId('link-domain').textContent).toBe('аррӏе.com');
-    const warnings = view.container.querySelectorAll('[data-warning]');
+    const warnings = document.querySelectorAll('[data-warning]');
     expect([...warnings].map((w) => w.getAttribute('data-warning'))).toEqual([
       'notHttps',
       'otherScript',
@@ -67,7 +67,7 @@ describe('acting on what a code holds', () => {
     });
     await tap(button('Open'));
     expect(view.getByTestId('link-domain').textContent).toBe('evil.example');
-    expect(view.container.querySelector('[data-warning="userName"]')!.textContent).toContain(
+    expect(document.querySelector('[data-warning="userName"]')!.textContent).toContain(
       'evil.example',
     );
   });

@@ -34,9 +34,14 @@ describe('a retail or DataBar code on a still needs a second reading', () => {
     ]);
   });
 
-  it('shows nothing where a second reading gives another number, and looks no further', async () => {
-    const passes = [misreading('EAN13', '4006381333931'), pass('scan lines'), pass('plain')];
-    expect(await decodePicture(engine, picture(BOOK, 3, 120), passes)).toEqual([]);
+  it('shows nothing where our readers read another number as often, and looks no further', async () => {
+    const book = picture(BOOK, 3, 120);
+    const passes = [
+      misreading('EAN13', '4006381333931', book.width),
+      pass('scan lines'),
+      pass('plain'),
+    ];
+    expect(await decodePicture(engine, book, passes)).toEqual([]);
   });
 
   it('drops a DataBar reading no other reading finds, and goes on to the next pass', async () => {

@@ -58,6 +58,27 @@ function secondReaders(finder: DecodePass, passes: readonly DecodePass[]): Decod
   return [RESCALED, atAnotherScale(finder), ...others];
 }
 
+/**
+ * The picture with light and dark swapped, read for DataBar alone. zxing-wasm 3.1.8 reads a
+ * DataBar printed light on dark, as it is, as another DataBar that passes its checks (the
+ * misreads of the false-reading bench's tuning run); a DataBar read both ways round is
+ * therefore not trusted either way.
+ */
+const SWAPPED: DecodePass = {
+  name: 'light and dark swapped',
+  live: false,
+  prepare: (image) => ({ ...image, data: image.data.map((v) => 255 - v) }),
+  options: {
+    ...READER_OPTIONS,
+    tryInvert: false,
+    formats: ['DataBarOmni', 'DataBarStk', 'DataBarStkOmni', 'DataBarExp', 'DataBarExpStk'],
+  },
+};
+
+/** Whether `reader` is the finder at another scale, whose errors are the finder's own. */
+const isFinderAgain = (reader: DecodePass, finder: DecodePass) =>
+  reader.name === `${finder.name}, rescaled`;
+
 /** A code one reading found, where the reader told its place. */
 type Placed = PictureCode;
 
@@ -125,31 +146,49 @@ export async function confirmStill(
     vote[0]++;
     if (checked.some((other) => contradict(code, other))) vote[1]++;
   }
+  const again = new Set<PictureCode>();
   for (const reader of secondReaders(finder, passes)) {
-    const symbols = await readPass(engine, image, reader, undefined, { maxNumberOfSymbols: 8 });
-    const readings: Placed[] = symbols.flatMap((symbol) => {
-      const code = toScannedCode(symbol);
-      if (!code) return [];
-      const outline = symbol.corners?.map((p) => ({ x: p.x / image.width, y: p.y / image.height }));
-      return [{ ...code, outline: outline ?? null }];
-    });
+    const readings = await placedReadings(engine, image, reader);
     for (const code of checked) {
       const vote = votes.get(code)![sideOf(reader)]!;
-      if (readings.some((r) => checkedFamily(r) && readingKey(r) === readingKey(code))) vote[0]++;
+      const same = readings.some((r) => checkedFamily(r) && readingKey(r) === readingKey(code));
+      // The finder at another scale is a second reading, but it errs as the finder does: it
+      // does not outvote the other readers of its side.
+      if (same && isFinderAgain(reader, finder)) again.add(code);
+      else if (same) vote[0]++;
       if (readings.some((r) => contradict(code, r))) vote[1]++;
     }
   }
+  const dataBar = checked.filter((code) => checkedFamily(code) === 'dataBar');
+  const swapped = dataBar.length > 0 ? await placedReadings(engine, image, SWAPPED) : [];
+  const bothWays = (code: PictureCode) =>
+    swapped.some((other) => checkedFamily(other) === 'dataBar' && sameSymbol(code, other));
   let clash = false;
   const kept = (code: PictureCode) => {
     if (!checkedFamily(code)) return true;
     const { engine: byEngine, own } = votes.get(code)!;
-    const refuted = [byEngine, own].some(
-      ([agree, disagree]) => disagree! > 0 && disagree! >= agree!,
-    );
+    const refuted =
+      bothWays(code) ||
+      [byEngine, own].some(([agree, disagree]) => disagree! > 0 && disagree! >= agree!);
     clash ||= refuted;
     // The finder's own reading is one; a second must agree.
-    return !refuted && byEngine![0]! + own![0]! >= 2;
+    return !refuted && byEngine![0]! + own![0]! + (again.has(code) ? 1 : 0) >= 2;
   };
   const shown = codes.filter(kept);
   return { codes: shown, clash };
+}
+
+/** The codes `reader` finds in the picture, each placed in shares of its sides. */
+async function placedReadings(
+  engine: BarcodeEngine,
+  image: LuminanceImage,
+  reader: DecodePass,
+): Promise<Placed[]> {
+  const symbols = await readPass(engine, image, reader, undefined, { maxNumberOfSymbols: 8 });
+  return symbols.flatMap((symbol) => {
+    const code = toScannedCode(symbol);
+    if (!code) return [];
+    const outline = symbol.corners?.map((p) => ({ x: p.x / image.width, y: p.y / image.height }));
+    return [{ ...code, outline: outline ?? null }];
+  });
 }

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { BarcodeEngine } from '../../src/workers/barcode/engine';
 import type { ScannedCode } from '../../src/platform/scanner/port';
 import { decodeImageFile } from '../../src/workers/barcode/decode-image-file';
-import { decodeStill } from '../../src/workers/barcode/decode-luminance';
+import { decodeStill } from '../../src/workers/barcode/decode-picture';
 import { pngLuminance } from './png-luminance';
 
 const isPng = (bytes: Uint8Array) => bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e;

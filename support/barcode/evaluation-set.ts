@@ -3,7 +3,8 @@ import { sharedSet } from '../shared-sets';
 
 /**
  * The larger photo set the decode rate is measured on. It lives beside the repository, not in
- * it; a checkout without it measures nothing from it.
+ * it: in the folder TOOLNEST_SHARED names, else beside the checkout; a checkout without it
+ * measures nothing from it.
  */
 export const EVALUATION_SET = sharedSet('barcodes');
 

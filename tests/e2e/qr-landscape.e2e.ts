@@ -62,4 +62,24 @@ test.describe('the scanner in landscape', () => {
     await resume.click();
     expect(await reachable(controls.pause)).toBe(true);
   });
+
+  test('at 800 × 360 the actions, the gallery, the tools and the batch list can be reached', async ({
+    baseURL,
+  }) => {
+    const { page } = await openScanner(browser(), baseURL!, { screen: LANDSCAPE });
+    await expect(result(page)).toHaveText(readOut('qrcode', QR.text));
+    await page.getByRole('button', { name: 'Batch' }).click();
+    await expect(page.getByRole('list', { name: 'Batch codes' })).toBeVisible();
+    const names = ['Copy', 'Share', 'Open', 'Scan a picture', 'History', 'Create', 'Batch'];
+    for (const name of names) {
+      const control = page.getByRole('button', { name, exact: true });
+      expect(await reachable(control), name).toBe(true);
+    }
+    expect(await reachable(page.getByRole('button', { name: 'Export CSV' }))).toBe(true);
+    await page.screenshot({ path: test.info().outputPath('landscape-tools.png'), fullPage: true });
+    // A sheet opened sideways shows its buttons too.
+    await page.getByRole('button', { name: 'Open', exact: true }).click();
+    expect(await reachable(page.getByRole('button', { name: 'Open link' }))).toBe(true);
+    await page.screenshot({ path: test.info().outputPath('landscape-link.png') });
+  });
 });

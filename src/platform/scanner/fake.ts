@@ -1,6 +1,9 @@
 import type {
   CameraFacing,
   CameraProblem,
+  PictureCode,
+  PictureSize,
+  WrittenQr,
   ScannedCode,
   Scanner,
   ScannerHandle,
@@ -34,6 +37,10 @@ export class FakeScannerHandle implements ScannerHandle {
   retryProblem: CameraProblem | null = null;
   readonly failing = new Set<FakeScannerOperation>();
   readonly calls: FakeScannerOperation[] = [];
+  /** What a picture holds, by its bytes' text; a picture not listed cannot be decoded. */
+  readonly pictures = new Map<string, readonly PictureCode[]>();
+  /** Pictures handed over, with the size they were said to have. */
+  readonly scanned: Array<{ file: Blob; size: PictureSize }> = [];
   private readonly listeners = new Set<(code: ScannedCode) => void>();
   private held: Array<() => void> | null = null;
 
@@ -76,6 +83,38 @@ export class FakeScannerHandle implements ScannerHandle {
 
   setCovered(covered: boolean): void {
     this.covered = covered;
+  }
+
+  /** Times the phone was buzzed. */
+  buzzes = 0;
+
+  buzz(): void {
+    this.buzzes++;
+  }
+
+  /** Texts asked for as QR codes. */
+  readonly written: string[] = [];
+
+  /** A made-up square of modules, one more a side per character; texts over 100 are too long. */
+  async writeQr(text: string, signal?: AbortSignal): Promise<WrittenQr> {
+    this.written.push(text);
+    if (signal?.aborted) throw new DOMException('no longer wanted', 'AbortError');
+    if (text.length > 100) return { kind: 'tooLong' };
+    const side = 21 + text.length;
+    return { kind: 'written', side, modules: new Uint8Array(side * side).fill(1) };
+  }
+
+  async scanPicture(
+    file: Blob,
+    size: PictureSize,
+    signal?: AbortSignal,
+  ): Promise<readonly PictureCode[]> {
+    this.scanned.push({ file, size });
+    const codes = this.pictures.get(await file.text());
+    if (signal?.aborted) throw new DOMException('no longer wanted', 'AbortError');
+    if (this.released) throw new Error('scanner released');
+    if (!codes) throw new Error('the picture cannot be decoded');
+    return codes;
   }
 
   holdAnswers(): void {

@@ -26,7 +26,33 @@ export interface ScannedCode {
   readonly format: CodeFormat;
   /** The text as printed under the code; hex digits of the bytes when the code holds no text. */
   readonly text: string;
+  /** Set when the code marks its content as GS1 element strings (GS1-128, GS1 DataMatrix). */
+  readonly gs1?: true;
 }
+
+/** A point of a picture, as shares of its width and height (0 to 1 from the top left). */
+export interface PicturePoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** A code found in a still picture, and where it lies in it. */
+export interface PictureCode extends ScannedCode {
+  /** The code's corners, clockwise from its top left; null where the reader tells no place. */
+  readonly outline: readonly PicturePoint[] | null;
+}
+
+/** A picture's size in pixels, as its header gives it. */
+export interface PictureSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A QR code made from a text: its square of modules, row by row, 1 for a dark one. */
+export type WrittenQr =
+  | { readonly kind: 'written'; readonly side: number; readonly modules: Uint8Array }
+  /** The text holds more than the largest QR code can. */
+  | { readonly kind: 'tooLong' };
 
 export type CameraFacing = 'back' | 'front' | 'unknown';
 
@@ -51,6 +77,16 @@ export interface ScannerHandle {
   resumeCamera(): Promise<void>;
   /** Asks for the camera again after it could not be started; resolves once it has started. */
   retryCamera(): Promise<void>;
+  /**
+   * The codes in an encoded picture of `size` (as its header gives it), each with its place,
+   * read off the page's thread with every still pass; empty when it holds none. Rejects when
+   * the picture cannot be decoded, and on abort.
+   */
+  scanPicture(file: Blob, size: PictureSize, signal?: AbortSignal): Promise<readonly PictureCode[]>;
+  /** Buzzes the phone once, where it can (a new code in a batch); nothing happens elsewhere. */
+  buzz(): void;
+  /** A QR code holding `text`, made off the page's thread; rejects on abort. */
+  writeQr(text: string, signal?: AbortSignal): Promise<WrittenQr>;
   /** Lets the camera go while something covers the view (a full-screen ad), and back after. */
   setCovered(covered: boolean): void;
   /** Stops the camera and the decoder and ends every code subscription. */

@@ -9,7 +9,10 @@ import { nextCamera } from './next-camera';
 import { StillPicture } from './still-picture';
 import type {
   CameraFacing,
+  PictureCode,
+  PictureSize,
   ScannedCode,
+  WrittenQr,
   ScannerHandle,
   ScannerViewOptions,
   Subscription,
@@ -18,6 +21,8 @@ import { ViewAway } from './view-away';
 
 const BACK_CAMERA: CameraChoice = { lens: 'back', exact: false };
 const yes = () => true;
+/** One short buzz: felt, not startling. */
+const BUZZ_MS = 60;
 const no = () => false;
 
 /**
@@ -48,6 +53,7 @@ export class ScannerSession implements ScannerHandle {
     private readonly decoder: FrameDecoder,
     private readonly options: ScannerViewOptions,
     canAskAgain: CanAskAgain = async () => null,
+    private readonly vibrate: (ms: number) => void = () => {},
   ) {
     const debug = (what: string, error: unknown) => this.debug(what, error);
     this.feed = new CodeFeed(decoder, options, debug);
@@ -136,6 +142,24 @@ export class ScannerSession implements ScannerHandle {
     if (!retry) return this.ready;
     this.ready = retry;
     await retry;
+  }
+
+  scanPicture(
+    file: Blob,
+    size: PictureSize,
+    signal?: AbortSignal,
+  ): Promise<readonly PictureCode[]> {
+    if (this.released) return Promise.reject(new Error('scanner released'));
+    return this.decoder.decodePicture(file, size, signal);
+  }
+
+  buzz(): void {
+    if (!this.released) this.vibrate(BUZZ_MS);
+  }
+
+  writeQr(text: string, signal?: AbortSignal): Promise<WrittenQr> {
+    if (this.released) return Promise.reject(new Error('scanner released'));
+    return this.decoder.writeQr(text, signal);
   }
 
   setCovered(covered: boolean): void {

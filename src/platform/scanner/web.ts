@@ -10,9 +10,23 @@ export class WebScanner implements Scanner {
     private readonly camera: Camera,
     private readonly createDecoder: () => FrameDecoder,
     private readonly canAskAgain: CanAskAgain = browserCanAskAgain,
+    private readonly vibrate: (ms: number) => void = browserVibrate,
   ) {}
 
   open(options: ScannerViewOptions): ScannerHandle {
-    return new ScannerSession(this.camera, this.createDecoder(), options, this.canAskAgain);
+    return new ScannerSession(
+      this.camera,
+      this.createDecoder(),
+      options,
+      this.canAskAgain,
+      this.vibrate,
+    );
+  }
+}
+
+/** The Vibration API where the browser has it (not Safari on iOS 18, nor desktops). */
+function browserVibrate(ms: number): void {
+  if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') {
+    navigator.vibrate(ms);
   }
 }

@@ -47,7 +47,7 @@ export function useCovers(shown: Shown | null, found: StillFaces | null, sources
       const file = await coveredFile(sources.decoder, sources.files, path, shapes, signal);
       if (signal.aborted) return;
       const outcome =
-        how === 'save' ? sources.share.saveFile(file) : await sources.share.shareFile(file);
+        how === 'save' ? await sources.share.saveFile(file) : await sources.share.shareFile(file);
       if (!signal.aborted) setFailed(outcome === 'failed');
     } catch (error) {
       console.debug('covered copy not made', error);

@@ -1,6 +1,6 @@
 import type { CameraFacing } from '../../platform/scanner/port';
 import { FlipCameraIcon } from '../../common/icons';
-import { FlashIcon, PauseIcon, PlayIcon } from './qr-icons';
+import { FlashIcon, PauseIcon, PictureIcon, PlayIcon } from './qr-icons';
 
 interface Props {
   /** Latest flash answer; undefined or null shows nothing. */
@@ -11,10 +11,25 @@ interface Props {
   onFlash: () => void;
   onFlip: () => void;
   onPause: () => void;
+  onPicture: () => void;
 }
 
-/** Flash, camera and pause controls, left to right. */
-export function QrControls({ flash, facing, paused, onFlash, onFlip, onPause }: Props) {
+/** The gallery button: a picture's codes are read as the camera's are. */
+export function PictureButton({ onPicture }: { onPicture: () => void }) {
+  return (
+    <button
+      type="button"
+      class="icon-button qr-control qr-picture-button"
+      aria-label="Scan a picture"
+      onClick={onPicture}
+    >
+      <PictureIcon />
+    </button>
+  );
+}
+
+/** Flash, camera and pause controls, left to right, and the gallery button beside them. */
+export function QrControls({ flash, facing, paused, onFlash, onFlip, onPause, onPicture }: Props) {
   const flashKnown = flash === true || flash === false;
   return (
     <div class="qr-controls">
@@ -55,6 +70,7 @@ export function QrControls({ flash, facing, paused, onFlash, onFlip, onPause }: 
       >
         {paused ? <PlayIcon /> : <PauseIcon />}
       </button>
+      <PictureButton onPicture={onPicture} />
     </div>
   );
 }

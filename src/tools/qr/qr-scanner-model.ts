@@ -8,13 +8,15 @@ import type {
 } from '../../platform/scanner/port';
 import { localIsoDateTime } from './local-iso';
 
-/** How long the "no Permission" snack bar stays. */
+/** How long a snack bar ("no Permission", "Copied" …) stays. */
 export const SNACK_BAR_MS = 4000;
 
 export interface QrScannerDeps {
   /** The debug log. */
   readonly log: (line: string) => void;
   readonly now: () => Date;
+  /** Hears each code the camera reports and the screen shows (for the history and batch). */
+  readonly heard?: (code: ScannedCode) => void;
 }
 
 const DEFAULT_DEPS: QrScannerDeps = { log: (line) => console.debug(line), now: () => new Date() };
@@ -34,6 +36,8 @@ export class QrScannerModel {
   readonly snackBar = signal<string | null>(null);
   /** Why the camera is not showing, told inside the scanner view with a way to try again. */
   readonly cameraProblem = signal<CameraProblem | null>(null);
+  /** True while the screen shows a code of the user's choosing (a picture's): live codes wait. */
+  readonly liveHeld = signal(false);
   /** Bumped for each rebuild the screen asks for; the screen re-renders on it. */
   readonly builds = signal(0);
 
@@ -43,7 +47,11 @@ export class QrScannerModel {
   private facingQuestion = 0;
   private snackTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly deps: QrScannerDeps = DEFAULT_DEPS) {}
+  private readonly deps: QrScannerDeps;
+
+  constructor(deps: Partial<QrScannerDeps> = {}) {
+    this.deps = { ...DEFAULT_DEPS, ...deps };
+  }
 
   /** Shows the state anew and asks the scanner about the flash and the camera again. */
   rebuild(): void {
@@ -63,17 +71,24 @@ export class QrScannerModel {
     if (previous) release(previous);
     this.scanner.value = handle;
     this.subscription = handle.onCode((code) => {
-      if (!this.open) return;
-      this.lastScan.value = code;
-      this.rebuild();
+      if (!this.open || this.liveHeld.peek()) return;
+      this.showCode(code);
+      this.deps.heard?.(code);
     });
+    this.rebuild();
+  }
+
+  /** Shows `code` as the latest, as a scanned one is shown. */
+  showCode(code: ScannedCode): void {
+    if (!this.open) return;
+    this.lastScan.value = code;
     this.rebuild();
   }
 
   onPermissionSet(granted: boolean): void {
     if (!this.open) return;
     this.deps.log(`${localIsoDateTime(this.deps.now())}_onPermissionSet ${granted}`);
-    if (!granted) this.showSnackBar('no Permission');
+    if (!granted) this.tell('no Permission');
   }
 
   onCameraProblem(problem: CameraProblem | null): void {
@@ -150,7 +165,9 @@ export class QrScannerModel {
     if (latest && this.open) apply();
   }
 
-  private showSnackBar(message: string): void {
+  /** Shows `message` in the snack bar for a few seconds, in place of one shown before. */
+  tell(message: string): void {
+    if (!this.open) return;
     clearTimeout(this.snackTimer);
     this.snackBar.value = message;
     this.snackTimer = setTimeout(() => (this.snackBar.value = null), SNACK_BAR_MS);

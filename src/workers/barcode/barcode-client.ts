@@ -1,5 +1,13 @@
+import type { PictureCode, PictureSize, WrittenQr } from '../../platform/scanner/port';
 import { WorkerClient } from '../worker-client';
-import type { BarcodeRequest, DecodeResult, LuminanceMessage } from './barcode-api';
+import type {
+  BarcodeAnswer,
+  BarcodeRequest,
+  DecodeResult,
+  LuminanceMessage,
+  PictureResult,
+  WriteResult,
+} from './barcode-api';
 
 export type { DecodeResult } from './barcode-api';
 
@@ -9,7 +17,7 @@ export type { DecodeResult } from './barcode-api';
  * worker, which is also the only way to stop the wasm in the middle of a decode.
  */
 export class BarcodeClient {
-  private readonly client: WorkerClient<BarcodeRequest, DecodeResult>;
+  private readonly client: WorkerClient<BarcodeRequest, BarcodeAnswer>;
 
   constructor(createWorker: () => Worker) {
     this.client = new WorkerClient({ create: createWorker, endOnAbort: true });
@@ -29,12 +37,35 @@ export class BarcodeClient {
     const request: BarcodeRequest = { type: 'frame', frame, side, viewWidth };
     const answer = this.client.callIfIdle(request, { transfer: [frame] });
     if (!answer) frame.close();
-    return answer;
+    return answer?.then(asDecode) ?? null;
   }
 
   /** Decodes a grey picture; its buffer is transferred. Null when the decoder is busy. */
   decodeLuminance(image: LuminanceMessage): Promise<DecodeResult> | null {
-    return this.client.callIfIdle({ type: 'luminance', image }, { transfer: [image.data] });
+    const answer = this.client.callIfIdle({ type: 'luminance', image }, { transfer: [image.data] });
+    return answer?.then(asDecode) ?? null;
+  }
+
+  /**
+   * The codes in an encoded picture of `size` (its header's), with their places, read with every
+   * pass. It waits for a frame in flight; frames offered meanwhile are dropped. Aborting ends the
+   * worker (a new one starts for the next frame); rejects when the picture cannot be decoded.
+   */
+  async decodePicture(
+    file: Blob,
+    size: PictureSize,
+    signal?: AbortSignal,
+  ): Promise<readonly PictureCode[]> {
+    const answer = await this.client.call({ type: 'picture', file, size }, { signal });
+    if (!isPictureResult(answer)) throw new Error('the worker answered a picture with a frame');
+    return answer.codes;
+  }
+
+  /** A QR code holding `text`, made by the engine's writer in the worker. */
+  async writeQr(text: string, signal?: AbortSignal): Promise<WrittenQr> {
+    const answer = await this.client.call({ type: 'write', text }, { signal });
+    if (!('written' in answer)) throw new Error('the worker answered a write with a decode');
+    return answer.written;
   }
 
   /** Ends the worker; a decode in flight rejects. No decode is taken after this. */
@@ -42,3 +73,12 @@ export class BarcodeClient {
     this.client.release();
   }
 }
+
+const isPictureResult = (answer: BarcodeAnswer): answer is PictureResult => 'picture' in answer;
+
+function asDecode(answer: BarcodeAnswer): DecodeResult {
+  if ('written' in answer) throw new Error('the worker answered a decode with a write');
+  return answer;
+}
+
+export type { WriteResult };

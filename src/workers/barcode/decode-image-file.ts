@@ -25,6 +25,7 @@ export async function decodeImageFile(
           text: result.text,
           bytes: result.bytes,
           extra: result.extra,
+          gs1: result.contentType === 'GS1',
         }));
     }, options);
     if (codes.length > 0) return codes;

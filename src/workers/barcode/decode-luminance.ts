@@ -1,9 +1,10 @@
+import type { ReaderOptions } from 'zxing-wasm/reader';
 import type { ScannedCode } from '../../platform/scanner/port';
 import type { DecodedSymbol } from './decoded-symbol';
 import { toScannedCode } from './scanned-code';
-import { decodeCodes } from './decode-codes';
+import { decodeSymbols } from './decode-codes';
 import type { BarcodeEngine } from './engine';
-import { DECODE_PASSES, type DecodePass } from './decode-passes';
+import type { DecodePass } from './decode-passes';
 import { scaleLuminance } from './prepare/scale-luminance';
 import { readLuminance } from './read-luminance';
 import type { LuminanceImage } from './luminance-image';
@@ -13,6 +14,43 @@ export type SymbolFilter = (symbol: DecodedSymbol) => boolean;
 
 const everySymbol: SymbolFilter = () => true;
 
+/**
+ * The symbols `pass` finds in a grey picture, of those `keep` lets through, checked and tidied,
+ * their corners in the picture's own pixels. `more` adds to the pass's engine options.
+ */
+export async function readPass(
+  engine: BarcodeEngine,
+  image: LuminanceImage,
+  pass: DecodePass,
+  keep: SymbolFilter = everySymbol,
+  more: Readonly<ReaderOptions> = {},
+): Promise<DecodedSymbol[]> {
+  const prepared = pass.prepare ? pass.prepare(image) : image;
+  const placed = (symbols: DecodedSymbol[]) =>
+    pass.unmap && symbols.some((s) => s.corners)
+      ? symbols.map((s) => ({
+          ...s,
+          corners: s.corners?.map((p) => pass.unmap!(p, prepared, image)),
+        }))
+      : symbols;
+  if (pass.read) return placed(pass.read(prepared).filter(keep));
+  if (!pass.options) return [];
+  const options = { ...pass.options, ...more };
+  const symbols = await decodeSymbols(
+    async (options) => readLuminance(engine, prepared, options).filter(keep),
+    options,
+  );
+  const checked = symbols.some((s) => isUpcE(s))
+    ? await upcEConfirmed(symbols, () =>
+        decodeSymbols(
+          async (options) => readLuminance(engine, scaleLuminance(image, 2), options),
+          options,
+        ),
+      )
+    : symbols;
+  return placed(checked);
+}
+
 /** The codes `pass` finds in a grey picture, of the symbols `keep` lets through. */
 export async function decodeLuminance(
   engine: BarcodeEngine,
@@ -20,29 +58,12 @@ export async function decodeLuminance(
   pass: DecodePass,
   keep: SymbolFilter = everySymbol,
 ): Promise<ScannedCode[]> {
-  const prepared = pass.prepare ? pass.prepare(image) : image;
-  if (pass.read) {
-    return pass
-      .read(prepared)
-      .filter(keep)
-      .flatMap((symbol) => toScannedCode(symbol) ?? []);
-  }
-  if (!pass.options) return [];
-  const codes = await decodeCodes(
-    async (options) => readLuminance(engine, prepared, options).filter(keep),
-    pass.options,
-  );
-  return codes.some((code) => code.format === 'upcE')
-    ? upcEConfirmed(codes, () =>
-        decodeCodes(
-          async (options) => readLuminance(engine, scaleLuminance(image, 2), options),
-          pass.options,
-        ),
-      )
-    : codes;
+  const symbols = await readPass(engine, image, pass, keep);
+  return symbols.flatMap((symbol) => toScannedCode(symbol) ?? []);
 }
 
-const mainDigits = (code: ScannedCode) => code.text.split(' ')[0];
+const isUpcE = (symbol: DecodedSymbol) => toScannedCode(symbol)?.format === 'upcE';
+const mainDigits = (symbol: DecodedSymbol) => toScannedCode(symbol)?.text.split(' ')[0];
 
 /**
  * A UPC-E holds six digits with its check folded into their parities, so a blurred one can
@@ -50,26 +71,12 @@ const mainDigits = (code: ScannedCode) => code.text.split(' ')[0];
  * different UPC-E, neither is trusted and the picture counts as unread, for a later pass.
  */
 async function upcEConfirmed(
-  codes: ScannedCode[],
-  again: () => Promise<ScannedCode[]>,
-): Promise<ScannedCode[]> {
-  const second = (await again()).filter((code) => code.format === 'upcE');
-  const clash = codes.some(
-    (code) =>
-      code.format === 'upcE' && second.some((other) => mainDigits(other) !== mainDigits(code)),
+  symbols: DecodedSymbol[],
+  again: () => Promise<DecodedSymbol[]>,
+): Promise<DecodedSymbol[]> {
+  const second = (await again()).filter(isUpcE);
+  const clash = symbols.some(
+    (symbol) => isUpcE(symbol) && second.some((other) => mainDigits(other) !== mainDigits(symbol)),
   );
-  return clash ? [] : codes;
-}
-
-/** The codes in a still picture: each pass in turn until one finds a code. */
-export async function decodeStill(
-  engine: BarcodeEngine,
-  image: LuminanceImage,
-  passes: readonly DecodePass[] = DECODE_PASSES,
-): Promise<ScannedCode[]> {
-  for (const pass of passes) {
-    const codes = await decodeLuminance(engine, image, pass);
-    if (codes.length > 0) return codes;
-  }
-  return [];
+  return clash ? [] : symbols;
 }

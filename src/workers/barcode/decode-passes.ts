@@ -4,7 +4,7 @@ import { stretchContrast } from './prepare/contrast-stretch';
 import { rotateLuminance } from './prepare/rotate-luminance';
 import { scaleLuminance } from './prepare/scale-luminance';
 import { unsharpMask } from './prepare/unsharp-mask';
-import type { DecodedSymbol } from './decoded-symbol';
+import type { DecodedSymbol, PixelPoint } from './decoded-symbol';
 import type { LuminanceImage } from './luminance-image';
 import { READER_OPTIONS } from './reader-options';
 import { scanBlurredRetail } from './retail/blurred-scan';
@@ -21,7 +21,33 @@ export interface DecodePass {
   readonly options?: Readonly<ReaderOptions>;
   /** Our own reader, used in place of the engine. */
   readonly read?: (image: LuminanceImage) => DecodedSymbol[];
+  /** Where a point of the prepared picture lies in the picture itself; unmoved when absent. */
+  readonly unmap?: (
+    point: PixelPoint,
+    prepared: LuminanceImage,
+    image: LuminanceImage,
+  ) => PixelPoint;
 }
+
+/** A point of a picture scaled to another size, back in the picture's own pixels. */
+const bySize = (point: PixelPoint, prepared: LuminanceImage, image: LuminanceImage) => ({
+  x: (point.x * image.width) / prepared.width,
+  y: (point.y * image.height) / prepared.height,
+});
+
+/** A point of a picture turned by `degrees` about its centre, back where it was. */
+const turnedBack =
+  (degrees: number) =>
+  ({ x, y }: PixelPoint, prepared: LuminanceImage): PixelPoint => {
+    const cos = Math.cos((degrees * Math.PI) / 180);
+    const sin = Math.sin((degrees * Math.PI) / 180);
+    const dx = x - prepared.width / 2;
+    const dy = y - prepared.height / 2;
+    return {
+      x: cos * dx + sin * dy + prepared.width / 2,
+      y: -sin * dx + cos * dy + prepared.height / 2,
+    };
+  };
 
 /**
  * A picture that took some doing to read needs more scan lines to agree: the engine's usual
@@ -56,7 +82,13 @@ export const DECODE_PASSES: readonly DecodePass[] = [
   // Book and grocery codes so blurred that their thin bars have run together: a blurred model
   // of every digit fitted along the line. Left to stills: it costs several frames' time.
   { name: 'blur model', live: false, read: scanBlurredRetail },
-  { name: 'turned 5°', prepare: (i) => rotateLuminance(i, 5), live: false, options: CAREFUL },
+  {
+    name: 'turned 5°',
+    prepare: (i) => rotateLuminance(i, 5),
+    unmap: turnedBack(5),
+    live: false,
+    options: CAREFUL,
+  },
   // Left to stills: on a noisy, code-less camera picture it costs several frames' time.
   { name: 'sharpened', prepare: (i) => unsharpMask(i, 2, 1.5), live: false, options: CAREFUL },
   // Print grain and sensor noise smoothed away before fine bars are enlarged. Half as much
@@ -65,6 +97,7 @@ export const DECODE_PASSES: readonly DecodePass[] = [
   {
     name: 'smoothed, enlarged',
     prepare: (i) => scaleLuminance(boxBlur(i, 1, 1), ENLARGED),
+    unmap: bySize,
     live: false,
     options: CAREFUL,
   },
@@ -72,6 +105,7 @@ export const DECODE_PASSES: readonly DecodePass[] = [
   {
     name: 'sharpened, enlarged',
     prepare: (i) => scaleLuminance(unsharpMask(i, 1, 1.5), ENLARGED),
+    unmap: bySize,
     live: false,
     options: CAREFUL,
   },
@@ -88,6 +122,7 @@ const LIVE_BLUR_MODEL: DecodePass = {
   name: 'blur model, live',
   live: true,
   prepare: (i) => (Math.min(i.width, i.height) >= HALVED_FROM ? scaleLuminance(i, 0.5) : i),
+  unmap: bySize,
   read: (i) => scanBlurredRetail(i, 32, 4),
 };
 

@@ -5,7 +5,7 @@ import type { LuminanceImage } from './luminance-image';
 const YUV_FORMATS = new Set(['I420', 'I420A', 'I422', 'I422A', 'I444', 'I444A', 'NV12']);
 
 /** The engine's RGB-to-grey weights. */
-function rgbaToGrey(rgba: Uint8Array, count: number): Uint8Array {
+export function rgbaToGrey(rgba: Uint8Array | Uint8ClampedArray, count: number): Uint8Array {
   const grey = new Uint8Array(count);
   for (let i = 0, p = 0; i < count; i++, p += 4) {
     grey[i] = (306 * rgba[p] + 601 * rgba[p + 1] + 117 * rgba[p + 2] + 512) >> 10;

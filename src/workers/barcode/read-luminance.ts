@@ -1,8 +1,11 @@
-import type { ReaderOptions } from 'zxing-wasm/reader';
+import { CONTENT_TYPES, type ReaderOptions } from 'zxing-wasm/reader';
 import type { DecodedSymbol } from './decoded-symbol';
 import type { BarcodeEngine } from './engine';
 import { engineOptions } from './engine-options';
 import type { LuminanceImage } from './luminance-image';
+
+/** The engine's content type of GS1 element strings. */
+const GS1_CONTENT = CONTENT_TYPES.indexOf('GS1');
 
 /** Reads the symbols in `image` with the engine itself, skipping the library's RGBA-to-grey step. */
 export function readLuminance(
@@ -30,7 +33,9 @@ export function readLuminance(
           text: result.text,
           bytes: new Uint8Array(result.bytes),
           extra: result.extra,
+          gs1: result.contentType === GS1_CONTENT,
           across: { left: Math.min(...xs), right: Math.max(...xs) },
+          corners: [topLeft, topRight, bottomRight, bottomLeft].map(({ x, y }) => ({ x, y })),
         });
       }
       return symbols;

@@ -4,7 +4,10 @@ import type { DecodedSymbol } from './decoded-symbol';
 /** The code the screen shows for `symbol`, or null for a kind the scanner does not report. */
 export function toScannedCode(symbol: DecodedSymbol): ScannedCode | null {
   const format = formatName(symbol);
-  return format ? { format, text: codeText(symbol) } : null;
+  if (!format) return null;
+  return symbol.gs1
+    ? { format, text: codeText(symbol), gs1: true }
+    : { format, text: codeText(symbol) };
 }
 
 /** Engine format names (and their variants) to the names the screen shows. */

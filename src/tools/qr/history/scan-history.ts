@@ -17,7 +17,7 @@ export function isNewScan(last: HistoryEntry | undefined, next: HistoryEntry): b
 }
 
 /** History entries whose text or format holds `query`, newest first. */
-export function searchHistory(entries: readonly HistoryEntry[], query: string): HistoryEntry[] {
+export function searchHistory<T extends HistoryEntry>(entries: readonly T[], query: string): T[] {
   const wanted = query.trim().toLocaleLowerCase();
   return entries
     .filter(

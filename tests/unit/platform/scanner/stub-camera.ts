@@ -79,7 +79,13 @@ export function openStubCamera(
  * the scanner's debug lines kept quiet, for each test of the file that calls it.
  */
 export function useStubDecoder(codes: () => ScannedCode[]) {
-  const decoder = { busy: false, decodeFrame: vi.fn(), release: vi.fn() };
+  const decoder = {
+    busy: false,
+    decodeFrame: vi.fn(),
+    decodePicture: vi.fn(),
+    writeQr: vi.fn(),
+    release: vi.fn(),
+  };
   beforeEach(() => {
     decoder.busy = false;
     decoder.release.mockReset();

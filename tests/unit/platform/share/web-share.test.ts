@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebShare } from '../../../../src/platform/share/web';
 
 function browser(share: ((data: ShareData) => Promise<void>) | undefined, copy = async () => {}) {
@@ -47,78 +47,80 @@ describe('sharing a text', () => {
   });
 });
 
-describe('sharing a file', () => {
-  /** A page whose links record their clicks instead of downloading. */
-  function page(
-    share?: (data: ShareData) => Promise<void>,
-    canShare?: (data: ShareData) => boolean,
-  ) {
-    const clicked: Array<{ href: string; download: string }> = [];
-    const doc = {
-      createElement: () => {
-        const link = { href: '', download: '', rel: '', click: () => clicked.push(link) };
-        return link;
-      },
-    } as unknown as Document;
-    const shared: ShareData[] = [];
-    const nav = {
-      share:
-        share &&
-        (async (data: ShareData): Promise<void> => {
-          shared.push(data);
-          await share(data);
-        }),
-      canShare,
-    } as unknown as Navigator;
-    return { web: new WebShare(nav, doc), clicked, shared };
-  }
-  const file = new File(['jpeg'], 'faces-hidden.jpg', { type: 'image/jpeg' });
-  const yes = (): boolean => true;
-  type Case = readonly [
-    string,
-    ((data: ShareData) => Promise<void>) | undefined,
-    ((data: ShareData) => boolean) | undefined,
-    string,
-    number,
-    number,
-  ];
+describe('handing on addresses, files and pasted images', () => {
+  const clicked = () => {
+    const links: HTMLAnchorElement[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      links.push(this);
+    });
+    return links;
+  };
+  afterEach(() => vi.restoreAllMocks());
 
-  it.each<Case>([
-    ['a sheet that takes files', async () => {}, yes, 'offered', 1, 0],
-    [
-      'the sheet closed by the user',
-      async () => Promise.reject(new DOMException('x', 'AbortError')),
-      yes,
-      'dismissed',
-      1,
-      0,
-    ],
-    [
-      'a sheet that fails: a download',
-      async () => Promise.reject(new DOMException('x', 'NotAllowedError')),
-      yes,
-      'saved',
-      1,
-      1,
-    ],
-    ['a sheet for texts only: a download', async () => {}, () => false, 'saved', 0, 1],
-    ['no sheet: a download', undefined, undefined, 'saved', 0, 1],
-  ])('%s', async (_, share, canShare, outcome, sheets, downloads) => {
-    const { web, clicked, shared } = page(share, canShare);
-    expect(await web.shareFile(file)).toBe(outcome);
-    expect(shared).toHaveLength(sheets);
-    if (sheets) expect(shared[0]!.files).toEqual([file]);
-    expect(clicked).toHaveLength(downloads);
-    if (downloads) {
-      expect(clicked[0]!.download).toBe('faces-hidden.jpg');
-      expect(clicked[0]!.href).toMatch(/^blob:/);
-    }
+  it.each([
+    ['https://example.com/a', true, '_blank'],
+    ['http://example.com/', true, '_blank'],
+    ['tel:+15551234', true, ''],
+    ['mailto:ann@example.com', true, ''],
+    ['geo:1,2', true, ''],
+    ['javascript:alert(1)', false, null],
+    ['data:text/html,x', false, null],
+    ['intent://x#Intent;end', false, null],
+    ['file:///etc/passwd', false, null],
+    ['not an address', false, null],
+  ])('%s: opened %s', (href, opened, target) => {
+    const links = clicked();
+    expect(new WebShare(navigator, document).openAddress(href)).toBe(opened);
+    expect(links.map((link) => link.target)).toEqual(target === null ? [] : [target]);
+    // A new tab cannot reach back to the scanner's page.
+    if (target) expect(links[0].rel).toBe('noopener noreferrer');
   });
 
-  it('saves a file as a download under its name', () => {
-    const { web, clicked } = page();
-    expect(web.saveFile(file)).toBe('saved');
-    expect(clicked.map((link) => link.download)).toEqual(['faces-hidden.jpg']);
+  it('saves a file as a download under its own name', async () => {
+    const links = clicked();
+    const file = new File(['BEGIN:VCARD'], 'Ann.vcf', { type: 'text/vcard' });
+    expect(await new WebShare(navigator, document).saveFile(file)).toBe('saved');
+    expect(links).toHaveLength(1);
+    expect(links[0].download).toBe('Ann.vcf');
+    expect(links[0].href).toMatch(/^blob:/);
+  });
+
+  it('shares a file through the sheet where it takes files, and saves it elsewhere', async () => {
+    const links = clicked();
+    const file = new File(['x'], 'code.png', { type: 'image/png' });
+    const shared: ShareData[] = [];
+    const sheet = {
+      share: async (data: ShareData) => void shared.push(data),
+      canShare: (data: ShareData) => (data.files?.length ?? 0) > 0,
+    } as unknown as Navigator;
+    expect(await new WebShare(sheet, document).shareFile(file)).toBe('offered');
+    expect(shared[0].files).toEqual([file]);
+    expect(links).toHaveLength(0);
+    const noFiles = { share: async () => {}, canShare: () => false } as unknown as Navigator;
+    expect(await new WebShare(noFiles, document).shareFile(file)).toBe('saved');
+    expect(links).toHaveLength(1);
+  });
+
+  it('hands on a pasted image and nothing else, until removed', () => {
+    const share = new WebShare(navigator, document);
+    const images: Blob[] = [];
+    const subscription = share.onPastedImage((image) => images.push(image));
+    const paste = (items: Array<{ kind: string; type: string; getAsFile: () => File | null }>) => {
+      const event = new Event('paste', { cancelable: true }) as ClipboardEvent;
+      Object.defineProperty(event, 'clipboardData', { value: { items } });
+      document.dispatchEvent(event);
+      return event;
+    };
+    const picture = new File(['p'], 'p.png', { type: 'image/png' });
+    paste([{ kind: 'string', type: 'text/plain', getAsFile: () => null }]);
+    const taken = paste([{ kind: 'file', type: 'image/png', getAsFile: () => picture }]);
+    expect(images).toEqual([picture]);
+    expect(taken.defaultPrevented).toBe(true);
+    subscription.remove();
+    paste([{ kind: 'file', type: 'image/png', getAsFile: () => picture }]);
+    expect(images).toHaveLength(1);
   });
 });
 

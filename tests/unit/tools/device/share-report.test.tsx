@@ -42,7 +42,7 @@ describe('"Share report"', () => {
       'Accelerometer: [0.0, -0.0, 9.8] m/s²',
     ])
       expect(text).toContain(`\n${line}\n  source: `);
-    const file = app.share.files[0]!;
+    const file = app.share.textFiles[0]!;
     expect(file).toMatchObject({ type: 'application/json' });
     expect(file.name).toMatch(/^device-report-.*\.json$/);
     expect(JSON.parse(file.text)).toMatchObject({ report: 'Toolnest device report' });

@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { prepareNodeEngine } from '../../../../support/barcode/node-engine';
 import { pngLuminance } from '../../../../support/barcode/png-luminance';
 import type { BarcodeEngine } from '../../../../src/workers/barcode/engine';
-import { decodeStill } from '../../../../src/workers/barcode/decode-luminance';
+import { decodeStill } from '../../../../src/workers/barcode/decode-picture';
 import { toScannedCode } from '../../../../src/workers/barcode/scanned-code';
 import { checkedAddOns } from '../../../../src/workers/barcode/add-on-check';
 import { barcodePhoto } from '../../../../support/barcode/barcode-photos';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BarcodeRequest, DecodeResult } from '../../../../src/workers/barcode/barcode-api';
+import type { BarcodeAnswer, BarcodeRequest } from '../../../../src/workers/barcode/barcode-api';
 import { BarcodeClient } from '../../../../src/workers/barcode/barcode-client';
 import { stubWorkers } from '../stub-worker';
 
@@ -7,7 +7,7 @@ const frame = () =>
   ({ close: vi.fn() }) as unknown as VideoFrame & { close: ReturnType<typeof vi.fn> };
 
 function client() {
-  const { workers, create } = stubWorkers<BarcodeRequest, DecodeResult>();
+  const { workers, create } = stubWorkers<BarcodeRequest, BarcodeAnswer>();
   return { made: new BarcodeClient(create), workers };
 }
 
@@ -78,5 +78,33 @@ describe('barcode worker client', () => {
     expect(workers).toHaveLength(2);
     workers[1].reply({ id: workers[1].idOf(0), answer: { codes: [], workerMs: 1 } });
     await expect(again).resolves.toEqual({ codes: [], workerMs: 1 });
+  });
+
+  it('reads a picture after the frame in flight, and ends the worker when it is given up', async () => {
+    const { made, workers } = client();
+    const inFlight = made.decodeFrame(frame(), 100, 640)!;
+    const file = new Blob(['png']);
+    const controller = new AbortController();
+    const picture = made.decodePicture(file, { width: 40, height: 30 }, controller.signal);
+    await Promise.resolve();
+    const [, second] = workers[0].received;
+    expect(second.call.request).toEqual({ type: 'picture', file, size: { width: 40, height: 30 } });
+    // Frames offered while the picture is read are dropped.
+    expect(made.decodeFrame(frame(), 100, 640)).toBeNull();
+    const outline = [{ x: 0, y: 0 }];
+    workers[0].reply({ id: workers[0].idOf(0), answer: { codes: [], workerMs: 1 } });
+    workers[0].reply({
+      id: workers[0].idOf(1),
+      answer: { picture: true, codes: [{ format: 'qrcode', text: 'p', outline }], workerMs: 9 },
+    });
+    await inFlight;
+    await expect(picture).resolves.toEqual([{ format: 'qrcode', text: 'p', outline }]);
+
+    const late = made.decodePicture(file, { width: 40, height: 30 }, controller.signal);
+    await Promise.resolve();
+    controller.abort();
+    await expect(late).rejects.toMatchObject({ name: 'AbortError' });
+    // Only ending the worker stops the wasm in the middle of a picture.
+    expect(workers[0].terminated).toBe(true);
   });
 });

@@ -1,0 +1,194 @@
+import type { PictureCode, PicturePoint } from '../../../platform/scanner/port';
+import { readPass } from '../decode-luminance';
+import type { DecodePass } from '../decode-passes';
+import type { BarcodeEngine } from '../engine';
+import type { LuminanceImage } from '../luminance-image';
+import { scaleLuminance } from '../prepare/scale-luminance';
+import { READER_OPTIONS } from '../reader-options';
+import { toScannedCode } from '../scanned-code';
+import { checkedFamily, readingKey } from './reading-key';
+
+/** Pictures less than this across are enlarged for their second reading, others halved. */
+const SMALL = 600;
+const factorFor = (image: LuminanceImage) =>
+  Math.min(image.width, image.height) < SMALL ? 1.5 : 0.5;
+/** The size `scaleLuminance` gives the picture at that factor. */
+const scaledSize = (image: LuminanceImage) => {
+  const factor = factorFor(image);
+  const size = (side: number) => (factor > 1 ? Math.round(side * factor) : Math.floor(side / 2));
+  return { data: image.data, width: size(image.width), height: size(image.height) };
+};
+
+/** `pass` over the picture at another scale: every bar is sampled elsewhere. */
+function atAnotherScale(pass: DecodePass): DecodePass {
+  const { prepare, unmap } = pass;
+  return {
+    ...pass,
+    name: `${pass.name}, rescaled`,
+    prepare: (image) => {
+      const rescaled = scaleLuminance(image, factorFor(image));
+      return prepare ? prepare(rescaled) : rescaled;
+    },
+    unmap: (point, prepared, image) => {
+      const middle = scaledSize(image);
+      const { x, y } = unmap ? unmap(point, prepared, middle) : point;
+      return { x: (x * image.width) / middle.width, y: (y * image.height) / middle.height };
+    },
+  };
+}
+
+/**
+ * The engine's plain reading at another scale: a number it misread at one size it seldom
+ * misreads the same way at another.
+ */
+const RESCALED = atAnotherScale({
+  name: 'plain',
+  live: false,
+  options: { ...READER_OPTIONS, minLineCount: 3 },
+});
+
+/**
+ * The readings that may confirm what `finder` found: our own scan-line reader (another way
+ * of finding the bars), the engine on the picture at another scale, the finder itself at
+ * another scale (so that a code only one pass can read, such as a blurred one, is still read
+ * twice), and the other passes.
+ */
+function secondReaders(finder: DecodePass, passes: readonly DecodePass[]): DecodePass[] {
+  const others = passes.filter((pass) => pass.name !== finder.name);
+  return [RESCALED, atAnotherScale(finder), ...others];
+}
+
+/**
+ * The picture with light and dark swapped, read for DataBar alone. zxing-wasm 3.1.8 reads a
+ * DataBar printed light on dark, as it is, as another DataBar that passes its checks (the
+ * misreads of the false-reading bench's tuning run); a DataBar read both ways round is
+ * therefore not trusted either way.
+ */
+const SWAPPED: DecodePass = {
+  name: 'light and dark swapped',
+  live: false,
+  prepare: (image) => ({ ...image, data: image.data.map((v) => 255 - v) }),
+  options: {
+    ...READER_OPTIONS,
+    tryInvert: false,
+    formats: ['DataBarOmni', 'DataBarStk', 'DataBarStkOmni', 'DataBarExp', 'DataBarExpStk'],
+  },
+};
+
+/** Whether `reader` is the finder at another scale, whose errors are the finder's own. */
+const isFinderAgain = (reader: DecodePass, finder: DecodePass) =>
+  reader.name === `${finder.name}, rescaled`;
+
+/** A code one reading found, where the reader told its place. */
+type Placed = PictureCode;
+
+/** A box round an outline, as tall as it is wide at least: a 1-D code is often placed as a line. */
+function boxOf(outline: readonly PicturePoint[]) {
+  const xs = outline.map((p) => p.x);
+  const ys = outline.map((p) => p.y);
+  const [left, right, top, bottom] = [
+    Math.min(...xs),
+    Math.max(...xs),
+    Math.min(...ys),
+    Math.max(...ys),
+  ];
+  const grow = Math.max(0, (right - left) / 2 - (bottom - top) / 2);
+  return { left, right, top: top - grow, bottom: bottom + grow };
+}
+
+/**
+ * Whether two readings may be of one symbol: where both are placed, when their places
+ * overlap; a reading placed nowhere may be anywhere. A code of ours (placed nowhere) and one
+ * the engine places are taken as two symbols: a book's price code beside its ISBN.
+ */
+function sameSymbol(found: Placed, other: Placed): boolean {
+  if (!other.outline) return true;
+  if (!found.outline) return false;
+  const [a, b] = [boxOf(found.outline), boxOf(other.outline)];
+  return a.left <= b.right && b.left <= a.right && a.top <= b.bottom && b.top <= a.bottom;
+}
+
+/** What the checks left of a pass's codes, and whether two readings said different numbers. */
+export interface Confirmed {
+  readonly codes: PictureCode[];
+  readonly clash: boolean;
+}
+
+/** The engine's passes and our own readers err in ways of their own: each side votes apart. */
+const sideOf = (pass: DecodePass) => (pass.read ? 'own' : 'engine');
+
+/**
+ * The codes `finder` found in a still picture that may be shown. A retail or DataBar code
+ * counts only when a second, independent reading of the picture finds the same number, and
+ * neither the engine's passes nor our own readers, each counted apart, more often find
+ * another number of its kind in its place than the same one (one stray reading of a weak pass
+ * does not overrule many, but the engine reading a code one way and our readers another shows
+ * neither). Where a code is dropped for another number, `clash` says the picture is not to be
+ * trusted for that kind, not even by a later pass. Other codes stand as found.
+ */
+export async function confirmStill(
+  engine: BarcodeEngine,
+  image: LuminanceImage,
+  finder: DecodePass,
+  codes: readonly PictureCode[],
+  passes: readonly DecodePass[],
+): Promise<Confirmed> {
+  const checked = codes.filter((code) => checkedFamily(code));
+  if (checked.length === 0) return { codes: [...codes], clash: false };
+  const contradict = (a: Placed, b: Placed) =>
+    checkedFamily(a) === checkedFamily(b) && readingKey(a) !== readingKey(b) && sameSymbol(a, b);
+  const votes = new Map(
+    checked.map((code) => [code, { engine: [0, 0], own: [0, 0] } as Record<string, number[]>]),
+  );
+  // The finder's own reading, which must not contradict itself either.
+  for (const code of checked) {
+    const vote = votes.get(code)![sideOf(finder)]!;
+    vote[0]++;
+    if (checked.some((other) => contradict(code, other))) vote[1]++;
+  }
+  const again = new Set<PictureCode>();
+  for (const reader of secondReaders(finder, passes)) {
+    const readings = await placedReadings(engine, image, reader);
+    for (const code of checked) {
+      const vote = votes.get(code)![sideOf(reader)]!;
+      const same = readings.some((r) => checkedFamily(r) && readingKey(r) === readingKey(code));
+      // The finder at another scale is a second reading, but it errs as the finder does: it
+      // does not outvote the other readers of its side.
+      if (same && isFinderAgain(reader, finder)) again.add(code);
+      else if (same) vote[0]++;
+      if (readings.some((r) => contradict(code, r))) vote[1]++;
+    }
+  }
+  const dataBar = checked.filter((code) => checkedFamily(code) === 'dataBar');
+  const swapped = dataBar.length > 0 ? await placedReadings(engine, image, SWAPPED) : [];
+  const bothWays = (code: PictureCode) =>
+    swapped.some((other) => checkedFamily(other) === 'dataBar' && sameSymbol(code, other));
+  let clash = false;
+  const kept = (code: PictureCode) => {
+    if (!checkedFamily(code)) return true;
+    const { engine: byEngine, own } = votes.get(code)!;
+    const refuted =
+      bothWays(code) ||
+      [byEngine, own].some(([agree, disagree]) => disagree! > 0 && disagree! >= agree!);
+    clash ||= refuted;
+    // The finder's own reading is one; a second must agree.
+    return !refuted && byEngine![0]! + own![0]! + (again.has(code) ? 1 : 0) >= 2;
+  };
+  const shown = codes.filter(kept);
+  return { codes: shown, clash };
+}
+
+/** The codes `reader` finds in the picture, each placed in shares of its sides. */
+async function placedReadings(
+  engine: BarcodeEngine,
+  image: LuminanceImage,
+  reader: DecodePass,
+): Promise<Placed[]> {
+  const symbols = await readPass(engine, image, reader, undefined, { maxNumberOfSymbols: 8 });
+  return symbols.flatMap((symbol) => {
+    const code = toScannedCode(symbol);
+    if (!code) return [];
+    const outline = symbol.corners?.map((p) => ({ x: p.x / image.width, y: p.y / image.height }));
+    return [{ ...code, outline: outline ?? null }];
+  });
+}

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { goOffline, serviceWorkerInControl } from './service-worker';
 
@@ -7,7 +9,7 @@ test.use({ serviceWorkers: 'allow' });
 interface Shared {
   text?: string;
   /** A file made in the page: the app's own tile icon, or bytes of the given type. */
-  file?: { name: string; type: string; fromUrl?: string };
+  file?: { name: string; type: string; fromUrl?: string; base64?: string };
 }
 
 /** Posts a share to the manifest's target as the system would: a multipart form, navigating. */
@@ -30,9 +32,11 @@ async function share(page: Page, shared: Shared): Promise<void> {
       form.append(field);
     }
     if (file) {
-      const bytes = file.fromUrl
-        ? await (await fetch(file.fromUrl)).blob()
-        : new Blob(['%PDF-1.4']);
+      const bytes = file.base64
+        ? new Blob([Uint8Array.from(atob(file.base64), (c) => c.charCodeAt(0))])
+        : file.fromUrl
+          ? await (await fetch(file.fromUrl)).blob()
+          : new Blob(['%PDF-1.4']);
       const picked = new DataTransfer();
       picked.items.add(new File([bytes], file.name, { type: file.type }));
       const input = document.createElement('input');
@@ -146,6 +150,21 @@ test.describe('a shared picture opens in the chosen tool', () => {
       .click();
     await expect(page.locator('.route-pushed h1')).toHaveText('Color Detector');
     await expect.poll(hexAtCentre).not.toBe(sample);
+  });
+
+  test('the scanner reads the code in it', async ({ page }) => {
+    const photo = resolve(import.meta.dirname, '../fixtures/barcodes/qrcode-2/24.png');
+    const base64 = readFileSync(photo).toString('base64');
+    await share(page, { file: { name: 'code.png', type: 'image/png', base64 } });
+    await page
+      .getByRole('dialog', { name: 'Open the picture with' })
+      .getByRole('button', { name: 'QR Scanner' })
+      .click();
+    await expect(page.locator('.route-pushed h1')).toHaveText('QR Scanner');
+    // The code's text ends with this address (its first line is in half-width katakana).
+    await expect(page.locator('.qr-result-text')).toContainText('http://d-qr.net/ex/', {
+      timeout: 20_000,
+    });
   });
 
   test('the face detector shows it in the still view and runs on it', async ({ page }) => {

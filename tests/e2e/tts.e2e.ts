@@ -167,9 +167,16 @@ test('the sentence being read is marked over the text; a tapped one is read from
   await expect(readAlong(page)).toBeVisible();
   await expect(readAlong(page)).toHaveText(text);
   await expect.poll(async () => (await heard(page))[2]?.started, { timeout: 15_000 }).toBe(true);
-  // The mark follows the piece the engine last started.
-  const { mark, voice } = await markAndVoice();
-  expect(mark).toBe(voice);
+  // The mark follows the piece the engine last started; it is drawn on the next frame after the
+  // start, so on a busy machine the two may be one piece apart for a moment.
+  let mark: string | null = null;
+  await expect
+    .poll(async () => {
+      const now = await markAndVoice();
+      mark = now.mark;
+      return now.mark !== null && now.mark === now.voice;
+    })
+    .toBe(true);
   expect(sentences.indexOf(mark ?? '')).toBeGreaterThanOrEqual(2);
   await page.screenshot({ path: 'test-results/tts-read-along.png' });
 

@@ -1,3 +1,4 @@
+import { takeHanded } from '../../shell/handoff';
 import type { ScannedCode } from '../../platform/scanner/port';
 import type { Services } from '../../shell/services';
 import { CodeHandoffs } from './actions/code-handoffs';
@@ -44,6 +45,19 @@ export function qrScreenParts(
   // Live codes wait while a picture's codes are shown.
   const held = pictures.shown.subscribe((shown) => (scanner.liveHeld.value = shown !== null));
   const pasted = services.share.onPastedImage((image) => void pictures.scanPasted(image));
+  // A picture shared to the app, for this tool: read as a pasted one once the scanner is ready.
+  let waiting: (() => void) | null = null;
+  const handed = takeHanded('/QRViewExample', (item) => {
+    if (item.kind !== 'picture') return;
+    waiting?.();
+    let done = false;
+    waiting = scanner.scanner.subscribe((ready) => {
+      if (!ready || done) return;
+      done = true;
+      void pictures.scanPasted(item.file);
+      queueMicrotask(() => waiting?.());
+    });
+  });
   return {
     scanner,
     handoffs,
@@ -51,6 +65,8 @@ export function qrScreenParts(
     history,
     batch,
     dispose() {
+      handed();
+      waiting?.();
       pasted.remove();
       held();
       pictures.dispose();

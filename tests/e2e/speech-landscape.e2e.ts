@@ -1,5 +1,7 @@
 import { expect, test, type Browser, type Locator } from '@playwright/test';
 import { GO_FORWARD, launchWithMicrophone } from './speech-browser';
+import { pickRecording } from './speech-files';
+import { writeLongRecording } from './speech-recording';
 
 let browser: Browser;
 test.beforeAll(async () => {
@@ -64,5 +66,14 @@ test('at 800 × 360 every control of the screen can be reached', async ({ baseUR
   await clear.click();
   await expectReachable(page.getByRole('button', { name: 'Undo' }));
   await page.screenshot({ path: test.info().outputPath('speech-800x360.png') });
+
+  await expectReachable(page.getByRole('button', { name: 'Open a recording' }));
+  await pickRecording(page, writeLongRecording().path);
+  const cancel = page.getByRole('button', { name: 'Cancel' });
+  await expect(page.getByRole('progressbar', { name: 'Transcribing the recording' })).toBeVisible();
+  await expectReachable(cancel);
+  await page.screenshot({ path: test.info().outputPath('speech-800x360-recording.png') });
+  await cancel.click();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
   await context.close();
 });

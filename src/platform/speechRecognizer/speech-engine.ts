@@ -15,6 +15,26 @@ export interface EngineListeningHandle {
   cancel(): void;
 }
 
+/** A decoded recording, as the browser's audio decoder gives it (an `AudioBuffer`). */
+export interface DecodedAudio {
+  readonly sampleRate: number;
+  /** Frames per channel. */
+  readonly length: number;
+  readonly numberOfChannels: number;
+  getChannelData(channel: number): Float32Array;
+}
+
+/** What one transcription of the engine reports. */
+export interface EngineTranscriptionEvents {
+  /** The share of the recording decoded so far, 0 to 1. */
+  readonly onProgress: (share: number) => void;
+  /** A period of the recording ended with these final words. */
+  readonly onPeriod: (words: string) => void;
+  /** The whole recording is decoded and its last words told; nothing follows. */
+  readonly onDone: () => void;
+  readonly onFailed: (message: string) => void;
+}
+
 /** The on-device speech engine a listening drives (the speech worker's client). */
 export interface SpeechEngine {
   /** Bytes of the model a load would download; 0 when it is all on the device. */
@@ -31,5 +51,15 @@ export interface SpeechEngine {
     pauseForMs: number,
     listenForMs: number,
     events: EngineListeningEvents,
+  ): EngineListeningHandle;
+  /**
+   * Transcribes a decoded recording, heard in periods as a listening is; it is copied to the
+   * engine a few seconds at a time as decoding goes on. Cancelling stops it at once.
+   */
+  transcribe(
+    audio: DecodedAudio,
+    pauseForMs: number,
+    listenForMs: number,
+    events: EngineTranscriptionEvents,
   ): EngineListeningHandle;
 }

@@ -1,14 +1,22 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
+import type { RecordingProgress } from './recording-job';
+import { RecordingProgressBar } from './RecordingProgressBar';
 import { ShareIcon } from './speech-icons';
 
 interface Props {
   readonly text: string;
   readonly onShare: () => void;
   readonly onClear: () => void;
+  /** A recording being transcribed into the box, or null. */
+  readonly progress: RecordingProgress | null;
+  readonly onCancel: () => void;
 }
 
-/** The box of recognised words, with Clear and the share icon while there are any. */
-export function InputSection({ text, onShare, onClear }: Props) {
+/**
+ * The box of recognised words, with Clear and the share icon while there are any, and a
+ * recording's progress along its foot while one is transcribed.
+ */
+export function InputSection({ text, onShare, onClear, progress, onCancel }: Props) {
   const box = useRef<HTMLDivElement>(null);
   // Words arrive at the end of the text: keep the newest in sight once it outgrows the box.
   useLayoutEffect(() => {
@@ -16,12 +24,14 @@ export function InputSection({ text, onShare, onClear }: Props) {
     if (element) element.scrollTop = element.scrollHeight;
   }, [text]);
   return (
-    <div class="stt-box">
+    <div class={progress ? 'stt-box stt-box-busy' : 'stt-box'}>
       {text !== '' && (
         <>
-          <button type="button" class="stt-clear" onClick={onClear}>
-            Clear
-          </button>
+          {!progress && (
+            <button type="button" class="stt-clear" onClick={onClear}>
+              Clear
+            </button>
+          )}
           <button type="button" class="icon-button stt-share" aria-label="Share" onClick={onShare}>
             <ShareIcon />
           </button>
@@ -32,6 +42,7 @@ export function InputSection({ text, onShare, onClear }: Props) {
           {text}
         </p>
       </div>
+      {progress && <RecordingProgressBar progress={progress} onCancel={onCancel} />}
     </div>
   );
 }

@@ -7,19 +7,33 @@ function words(text: string): string[] {
   return text.split(/\s+/).filter((word) => word !== '');
 }
 
+/** A recording's transcript begins on a line of its own. */
+function joinBlock(first: string, block: string): string {
+  return first !== '' && block !== '' ? `${first}\n${block}` : first || block;
+}
+
 /**
  * The text in the box: the words of every period heard so far, in every listening of this
  * opening, then the words of the period under way, which may still change until its final
- * result. Clear empties it and can be undone.
+ * result. A recording being transcribed is under way as a block of its own. Clear empties it
+ * and can be undone.
  */
 export class Transcript {
   private kept = '';
   private live = '';
+  /** The part under way is a recording's transcript. */
+  private block = false;
   /** Words at the start of the period under way that a Clear took out of the box. */
   private hidden = 0;
 
   get text(): string {
-    return join(this.kept, this.live);
+    return this.block ? joinBlock(this.kept, this.live) : join(this.kept, this.live);
+  }
+
+  /** The transcript so far of the recording under way. */
+  hearRecording(text: string): void {
+    this.block = true;
+    this.live = text;
   }
 
   /** A result of the period under way; its final one adds the period's words for good. */
@@ -36,8 +50,9 @@ export class Transcript {
 
   /** A listening ended without its last final words: the latest guess stays, for good. */
   settle(): void {
-    this.kept = join(this.kept, this.live);
+    this.kept = this.text;
     this.live = '';
+    this.block = false;
     this.hidden = 0;
   }
 
@@ -47,6 +62,7 @@ export class Transcript {
     this.hidden += words(this.live).length;
     this.kept = '';
     this.live = '';
+    this.block = false;
     return cleared;
   }
 

@@ -1,4 +1,4 @@
-import { act } from '@testing-library/preact';
+import { act, fireEvent } from '@testing-library/preact';
 import { FakeAds } from '../../../../src/platform/ads/fake';
 import { FakeShare } from '../../../../src/platform/share/fake';
 import { FakeSpeechRecognizer } from '../../../../src/platform/speechRecognizer/fake';
@@ -41,6 +41,16 @@ export async function mountSpeech(script: (speech: FakeSpeechRecognizer) => void
     clearButton: () => view.queryByRole('button', { name: 'Clear' }),
     undoButton: () => view.queryByRole('button', { name: 'Undo' }),
     question: () => view.queryByRole('dialog')?.textContent ?? null,
+    /** Picks `file` as "Open a recording" does, and lets what follows land. */
+    pick: async (file: Blob = new Blob(['recording'], { type: 'audio/wav' })) => {
+      const input = view.container.querySelector<HTMLInputElement>('input[type="file"]')!;
+      Object.defineProperty(input, 'files', { value: [file], configurable: true });
+      act(() => void fireEvent.change(input));
+      await settle();
+    },
+    recordingButton: () => view.getByRole('button', { name: 'Open a recording' }),
+    progressBar: () => view.queryByRole('progressbar'),
+    progressText: () => view.container.querySelector('.stt-progress-text')?.textContent ?? null,
     /** Runs a recogniser event and lets the rebuild land. */
     event: async (emit: () => void) => {
       act(emit);

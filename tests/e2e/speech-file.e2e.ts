@@ -1,15 +1,20 @@
 import { expect, test, type Browser, type BrowserContext } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { readWav } from '../../support/speech/read-wav';
+import { speechOnsetMs } from '../../support/speech/speech-fixtures';
 import { normaliseWords, wordErrors } from '../../support/speech/word-error-rate';
 import { launchWithMicrophone, startListening } from './speech-browser';
 import {
+  parseSrt,
   pickRecording,
   speechFixture,
+  spokenText,
   transcribed,
   watched,
   watchTranscription,
   type PickedFile,
 } from './speech-files';
-import { wavFile, writeLongRecording } from './speech-recording';
+import { missingSentence, wavFile, writeLongRecording } from './speech-recording';
 
 /** The fixture clips, each as WAV and converted to Ogg/Opus and MP3 (tests/fixtures/speech). */
 const CLIPS = [
@@ -71,7 +76,7 @@ test('recordings picked as files come out as the microphone hears them, the bar 
       errors.mic += wordErrors(reference, normaliseWords((await box.textContent()) ?? ''));
       for (const format of FORMATS) {
         const heard = await transcribe(context, speechFixture(`${clip.name}.${format}`));
-        errors[format] += wordErrors(reference, normaliseWords(heard));
+        errors[format] += wordErrors(reference, normaliseWords(spokenText(heard)));
         const { values } = await watched(page);
         expect(values.at(-1), `${clip.name}.${format}`).toBe(100);
       }
@@ -89,6 +94,52 @@ test('recordings picked as files come out as the microphone hears them, the bar 
   });
   // Over these three clips (32 words) one word is 3.1 points: the file path may miss one more.
   for (const format of FORMATS) expect(errors[format]).toBeLessThanOrEqual(errors.mic + 1);
+});
+
+test('a recording comes out in timed lines, and saved as SubRip it parses with the same times', async ({
+  baseURL,
+}) => {
+  test.setTimeout(120_000);
+  const browser = await launchWithMicrophone(speechFixture('goforward.wav'));
+  try {
+    const recording = writeLongRecording();
+    const { page } = await openSpeech(browser, baseURL!);
+    await pickRecording(page, recording.path);
+    await transcribed(page);
+    const text = (await page.getByLabel('Recognised text').textContent()) ?? '';
+    const lines = text.split('\n');
+    // A line per stretch of speech (the sentences are 1.1 to 3.5 s apart), each after its time.
+    expect(lines.length).toBeGreaterThanOrEqual(recording.sentences.length - 1);
+    for (const line of lines) expect(line).toMatch(/^\[\d+:\d{2}\] \S/);
+    expect(missingSentence(spokenText(text), recording.sentences)).toBeNull();
+
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Save as' }).click();
+    await page.getByRole('menuitem', { name: 'SubRip subtitles (.srt)' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('long-recording.srt');
+    const cues = parseSrt(readFileSync(await file.path(), 'utf8'));
+    expect(cues.map((cue) => cue.index)).toEqual(cues.map((_, i) => i + 1));
+    expect(cues.map((cue) => cue.text)).toEqual(
+      lines.map((line) => line.replace(/^\[[^\]]*\] /, '')),
+    );
+    for (const [i, cue] of cues.entries()) {
+      expect(cue.end).toBeGreaterThan(cue.start);
+      expect(cue.end).toBeLessThanOrEqual(recording.seconds);
+      if (i > 0) expect(cue.start).toBeGreaterThanOrEqual(cues[i - 1]!.end);
+      // The time shown before each line is its cue's start, to the second.
+      expect(lines[i]).toContain(
+        `[${Math.floor(cue.start / 60)}:${String(Math.floor(cue.start % 60)).padStart(2, '0')}]`,
+      );
+    }
+    // The first sentence begins where the recording has it: after 0.8 s of silence and the
+    // clip's own quiet start, within a tenth of a second.
+    const clip = readWav(new Uint8Array(readFileSync(speechFixture('goforward.wav'))));
+    const onset = 0.8 + speechOnsetMs(clip.samples) / 1000;
+    expect(Math.abs(cues[0]!.start - onset)).toBeLessThanOrEqual(0.1);
+  } finally {
+    await browser.close();
+  }
 });
 
 test.describe('one browser', () => {

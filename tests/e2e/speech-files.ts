@@ -54,3 +54,41 @@ export interface Watched {
 export function watched(page: Page): Promise<Watched> {
   return page.evaluate(() => (window as unknown as { transcription: Watched }).transcription);
 }
+
+/** The words of the box's text, without the times before a recording's lines. */
+export function spokenText(text: string): string {
+  return text.replace(/\[\d+(?::\d{2}){1,2}\]/g, ' ');
+}
+
+/** A SubRip cue as read back from a file. */
+export interface SrtCue {
+  readonly index: number;
+  readonly start: number;
+  readonly end: number;
+  readonly text: string;
+}
+
+const SRT_TIME = /^(\d{2}):(\d{2}):(\d{2}),(\d{3}) --> (\d{2}):(\d{2}):(\d{2}),(\d{3})$/;
+
+/** Reads a SubRip file strictly: numbered cues, each a time line and text; throws otherwise. */
+export function parseSrt(file: string): SrtCue[] {
+  const seconds = (h: string, m: string, s: string, ms: string) =>
+    Number(h) * 3600 + Number(m) * 60 + Number(s) + Number(ms) / 1000;
+  return file
+    .replace(/\n+$/, '')
+    .split(/\n\n/)
+    .map((block) => {
+      const [index, time, ...text] = block.split('\n');
+      const parts = SRT_TIME.exec(time ?? '');
+      if (!/^\d+$/.test(index ?? '') || !parts || text.length === 0) {
+        throw new Error(`not a SubRip cue: ${JSON.stringify(block)}`);
+      }
+      const [, h1, m1, s1, ms1, h2, m2, s2, ms2] = parts as unknown as string[];
+      return {
+        index: Number(index),
+        start: seconds(h1!, m1!, s1!, ms1!),
+        end: seconds(h2!, m2!, s2!, ms2!),
+        text: text.join('\n'),
+      };
+    });
+}

@@ -59,14 +59,21 @@ export type Readiness =
 /** Why recognition cannot be used, where the recogniser knows. */
 export type UnavailableReason = 'unsupported' | 'no-microphone' | 'permission-denied';
 
+/** One recognised word and when it was said, in seconds from the start of the recording. */
+export interface TimedWord {
+  readonly word: string;
+  readonly start: number;
+  readonly end: number;
+}
+
 /** What transcribing a recording reports while it runs. */
 export interface TranscriptionEvents {
   /** The engine's model downloading first, with its share done (0 to 1); null once it is in. */
   readonly onInstalling: (progress: number | null) => void;
   /** The share of the recording transcribed so far, 0 to 1. */
   readonly onProgress: (share: number) => void;
-  /** The final words of the next stretch of the recording, in order. */
-  readonly onWords: (words: string) => void;
+  /** The final words of the next stretch of the recording, in order, with their times. */
+  readonly onWords: (words: readonly TimedWord[]) => void;
 }
 
 /**

@@ -8,10 +8,12 @@ export interface RecordingDeps {
 }
 
 /**
- * Periods of a recording: shorter than a listening's, so its words come every few seconds of
- * audio; a recording has no speaker to wait for.
+ * Periods of a recording: one stretch of speech each, ending with the first tenth of a second
+ * in which the engine hears no speech (half a second into a pause, its own hangover), which is
+ * what the engine's word times hold for; a stretch that runs on ends at its first pause after
+ * 15 s.
  */
-export const RECORDING_PAUSE_MS = 1000;
+export const RECORDING_PAUSE_MS = 100;
 export const RECORDING_LONGEST_MS = 15_000;
 
 /**
@@ -57,7 +59,7 @@ export function transcribeRecording(
     return new Promise<TranscriptionOutcome>((resolve) => {
       const handle = deps.client.transcribe(audio, RECORDING_PAUSE_MS, RECORDING_LONGEST_MS, {
         onProgress: (share) => live() && events.onProgress(share),
-        onPeriod: (words) => live() && words !== '' && events.onWords(words),
+        onPeriod: (words) => live() && words.length > 0 && events.onWords(words),
         onDone: () => resolve('done'),
         onFailed: () => resolve('failed'),
       });

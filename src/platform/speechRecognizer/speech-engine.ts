@@ -1,3 +1,5 @@
+import type { TimedWord } from './port';
+
 /** What one listening of the engine reports. */
 export interface EngineListeningEvents {
   /** The words of the period under way so far; they may still change. */
@@ -28,8 +30,8 @@ export interface DecodedAudio {
 export interface EngineTranscriptionEvents {
   /** The share of the recording decoded so far, 0 to 1. */
   readonly onProgress: (share: number) => void;
-  /** A period of the recording ended with these final words. */
-  readonly onPeriod: (words: string) => void;
+  /** A period of the recording ended with these final words, timed from its start. */
+  readonly onPeriod: (words: readonly TimedWord[]) => void;
   /** The whole recording is decoded and its last words told; nothing follows. */
   readonly onDone: () => void;
   readonly onFailed: (message: string) => void;

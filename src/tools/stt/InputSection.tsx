@@ -1,7 +1,9 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { RecordingProgress } from './recording-job';
 import { RecordingProgressBar } from './RecordingProgressBar';
+import { SaveAsMenu } from './SaveAsMenu';
 import { ShareIcon } from './speech-icons';
+import type { SaveKind } from './transcript-box';
 
 interface Props {
   readonly text: string;
@@ -10,13 +12,17 @@ interface Props {
   /** A recording being transcribed into the box, or null. */
   readonly progress: RecordingProgress | null;
   readonly onCancel: () => void;
+  /** Whether the text has times, for subtitle files. */
+  readonly timed: boolean;
+  readonly onSave: (kind: SaveKind) => void;
 }
 
 /**
  * The box of recognised words, with Clear and the share icon while there are any, and a
  * recording's progress along its foot while one is transcribed.
  */
-export function InputSection({ text, onShare, onClear, progress, onCancel }: Props) {
+export function InputSection(props: Props) {
+  const { text, onShare, onClear, progress, onCancel } = props;
   const box = useRef<HTMLDivElement>(null);
   // Words arrive at the end of the text: keep the newest in sight once it outgrows the box.
   useLayoutEffect(() => {
@@ -32,13 +38,24 @@ export function InputSection({ text, onShare, onClear, progress, onCancel }: Pro
               Clear
             </button>
           )}
-          <button type="button" class="icon-button stt-share" aria-label="Share" onClick={onShare}>
-            <ShareIcon />
-          </button>
+          <div class="stt-box-actions">
+            {!progress && <SaveAsMenu timed={props.timed} onSave={props.onSave} />}
+            <button
+              type="button"
+              class="icon-button stt-share"
+              aria-label="Share"
+              onClick={onShare}
+            >
+              <ShareIcon />
+            </button>
+          </div>
         </>
       )}
       <div class="stt-scroll" ref={box}>
-        <p class="stt-text" aria-label="Recognised text">
+        <p
+          class={props.timed ? 'stt-text stt-text-timed' : 'stt-text'}
+          aria-label="Recognised text"
+        >
           {text}
         </p>
       </div>

@@ -65,6 +65,8 @@ export function SpeechSampleApp() {
               onClear={() => model.box.clear()}
               progress={progress}
               onCancel={() => model.recording.cancel()}
+              timed={model.box.hasTimes}
+              onSave={(kind) => model.box.saveAs(kind)}
             />
             <div class="stt-controls">
               <div class="stt-side">

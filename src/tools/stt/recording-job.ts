@@ -1,5 +1,9 @@
 import { signal } from '@preact/signals';
-import type { SpeechRecognizer, TranscriptionOutcome } from '../../platform/speechRecognizer/port';
+import type {
+  SpeechRecognizer,
+  TimedWord,
+  TranscriptionOutcome,
+} from '../../platform/speechRecognizer/port';
 
 /** Where a recording's transcription stands, for its progress bar. */
 export interface RecordingProgress {
@@ -12,8 +16,8 @@ export interface RecordingProgress {
 }
 
 export interface RecordingHooks {
-  /** The final words of the next stretch of the recording. */
-  readonly onWords: (words: string) => void;
+  /** The final words of the next stretch of the recording, with their times. */
+  readonly onWords: (words: readonly TimedWord[]) => void;
   /** The transcription is over; `heard` says whether any words came. */
   readonly onEnd: (outcome: TranscriptionOutcome, heard: boolean) => void;
 }

@@ -9,6 +9,7 @@ import type {
 } from '../../platform/speechRecognizer/port';
 import { DownloadAsking } from './download-asking';
 import { RecordingJob } from './recording-job';
+import { saveAsDownload, type SavedFile } from './save-file';
 import {
   errorMessage,
   NO_RECORDINGS,
@@ -26,6 +27,8 @@ export const PAUSE_FOR = '3';
 export interface SpeechDeps {
   /** The debug log. */
   readonly log: (line: string) => void;
+  /** Hands a saved transcript to the user; a download unless given. */
+  readonly save?: (file: SavedFile) => void;
 }
 
 /**
@@ -63,7 +66,8 @@ export class SpeechModel {
     share: Share,
     private readonly deps: SpeechDeps = { log: (line) => console.debug(line) },
   ) {
-    this.box = new TranscriptBox(share, this.snackBar, () => this.rebuild());
+    const save = deps.save ?? saveAsDownload;
+    this.box = new TranscriptBox(share, this.snackBar, save, () => this.rebuild());
     this.recording = new RecordingJob(recognizer, {
       onWords: (words) => this.box.hearRecording(words),
       onEnd: (outcome, heard) => {
@@ -171,7 +175,7 @@ export class SpeechModel {
       .finally(() => (this.preparing = false));
     if (!this.open) return;
     this.downloads.ask(readiness, () => {
-      this.box.startRecording();
+      this.box.startRecording(recording instanceof File ? recording.name : null);
       void this.recording.run(recording);
       this.rebuild();
     });

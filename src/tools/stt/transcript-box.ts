@@ -1,23 +1,44 @@
 import { signal } from '@preact/signals';
 import type { Share } from '../../platform/share/port';
+import type { TimedWord } from '../../platform/speechRecognizer/port';
+import type { SavedFile } from './save-file';
 import { CLEARED } from './speech-messages';
 import type { SnackBarState } from './snack-bar-state';
+import { segmentWords, type Segment } from './transcript/segments';
+import { toSrt, toVtt } from './transcript/subtitle-files';
+import { cuesOf, hasTimedLines, timedLines } from './transcript/timed-text';
 import { Transcript } from './transcript';
+
+/** What "Save as" offers. */
+export type SaveKind = 'txt' | 'srt' | 'vtt';
+
+const TYPES: Readonly<Record<SaveKind, string>> = {
+  txt: 'text/plain;charset=utf-8',
+  srt: 'application/x-subrip;charset=utf-8',
+  vtt: 'text/vtt;charset=utf-8',
+};
 
 /**
  * The box's text and what is done with it: the words of listenings and of recordings as they
- * come, Clear with its Undo, and sharing.
+ * come (a recording's in segments, each after its time), Clear with its Undo, sharing, and
+ * saving as text or subtitles.
  */
 export class TranscriptBox {
   /** What the box shows, and what sharing offers. */
   readonly recognizedText = signal('');
   private readonly transcript = new Transcript();
-  /** The words heard so far in the recording under way. */
-  private recordingWords = '';
+  /** The recording under way: its words so far. */
+  private recordingWords: TimedWord[] = [];
+  /** Every recording's segments in the box, in its order, with their exact times. */
+  private heard: Segment[] = [];
+  private current: Segment[] = [];
+  /** The last recording's name without its extension, for the saved files. */
+  private name = 'transcript';
 
   constructor(
     private readonly share: Share,
     private readonly snackBar: SnackBarState,
+    private readonly save: (file: SavedFile) => void,
     private readonly changed: () => void,
   ) {}
 
@@ -28,29 +49,43 @@ export class TranscriptBox {
   }
 
   /** A recording's transcript starts, on a line of its own. */
-  startRecording(): void {
-    this.recordingWords = '';
+  startRecording(name: string | null): void {
+    this.recordingWords = [];
+    this.current = [];
+    const base = name?.replace(/\.[^.]*$/, '').trim();
+    if (base) this.name = base;
   }
 
   /** The next final words of the recording under way. */
-  hearRecording(words: string): void {
-    this.recordingWords = this.recordingWords ? `${this.recordingWords} ${words}` : words;
-    this.transcript.hearRecording(this.recordingWords);
+  hearRecording(words: readonly TimedWord[]): void {
+    this.recordingWords = [...this.recordingWords, ...words];
+    this.current = segmentWords(this.recordingWords);
+    this.transcript.hearRecording(timedLines(this.current));
     this.show();
   }
 
   /** A listening or recording is over: what it heard stays for good. */
   settle(): void {
     this.transcript.settle();
+    this.heard = [...this.heard, ...this.current];
+    this.current = [];
     this.show();
+  }
+
+  /** Whether the box holds timed lines, which subtitle files are made of. */
+  get hasTimes(): boolean {
+    return hasTimedLines(this.recognizedText.value);
   }
 
   /** Empties the box; "Undo" in the snack bar puts the words back. */
   clear(): void {
     const cleared = this.transcript.clear();
+    const heard = this.heard;
+    this.heard = [];
     this.show();
     const undo = () => {
       this.transcript.restore(cleared);
+      this.heard = [...heard, ...this.heard];
       this.show();
       this.snackBar.hide();
     };
@@ -62,6 +97,14 @@ export class TranscriptBox {
     const outcome = await this.share.share(this.recognizedText.value);
     if (outcome === 'copied') this.snackBar.show({ message: 'Copied' });
     else if (outcome === 'failed') this.snackBar.show({ message: 'The text could not be shared' });
+  }
+
+  /** Saves the box as it reads, or its timed lines as subtitles. */
+  saveAs(kind: SaveKind): void {
+    const text = this.recognizedText.value;
+    const cues = () => cuesOf(text, this.heard);
+    const body = kind === 'txt' ? `${text}\n` : kind === 'srt' ? toSrt(cues()) : toVtt(cues());
+    this.save({ name: `${this.name}.${kind}`, type: TYPES[kind], text: body });
   }
 
   private show(): void {

@@ -13,8 +13,11 @@ import { Utterance } from './utterance';
 
 type Transcribe = Extract<SpeechRequest, { type: 'transcribe' }>;
 
-/** Samples handed to the engine at once: 0.25 s, so a cancel waits for one such call at most. */
-const BLOCK = 4000;
+/**
+ * Samples handed to the engine at once: 0.1 s. A period ends at the first block in which speech
+ * has stopped, and a cancel waits for one block at most.
+ */
+const BLOCK = 1600;
 /** Decoding gives the worker's event loop a turn this often, to hear a cancel. */
 const TURN_MS = 30;
 
@@ -61,6 +64,7 @@ export class RecordingSession {
       // The recording's own voice and room: the cepstral mean is learned from it, not from the
       // microphone of an earlier listening, and the next listening learns its own again.
       decoder.primed = false;
+      decoder.startStream();
       try {
         await this.decodeAll(decoder);
       } finally {
@@ -77,6 +81,10 @@ export class RecordingSession {
     const { pauseForMs, listenForMs } = this.request;
     let utterance = new Utterance(decoder);
     let clock = new PeriodClock(pauseForMs, listenForMs);
+    const end = () => {
+      utterance.end();
+      return utterance.timedWords();
+    };
     let frames = 0;
     const decode = async (mono: Float32Array) => {
       for (let at = 0; at < mono.length && !this.cancelled; at += BLOCK) {
@@ -85,7 +93,7 @@ export class RecordingSession {
         const inSpeech = utterance.process(block);
         this.samples += block.length;
         if (clock.add(block.length, inSpeech)) {
-          this.tell({ type: 'period', words: utterance.end() });
+          this.tell({ type: 'period', words: end() });
           this.periods += 1;
           utterance = new Utterance(decoder);
           clock = new PeriodClock(pauseForMs, listenForMs);
@@ -104,7 +112,7 @@ export class RecordingSession {
     }
     if (this.cancelled) return void utterance.end();
     await decode(resampler.flush());
-    const words = utterance.end();
+    const words = end();
     if (this.cancelled) return;
     this.periods += 1;
     this.tell({ type: 'period', words });

@@ -1,4 +1,5 @@
 /** Requests and answers of the speech worker (over `WorkerClient`), and its listening messages. */
+import type { TimedWord } from '../../platform/speechRecognizer/port';
 
 /** One file of the model, with its exact size (a cached copy of another size is fetched again). */
 export interface ModelFile {
@@ -97,8 +98,8 @@ export interface RecordingChunk {
 export type TranscriptionMessage =
   /** Frames of the recording (per channel, at its own rate) decoded so far. */
   | { readonly type: 'progress'; readonly frames: number }
-  /** A period has ended with these final words. */
-  | { readonly type: 'period'; readonly words: string };
+  /** A period has ended with these final words, timed from the start of the recording. */
+  | { readonly type: 'period'; readonly words: readonly TimedWord[] };
 
 /** The page drops the listening: its answer comes at once, with what was heard so far. */
 export interface CancelListening {

@@ -42,7 +42,8 @@ function harness(missing = 0) {
     {
       onInstalling: (progress) => reported.push(`installing ${progress}`),
       onProgress: (share) => reported.push(`progress ${share}`),
-      onWords: (words) => reported.push(`words ${words}`),
+      onWords: (words) =>
+        reported.push(`words ${words.map((w) => `${w.word} ${w.start}-${w.end}`).join(' ')}`),
     },
     controller.signal,
   ).then((answer) => (outcome = answer));
@@ -57,12 +58,12 @@ describe('a recording through the engine', () => {
     await h.settle();
     const [run] = h.engine.runs;
     run.onProgress(0.5);
-    run.onPeriod('');
-    run.onPeriod('go forward');
+    run.onPeriod([]);
+    run.onPeriod([{ word: 'go', start: 0.5, end: 0.8 }]);
     run.onProgress(1);
     run.onDone();
     await h.settle();
-    expect(h.reported).toEqual(['progress 0.5', 'words go forward', 'progress 1']);
+    expect(h.reported).toEqual(['progress 0.5', 'words go 0.5-0.8', 'progress 1']);
     expect(h.outcome()).toBe('done');
     expect(h.engine.loads).toBe(0);
   });
@@ -108,7 +109,7 @@ describe('a recording through the engine', () => {
     h.waits.decode.resolve(AUDIO);
     await h.settle();
     h.engine.runs[0]?.onProgress(0.5);
-    h.engine.runs[0]?.onPeriod('late words');
+    h.engine.runs[0]?.onPeriod([{ word: 'late', start: 1, end: 2 }]);
     expect(h.reported).toEqual([]);
     expect(h.engine.runs).toHaveLength(inEngine ? 1 : 0);
   });

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { TranscriptionOutcome } from '../../../../src/platform/speechRecognizer/port';
+import type {
+  TimedWord,
+  TranscriptionOutcome,
+} from '../../../../src/platform/speechRecognizer/port';
 import {
   ENGLISH_ONLY,
   NO_RECORDINGS,
@@ -11,6 +14,11 @@ import { handOverRecording } from '../../../../src/tools/stt/recording-handoff';
 import { mountSpeech } from './mount-speech';
 
 let mounted: Awaited<ReturnType<typeof mountSpeech>> | null = null;
+
+/** Words said one after another from `at` seconds, 0.3 s each. */
+function said(text: string, at: number): TimedWord[] {
+  return text.split(' ').map((word, i) => ({ word, start: at + i * 0.3, end: at + i * 0.3 + 0.3 }));
+}
 afterEach(() => {
   mounted?.unmount();
   mounted = null;
@@ -36,9 +44,9 @@ describe('transcribing a recording', () => {
     now = 2000;
     await mounted.event(() => job.events.onProgress(0.3));
     expect(mounted.progressText()).toBe('30 % · 14 s left');
-    await mounted.event(() => job.events.onWords('go forward'));
-    await mounted.event(() => job.events.onWords('ten meters'));
-    expect(mounted.words()).toBe('go forward ten meters');
+    await mounted.event(() => job.events.onWords(said('go forward', 0.5)));
+    await mounted.event(() => job.events.onWords(said('ten meters', 1.3)));
+    expect(mounted.words()).toBe('[0:00] go forward ten meters');
     // The microphone waits for the recording.
     await mounted.mic();
     expect(speech.listens).toHaveLength(0);
@@ -48,7 +56,7 @@ describe('transcribing a recording', () => {
     await mounted.event(() => job.settle('done'));
     expect(mounted.progressBar()).toBeNull();
     expect(mounted.snackBar()).toBeNull();
-    expect(mounted.words()).toBe('go forward ten meters');
+    expect(mounted.words()).toBe('[0:00] go forward ten meters');
     expect(mounted.recordingButton().hasAttribute('disabled')).toBe(false);
   });
 
@@ -57,16 +65,16 @@ describe('transcribing a recording', () => {
     const { speech } = mounted;
     await mounted.pick();
     const [job] = speech.transcriptions;
-    await mounted.event(() => job.events.onWords('go forward'));
+    await mounted.event(() => job.events.onWords(said('go forward', 0)));
     await mounted.tap(mounted.view.getByRole('button', { name: 'Cancel' }));
     expect(job.signal.aborted).toBe(true);
     expect(mounted.progressBar()).toBeNull();
     await mounted.event(() => {
       job.events.onProgress(0.9);
-      job.events.onWords('ten meters');
+      job.events.onWords(said('ten meters', 1));
     });
     expect(mounted.progressBar()).toBeNull();
-    expect(mounted.words()).toBe('go forward');
+    expect(mounted.words()).toBe('[0:00] go forward');
     expect(mounted.snackBar()).toBeNull();
   });
 
@@ -152,5 +160,68 @@ describe('a recording handed to the screen', () => {
     mounted.unmount();
     mounted = await mountSpeech();
     expect(mounted.speech.transcriptions).toEqual([]);
+  });
+});
+
+describe('saving the transcript', () => {
+  /** What "Save as" hands to the browser: each download's name and text. */
+  function downloads() {
+    const saved: { name: string; type: string; text: Promise<string> }[] = [];
+    const blobs = new Map<string, Blob>();
+    let next = 0;
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      const url = `blob:test/${next++}`;
+      blobs.set(url, blob as Blob);
+      return url;
+    });
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      const blob = blobs.get(this.href)!;
+      saved.push({ name: this.download, type: blob.type, text: blob.text() });
+    });
+    return saved;
+  }
+
+  async function saveAs(label: string) {
+    await mounted!.tap(mounted!.view.getByRole('button', { name: 'Save as' }));
+    await mounted!.tap(mounted!.view.getByRole('menuitem', { name: label }));
+  }
+
+  it('offers a recording as text, SubRip and WebVTT, named after it', async () => {
+    const saved = downloads();
+    mounted = await mountSpeech();
+    await mounted.pick(new File(['riff'], 'walk.m4a', { type: 'audio/mp4' }));
+    const [job] = mounted.speech.transcriptions;
+    await mounted.event(() => job.events.onWords(said('go forward', 0.5)));
+    await mounted.event(() => job.events.onWords(said('turn left', 3)));
+    await mounted.event(() => job.settle('done'));
+    expect(mounted.words()).toBe('[0:00] go forward\n[0:03] turn left');
+    await saveAs('Text (.txt)');
+    await saveAs('SubRip subtitles (.srt)');
+    await saveAs('WebVTT subtitles (.vtt)');
+    expect(saved.map((file) => [file.name, file.type])).toEqual([
+      ['walk.txt', 'text/plain;charset=utf-8'],
+      ['walk.srt', 'application/x-subrip;charset=utf-8'],
+      ['walk.vtt', 'text/vtt;charset=utf-8'],
+    ]);
+    expect(await Promise.all(saved.map((file) => file.text))).toEqual([
+      '[0:00] go forward\n[0:03] turn left\n',
+      '1\n00:00:00,500 --> 00:00:01,100\ngo forward\n\n2\n00:00:03,000 --> 00:00:03,600\nturn left\n',
+      'WEBVTT\n\n00:00:00.500 --> 00:00:01.100\ngo forward\n\n00:00:03.000 --> 00:00:03.600\nturn left\n',
+    ]);
+  });
+
+  it('without times, only text can be saved', async () => {
+    mounted = await mountSpeech();
+    await mounted.mic();
+    await mounted.event(() => mounted!.speech.emitWords('go forward', true));
+    await mounted.event(() => mounted!.speech.emitStatus('notListening'));
+    await mounted.tap(mounted.view.getByRole('button', { name: 'Save as' }));
+    const item = (name: string) => mounted!.view.getByRole('menuitem', { name });
+    expect(item('Text (.txt)').hasAttribute('disabled')).toBe(false);
+    expect(item('SubRip subtitles (.srt)').hasAttribute('disabled')).toBe(true);
+    expect(item('WebVTT subtitles (.vtt)').hasAttribute('disabled')).toBe(true);
   });
 });

@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { nodeDecoder } from '../../../../support/speech/node-engine';
 import { readWav } from '../../../../support/speech/read-wav';
+import { speechOnsetMs } from '../../../../support/speech/speech-fixtures';
 import type { Decoder } from '../../../../src/workers/speech/decoder';
 import { MonoResampler } from '../../../../src/workers/speech/mono-resampler';
 import { RecordingSession } from '../../../../src/workers/speech/recording-session';
@@ -46,7 +47,7 @@ function transcription(channels: Float32Array[], chunk = 44100 * 2) {
     sampleRate: 44100,
     samples: samplesPort.port2,
     events: eventsPort.port2,
-    pauseForMs: 1000,
+    pauseForMs: 100,
     listenForMs: 15000,
   });
   const done = session.run(Promise.resolve(decoder));
@@ -65,10 +66,33 @@ describe('a recording through our engine in Node', { timeout: 60_000 }, () => {
     const progress = run.told.filter((m) => m.type === 'progress').map((m) => m.frames);
     expect(progress.at(-1)).toBe(upsampled[0].length);
     expect(progress).toEqual([...progress].sort((a, b) => a - b));
-    const words = run.told.filter((m) => m.type === 'period').map((m) => m.words);
-    expect(words.join(' ').trim()).toBe('go forward ten meters');
+    const words = run.told.flatMap((m) => (m.type === 'period' ? m.words : []));
+    expect(words.map((w) => w.word).join(' ')).toBe('go forward ten meters');
     expect(done).toMatchObject({ cancelled: false });
     expect(done.audioMs).toBeCloseTo((samples.length / 16000) * 1000, -2);
+  });
+
+  it('times each word from the start of the recording, in every stretch of speech', async () => {
+    // The command, a second of silence, the command again: two stretches, two periods.
+    const gap = new Float32Array(44100);
+    const twice = upsampled.map((c) => Float32Array.from([...c, ...gap, ...c]));
+    const run = transcription(twice);
+    await run.done;
+    await settle();
+    const periods = run.told.filter((m) => m.type === 'period').map((m) => m.words);
+    const words = periods.flat();
+    expect(words.map((w) => w.word).join(' ')).toBe('go forward ten meters go forward ten meters');
+    expect(periods.filter((p) => p.length > 0)).toHaveLength(2);
+    const onset = speechOnsetMs(samples) / 1000;
+    const second = samples.length / 16000 + 1 + onset;
+    // The engine's start of a word lies within a tenth of a second of where the sound begins.
+    expect(Math.abs(words[0].start - onset)).toBeLessThanOrEqual(0.1);
+    expect(Math.abs(words[4].start - second)).toBeLessThanOrEqual(0.1);
+    for (const [i, word] of words.entries()) {
+      expect(word.end).toBeGreaterThan(word.start);
+      if (i > 0) expect(word.start).toBeGreaterThanOrEqual(words[i - 1].end);
+    }
+    expect(words.at(-1)!.end).toBeLessThanOrEqual(twice[0].length / 44100);
   });
 
   it('stops at a cancel: nothing is told after it, and the rest is not decoded', async () => {

@@ -11,6 +11,10 @@ import { stubWorkers } from '../stub-worker';
 type Transcribe = Extract<SpeechRequest, { type: 'transcribe' }>;
 
 const later = () => new Promise((resolve) => setTimeout(resolve, 10));
+/** Waits for messages to cross their ports, however loaded the machine. */
+async function until(check: () => boolean) {
+  for (let i = 0; i < 200 && !check(); i++) await later();
+}
 
 /** A decoded stereo recording of `seconds` at 8 kHz whose samples count up, one per frame. */
 function recording(seconds: number): DecodedAudio {
@@ -26,17 +30,17 @@ async function setUp(seconds: number) {
   const told: string[] = [];
   const handle = client.transcribe(recording(seconds), 1000, 15000, {
     onProgress: (share) => told.push(`progress ${share}`),
-    onPeriod: (words) => told.push(`period ${words}`),
+    onPeriod: (words) => told.push(`period ${words.map((w) => w.word).join(' ')}`),
     onDone: () => told.push('done'),
     onFailed: (message) => told.push(`failed ${message}`),
   });
-  await later();
+  await until(() => (workers[0]?.received.length ?? 0) > 0);
   const worker = workers[0];
   const call = worker.received[0];
   const request = call.call.request as Transcribe;
   const chunks: (RecordingChunk | { end: true })[] = [];
   request.samples.onmessage = (event) => chunks.push(event.data);
-  await later();
+  await until(() => chunks.length === 2);
   return { told, handle, worker, call, request, chunks };
 }
 
@@ -52,23 +56,23 @@ describe('a recording through the speech worker client', () => {
       [40000, -0, -39999],
     ]);
     request.events.postMessage({ type: 'progress', frames: 40000 });
-    request.events.postMessage({ type: 'period', words: 'go forward' });
-    await later();
+    request.events.postMessage({ type: 'period', words: [{ word: 'go', start: 0, end: 1 }] });
+    await until(() => chunks.length === 3);
     // The last 2 s, then the end mark once the second chunk is decoded.
     expect(chunks).toHaveLength(3);
     expect((chunks[2] as RecordingChunk).channels[0].length).toBe(16000);
     request.events.postMessage({ type: 'progress', frames: 80000 });
-    await later();
+    await until(() => chunks.length === 4);
     expect(chunks[3]).toEqual({ end: true });
     request.events.postMessage({ type: 'progress', frames: 96000 });
     await later();
     expect(chunks).toHaveLength(4);
     const done = { cancelled: false, periods: 1, audioMs: 12000, decodeMs: 1, heapBytes: 1 };
     worker.reply({ id: call.call.id, answer: done });
-    await later();
+    await until(() => told.includes('done'));
     expect(told).toEqual([
       `progress ${40000 / 96000}`,
-      'period go forward',
+      'period go',
       `progress ${80000 / 96000}`,
       'progress 1',
       'done',
@@ -81,7 +85,7 @@ describe('a recording through the speech worker client', () => {
     request.events.onmessage = (event) => inWorker.push(event.data);
     handle.cancel();
     request.events.postMessage({ type: 'progress', frames: 40000 });
-    request.events.postMessage({ type: 'period', words: 'late' });
+    request.events.postMessage({ type: 'period', words: [{ word: 'late', start: 0, end: 1 }] });
     await later();
     worker.reply({
       id: call.call.id,

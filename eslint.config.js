@@ -28,8 +28,10 @@ export default tseslint.config(
       'playwright-report',
       'public',
       'engines/pocketsphinx/*.mjs',
+      'engines/espeak-ng/espeak-ng-*.mjs',
       // Put before the engine's Node build verbatim, where its names are used.
       'engines/pocketsphinx/node-prelude.js',
+      'engines/espeak-ng/node-prelude.js',
     ],
   },
   js.configs.recommended,

@@ -13,7 +13,11 @@ export default defineConfig({
     assetManifest(),
     faceModelAssets(),
     VitePWA({
-      registerType: 'autoUpdate',
+      // The worker is our own (src/workers/service-worker/sw.ts): a new build waits to be let in,
+      // and an older build's files stay for the pages still open on it.
+      strategies: 'injectManifest',
+      srcDir: 'src/workers/service-worker',
+      filename: 'sw.ts',
       injectRegister: false,
       manifest: {
         name: 'Toolnest App',
@@ -36,37 +40,20 @@ export default defineConfig({
           },
         ],
       },
-      workbox: {
+      injectManifest: {
+        rollupFormat: 'iife',
         globPatterns: ['**/*.{js,css,html,png,svg,woff2,wasm,json}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        // The speech model (38 MB) is fetched on its first use and kept by the speech worker itself.
+        // The speech model (39 MB) is fetched on its first use and kept by the speech worker
+        // itself, each language's voice data (19 MB in all) by the voice worker, and the face
+        // detector's files by its worker once the tool has run.
         globIgnores: [
           '**/node_modules/**',
           'speech-model/**',
+          'espeak-ng-data/**',
           'face-model/**',
           'static/face.worker-*',
           'static/FaceDetectorView-*',
-        ],
-        // Take over the first visit's page, so the app already works offline after one visit.
-        clientsClaim: true,
-        skipWaiting: true,
-        navigateFallback: '/index.html',
-        // Exchange rates are live data and must never be answered from the precache.
-        navigateFallbackDenylist: [/^\/rates\//],
-        // The face detector's files (its screen, worker, model, wasm and sample photos) are
-        // fetched only when the tool first opens, and kept from then on for offline use.
-        runtimeCaching: [
-          {
-            // Hashed names and a folder named by content: a kept copy is never stale.
-            urlPattern: /\/(face-model\/|static\/(face\.worker|FaceDetectorView)-)/,
-            handler: 'CacheFirst',
-            options: { cacheName: 'face-detector', expiration: { maxEntries: 30 } },
-          },
-          {
-            urlPattern: /\/assets\/images\/sample_[^/]*\.jpg$/,
-            handler: 'StaleWhileRevalidate',
-            options: { cacheName: 'face-samples', expiration: { maxEntries: 20 } },
-          },
         ],
       },
     }),

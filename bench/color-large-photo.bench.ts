@@ -1,7 +1,9 @@
 // Colour detector: a 24-megapixel photo picked from the gallery. It is decoded at the size the
 // frame shows it, off the page's thread, so the page must keep drawing frames meanwhile.
+import { photoJpeg } from './color-drag';
 import { phoneBrowser } from './phone-browser';
 import type { BenchContext } from './run';
+import { atMost, measureTable } from './verdict';
 
 interface PhotoWatch {
   /** From the file's arrival to the first frame showing the photo. */
@@ -23,32 +25,7 @@ export default async function run({ baseURL, executablePath }: BenchContext): Pr
     await page.locator('.capture-frame').waitFor();
 
     // A photo-sized JPEG: a noisy gradient around a green middle, made in the page.
-    const base64 = await page.evaluate(
-      async ({ width, height }) => {
-        const canvas = new OffscreenCanvas(width, height);
-        const ctx = canvas.getContext('2d')!;
-        const gradient = ctx.createLinearGradient(0, 0, width, height);
-        gradient.addColorStop(0, '#ff6f61');
-        gradient.addColorStop(1, '#3a86ff');
-        ctx.fillStyle = gradient;
-        ctx.fillRect(0, 0, width, height);
-        for (let i = 0; i < 4000; i++) {
-          ctx.fillStyle = `hsl(${(i * 37) % 360} 80% 50%)`;
-          ctx.fillRect((i * 7919) % width, (i * 104729) % height, 40, 40);
-        }
-        ctx.fillStyle = '#00ff00';
-        ctx.fillRect(width / 2 - 600, height / 2 - 600, 1200, 1200);
-        const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
-        const bytes = new Uint8Array(await blob.arrayBuffer());
-        let text = '';
-        for (let i = 0; i < bytes.length; i += 0x8000) {
-          text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-        }
-        return btoa(text);
-      },
-      { width: WIDTH, height: HEIGHT },
-    );
-    const buffer = Buffer.from(base64, 'base64');
+    const buffer = await photoJpeg(page, WIDTH, HEIGHT);
 
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
@@ -96,11 +73,27 @@ export default async function run({ baseURL, executablePath }: BenchContext): Pr
       '',
       `JPEG of ${(buffer.length / 2 ** 20).toFixed(1)} MiB, decoded at the frame's size.`,
       '',
-      '| measure | value | target |',
-      '|---|---|---|',
-      `| from the file's arrival to the photo on screen | ${ms(result.shown)} | — |`,
-      `| longest gap between frames meanwhile | ${ms(result.gap)} | no freeze |`,
-      `| longest main-thread task meanwhile | ${ms(result.longest)} | no freeze |`,
+      measureTable([
+        {
+          measure: "from the file's arrival to the photo on screen",
+          value: ms(result.shown),
+          target: '≤ 1000 ms',
+          met: atMost(result.shown, 1000),
+        },
+        {
+          measure: 'longest gap between frames meanwhile',
+          value: ms(result.gap),
+          // Three frames at 60 Hz: a hitch one would see, not yet a freeze.
+          target: '≤ 50 ms (no freeze)',
+          met: atMost(result.gap, 50),
+        },
+        {
+          measure: 'longest main-thread task meanwhile (0: none of 50 ms or more)',
+          value: ms(result.longest),
+          target: 'none of 50 ms or more',
+          met: result.longest < 50,
+        },
+      ]),
     ].join('\n');
   } finally {
     await browser.close();

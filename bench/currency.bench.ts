@@ -6,6 +6,7 @@ import { startRatesUpstream } from '../support/rates-upstream';
 import { answersPerSecond, CONCURRENCY, startPinnedServer } from './pinned-server';
 import { quantile } from './quantile';
 import type { BenchContext } from './run';
+import { atLeast, atMost, measureTable } from './verdict';
 
 const REQUESTS = 30_000;
 /** Requests first sent unmeasured, so the server runs optimised code when the count starts. */
@@ -67,16 +68,40 @@ export default async function run({ executablePath }: BenchContext): Promise<str
     const shown = times.map(([dom]) => dom);
     const painted = times.map(([, frame]) => frame);
     const ms = (v: number) => `${v.toFixed(1)} ms`;
+    const shownMedian = quantile(shown, 0.5);
     return [
       '### Exchange-rate gateway',
       '',
-      '| measure | value | target |',
-      '|---|---|---|',
-      `| cached answers per second, server on ${server.pinned ? 'one pinned core' : 'one thread'}, ${CONCURRENCY} keep-alive connections | ${Math.round(rate.perSecond)} | ≥ 5000 |`,
-      `| the same per second of the server's CPU time (one core to itself) | ${rate.perCpuSecond === null ? '—' : Math.round(rate.perCpuSecond)} | ≥ 5000 |`,
-      `| conversion after a cache hit, tap to result shown (median / worst of ${CONVERSIONS}) | ${ms(quantile(shown, 0.5))} / ${ms(Math.max(...shown))} | ≤ 20 ms |`,
-      `| the same, to the next frame | ${ms(quantile(painted, 0.5))} / ${ms(Math.max(...painted))} | |`,
-      `| upstream fetches during the run | ${upstream.requests.length} | 1 |`,
+      measureTable([
+        {
+          measure: `cached answers per second, server on ${server.pinned ? 'one pinned core' : 'one thread'}, ${CONCURRENCY} keep-alive connections`,
+          value: String(Math.round(rate.perSecond)),
+          target: '≥ 5000',
+          met: atLeast(rate.perSecond, 5000),
+        },
+        {
+          measure: "the same per second of the server's CPU time (one core to itself)",
+          value: rate.perCpuSecond === null ? '—' : String(Math.round(rate.perCpuSecond)),
+          target: '≥ 5000',
+          met: atLeast(rate.perCpuSecond, 5000),
+        },
+        {
+          measure: `conversion after a cache hit, tap to result shown (median / worst of ${CONVERSIONS})`,
+          value: `${ms(shownMedian)} / ${ms(Math.max(...shown))}`,
+          target: 'median ≤ 20 ms',
+          met: atMost(shownMedian, 20),
+        },
+        {
+          measure: 'the same, to the next frame',
+          value: `${ms(quantile(painted, 0.5))} / ${ms(Math.max(...painted))}`,
+        },
+        {
+          measure: 'upstream fetches during the run',
+          value: String(upstream.requests.length),
+          target: '1',
+          met: upstream.requests.length === 1,
+        },
+      ]),
     ].join('\n');
   } finally {
     server.stop();

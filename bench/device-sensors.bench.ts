@@ -2,11 +2,11 @@
 // throttling, and whether heap, DOM nodes and listeners stay flat over sustained updates and over
 // repeated openings. Chromium's sensor overrides drive real Generic Sensor objects.
 import type { CDPSession, Page } from '@playwright/test';
-import { pageCounters, type PageCounters } from './page-counters';
+import { pageCounters } from './page-counters';
 import { phoneBrowser } from './phone-browser';
-import { quantile } from './quantile';
 import { traceEvents } from './trace-events';
 import type { BenchContext } from './run';
+import { sensorReport } from './device-sensors-report';
 
 const TYPES = ['linear-acceleration', 'accelerometer', 'gyroscope', 'magnetometer'] as const;
 /** One override reading every 50 ms, round the four sensors: each at 5 Hz, 20 updates a second. */
@@ -64,10 +64,6 @@ async function openDevice(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Device Information' }).click();
   await page.getByRole('navigation', { name: 'Sections' }).waitFor();
 }
-
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
-const row = (name: string, a: PageCounters, b: PageCounters) =>
-  `| ${name} | ${kb(a.heap)} → ${kb(b.heap)} | ${a.nodes} → ${b.nodes} | ${a.listeners} → ${b.listeners} |`;
 
 /** Update costs at `rate` times slower CPU: timed in the page, and the same dispatches traced. */
 async function updateCosts(page: Page, cdp: CDPSession, rate: number, updates: number) {
@@ -167,42 +163,20 @@ export default async function run(ctx: BenchContext): Promise<string> {
     await page.getByRole('button', { name: 'Back' }).click();
     const cycles = await openCloseCycles(page, cdp);
 
-    const ms = (v: number) => `${v.toFixed(2)} ms`;
-    const pair = (values: number[]) =>
-      `${ms(quantile(values, 0.5))} / ${ms(quantile(values, 0.95))}`;
-    const minutes = (SUSTAINED_MS / 60_000).toFixed(1);
-    return [
-      '### Device information: sensor updates',
-      '',
-      `Four sensors at 5 Hz on the sensor section (${costs.sent} override readings in ${(MEASURED_UPDATES * STEP_MS) / 1000} s, ${costs.samples.length} updates seen), CPU throttled 4×.`,
-      '',
-      '| measure | median / p95 | target |',
-      '|---|---|---|',
-      `| one update, event to style and layout done (page clock) | ${pair(costs.samples)} | ≤ 2 ms / ≤ 4 ms |`,
-      `| the same dispatches in a trace, wall time | ${pair(costs.wall)} | |`,
-      `| the same dispatches, thread time | ${pair(costs.thread)} | |`,
-      `| one update unthrottled, page clock (${plain.samples.length} updates) | ${pair(plain.samples)} | |`,
-      `| the same, thread time | ${pair(plain.thread)} | |`,
-      '',
-      `All main-thread task time at 4× throttling, untraced, 10 s each: ${tasks.idle.toFixed(0)} ms/s with the sensor section idle, ${tasks.busy.toFixed(0)} ms/s with ${tasks.updatesPerSecond.toFixed(1)} updates a second, so about ${ms((tasks.busy - tasks.idle) / Math.max(1, tasks.updatesPerSecond))} per update with paint and everything else included.`,
-      '',
-      `Counters after a forced collection: ${minutes} min of updates (${sustainedSent} readings, unthrottled${SUSTAINED_MS < 10 * 60_000 ? '; shortened from 10 min' : ''}), and ${ROUNDS} rounds of ${CYCLES} open/close cycles after 5 warm-up ones, counted on the home screen.`,
-      '',
-      '| run | JS heap | DOM nodes | listeners |',
-      '|---|---|---|---|',
-      row(`${minutes} min of updates`, sustainedStart, sustainedEnd),
-      ...cycles.counted
-        .slice(1)
-        .map((after, k) =>
-          row(
-            `open/close cycles ${k * CYCLES + 6} to ${(k + 1) * CYCLES + 5}`,
-            cycles.counted[k],
-            after,
-          ),
-        ),
-      '',
-      `Sampling rates still asked of the four sensors after the last close: ${cycles.held.join(', ')} Hz.`,
-    ].join('\n');
+    return sensorReport({
+      sent: costs.sent,
+      seconds: (MEASURED_UPDATES * STEP_MS) / 1000,
+      costs,
+      plain,
+      tasks,
+      sustained: {
+        ms: SUSTAINED_MS,
+        sent: sustainedSent,
+        start: sustainedStart,
+        end: sustainedEnd,
+      },
+      cycles: { ...cycles, rounds: ROUNDS, perRound: CYCLES },
+    });
   } finally {
     await browser.close();
   }

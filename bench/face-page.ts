@@ -31,14 +31,17 @@ export interface FrameTiming {
   readonly workerMs: number;
 }
 
-/** Starts the worker on the page and keeps it as `globalThis.faceWorker`. */
-export async function startFaceWorker(page: Page): Promise<void> {
+/**
+ * Starts the worker on the page, its address ending in `query` (such as "?threads=0"), and
+ * keeps its caller as `globalThis.faceAsk`; a worker started before is ended.
+ */
+export async function startFaceWorker(page: Page, query = ''): Promise<void> {
   await page.evaluate('globalThis.__name = (f) => f');
   await page.evaluate(async (url) => {
-    const worker = new Worker(
-      url + ((globalThis as unknown as { threads?: string }).threads ?? ''),
-      { type: 'module' },
-    );
+    const before = (globalThis as unknown as { faceWorker?: Worker }).faceWorker;
+    before?.terminate();
+    const worker = new Worker(url, { type: 'module' });
+    Object.assign(globalThis, { faceWorker: worker });
     let next = 1;
     const waiting = new Map<number, (answer: unknown) => void>();
     // The worker speaks the app's worker protocol: { id, request } in, { id, answer | error } out.
@@ -62,7 +65,7 @@ export async function startFaceWorker(page: Page): Promise<void> {
         worker.postMessage({ id, request: { options, input } }, transfer);
       });
     Object.assign(globalThis, { faceAsk: ask });
-  }, faceWorkerAsset());
+  }, faceWorkerAsset() + query);
 }
 
 /**

@@ -1,24 +1,19 @@
 // Face detector: detection runs on camera-sized frames (transfer and NV21 conversion included),
 // a 24-megapixel photo to its result text, runs per second on the fake camera, and the face
 // counts on the developer photo set, all against the built worker in headless Chromium.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { launchFaceCamera, writeFaceFeed } from '../support/face-feed';
-import { detectStill, serveFixtures, startFaceWorker, timeFrames } from './face-page';
-import { launchQuietChromium } from '../support/quiet-chromium';
+import { faceCounts } from './face-counts';
+import { serveFixtures, startFaceWorker, timeFrames } from './face-page';
+import { fixtureTable, groupSection } from './face-still';
 import { phoneBrowser } from './phone-browser';
 import { quantile } from './quantile';
 import type { BenchContext } from './run';
+import { atLeast, atMost, measureTable, verdictCell } from './verdict';
 
-const SET = resolve(import.meta.dirname, '../../shared/fixtures/faces');
 const TESTS = resolve(import.meta.dirname, '../tests/fixtures/faces');
-
-interface Expected {
-  readonly file: string;
-  readonly faces: number;
-  readonly category: string;
-}
 
 async function frameRows(ctx: BenchContext, threads: string): Promise<string[]> {
   const { browser, context } = await phoneBrowser(ctx);
@@ -26,8 +21,7 @@ async function frameRows(ctx: BenchContext, threads: string): Promise<string[]> 
     const page = await context.newPage();
     await serveFixtures(page, TESTS);
     await page.goto(`${ctx.baseURL}/`);
-    await page.evaluate((t) => Object.assign(globalThis, { threads: t }), threads);
-    await startFaceWorker(page);
+    await startFaceWorker(page, threads);
     const rows: string[] = [];
     for (const [name, fit, target, width, height] of [
       ['oldpic_woman_42.jpg', 'contain', 40, 640, 480],
@@ -37,14 +31,15 @@ async function frameRows(ctx: BenchContext, threads: string): Promise<string[]> 
       const runs = await timeFrames(page, name, width, height, 25, fit);
       const trip = runs.map((r) => r.roundTripMs);
       const faces = [...new Set(runs.map((r) => r.faces))].join('/');
+      const median = quantile(trip, 0.5);
       rows.push(
-        `| ${threads || 'default'} | ${name} (${fit}, ${width} × ${height}) | ${faces} | ${quantile(trip, 0.5).toFixed(1)} ms | ${quantile(trip, 0.9).toFixed(1)} ms | ${quantile(
+        `| ${threads || 'default'} | ${name} (${fit}, ${width} × ${height}) | ${faces} | ${median.toFixed(1)} ms | ${quantile(trip, 0.9).toFixed(1)} ms | ${quantile(
           runs.map((r) => r.workerMs),
           0.5,
         ).toFixed(1)} ms | ${quantile(
           runs.map((r) => r.pageMs),
           0.5,
-        ).toFixed(2)} ms | ≤ ${target} ms |`,
+        ).toFixed(2)} ms | median ≤ ${target} ms | ${verdictCell(atMost(median, target))} |`,
       );
     }
     return rows;
@@ -127,58 +122,43 @@ async function liveRate(ctx: BenchContext): Promise<number> {
   }
 }
 
-async function fixtureTable(ctx: BenchContext): Promise<string> {
-  if (!existsSync(join(SET, 'faces.json')))
-    return 'Face-count table skipped: ../shared/fixtures/faces is missing.';
-  const expected = (
-    JSON.parse(readFileSync(join(SET, 'faces.json'), 'utf8')) as { images: Expected[] }
-  ).images;
-  const browser = await launchQuietChromium([], ctx.executablePath);
-  try {
-    const page = await browser.newPage();
-    await serveFixtures(page, SET);
-    await page.goto(`${ctx.baseURL}/`);
-    await page.evaluate('globalThis.__name = (f) => f');
-    await startFaceWorker(page);
-    const rows: string[] = [];
-    let right = 0;
-    for (const image of expected) {
-      const found = await detectStill(page, image.file);
-      if (found.faces === image.faces) right++;
-      rows.push(
-        `| ${image.file} | ${image.category} | ${image.faces} | ${found.faces} | ${found.faces === image.faces ? 'yes' : '**no**'} | ${found.ms.toFixed(0)} ms |`,
-      );
-    }
-    return [
-      `Still images of \`../shared/fixtures/faces\` through the worker (fast mode, minimum face 0.1 of the width, pictures wider than 4:3 padded): ${right} of ${expected.length} counted right.`,
-      '',
-      '| photo | category | expected | found | right | time |',
-      '|---|---|---|---|---|---|',
-      ...rows,
-    ].join('\n');
-  } finally {
-    await browser.close();
-  }
-}
-
 export default async function run(ctx: BenchContext): Promise<string> {
   const frames = [...(await frameRows(ctx, '')), ...(await frameRows(ctx, '?threads=0'))];
   const photo = await bigPhoto(ctx);
   const rate = await liveRate(ctx);
+  const counts = await faceCounts(ctx);
   const table = await fixtureTable(ctx);
+  const group = await groupSection(ctx);
   return [
     '### Face detection',
     '',
     'One detection run on a camera-sized I420 frame, from the frame to the answer: its transfer to the worker, copying it out there into one NV21 plane, conversion to RGB and the model (25 runs after a first that loads it; "threads=0" forces the single-threaded wasm build). "Page median" is the page\'s own time from the frame to its hand-over to the worker:',
     '',
-    '| wasm threads | frame | faces | round trip median | p90 | worker median | page median | target |',
-    '|---|---|---|---|---|---|---|---|',
+    '| wasm threads | frame | faces | round trip median | p90 | worker median | page median | target | result |',
+    '|---|---|---|---|---|---|---|---|---|',
     ...frames,
     '',
-    `A 6000 × 4000 JPEG with one face, from the gallery pick to "Faces found: 1" on screen: ${photo.map((t) => `${t} ms`).join(', ')} (target ≤ 1500 ms).`,
+    measureTable([
+      {
+        measure:
+          'a 6000 × 4000 JPEG with one face, from the gallery pick to "Faces found: 1" on screen',
+        value: photo.map((t) => `${t} ms`).join(', '),
+        target: 'each ≤ 1500 ms',
+        met: atMost(Math.max(...photo), 1500),
+      },
+      {
+        measure: 'live runs on the fake camera (640 × 480 at 10 fps, one face)',
+        value: `${rate.toFixed(1)} a second`,
+        // Nearly every frame the camera gives is looked at.
+        target: '≥ 9 a second',
+        met: atLeast(rate, 9),
+      },
+    ]),
     '',
-    `Live runs on the fake camera (640 × 480 at 10 fps, one face): ${rate.toFixed(1)} runs a second.`,
+    counts,
     '',
     table,
+    '',
+    group,
   ].join('\n');
 }

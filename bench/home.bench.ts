@@ -2,6 +2,7 @@
 import { phoneBrowser } from './phone-browser';
 import { quantile } from './quantile';
 import type { BenchContext } from './run';
+import { atMost, measureTable } from './verdict';
 
 const RUNS = 9;
 
@@ -57,15 +58,31 @@ export default async function run({ baseURL, executablePath }: BenchContext): Pr
     });
 
     const kb = (n: number) => (n / 1024).toFixed(1);
+    const firstRender = quantile(times, 0.5);
     return [
       '### Home route',
       '',
-      '| measure | value | target |',
-      '|---|---|---|',
-      `| JavaScript transferred (gzip) | ${kb(bytes.Script)} KB | ≤ 60 KB |`,
-      `| CSS transferred (gzip) | ${kb(bytes.Stylesheet)} KB | |`,
-      `| first render, 4× CPU throttling, warm cache (median of ${RUNS}) | ${quantile(times, 0.5).toFixed(0)} ms | ≤ 1500 ms |`,
-      `| theme toggle repaint | ${toggleFrames} frame(s) | 1 |`,
+      measureTable([
+        {
+          measure: 'JavaScript transferred (gzip)',
+          value: `${kb(bytes.Script)} KB`,
+          target: '≤ 60 KB',
+          met: atMost(bytes.Script / 1024, 60),
+        },
+        { measure: 'CSS transferred (gzip)', value: `${kb(bytes.Stylesheet)} KB` },
+        {
+          measure: `first render, 4× CPU throttling, warm cache (median of ${RUNS})`,
+          value: `${firstRender.toFixed(0)} ms`,
+          target: '≤ 1500 ms',
+          met: atMost(firstRender, 1500),
+        },
+        {
+          measure: 'theme toggle repaint',
+          value: `${toggleFrames} frame(s)`,
+          target: '1 frame',
+          met: atMost(toggleFrames, 1),
+        },
+      ]),
     ].join('\n');
   } finally {
     await browser.close();

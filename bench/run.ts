@@ -1,10 +1,12 @@
-// Builds the app, serves it on 127.0.0.1 and runs every `bench/*.bench.ts`, appending their
-// figures, with the date and the machine, to bench/results.md.
+// Builds the app, serves it on 127.0.0.1 and runs every `bench/*.bench.ts` (or those whose names
+// contain an argument), then rewrites bench/results.md with the latest figures of each, judged
+// against their targets, with the date, the machine and its load (see results-file.ts).
 import { spawn } from 'node:child_process';
-import { appendFileSync, existsSync, readdirSync, writeFileSync } from 'node:fs';
-import { cpus, totalmem } from 'node:os';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg, totalmem } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromiumPath } from '../support/chromium-path.mjs';
+import { composeResults, readSections, type SectionRun } from './results-file';
 
 export interface BenchContext {
   readonly baseURL: string;
@@ -14,6 +16,7 @@ export interface BenchContext {
 const root = resolve(import.meta.dirname, '..');
 const port = Number(process.env.BENCH_PORT ?? 4199);
 const only = process.argv.slice(2);
+const load = () => loadavg()[0];
 
 async function waitFor(url: string): Promise<void> {
   for (let i = 0; i < 100; i++) {
@@ -30,6 +33,8 @@ async function waitFor(url: string): Promise<void> {
 async function main(): Promise<void> {
   const executablePath = chromiumPath();
   if (!executablePath) throw new Error('Chromium not found (see README)');
+  const started = new Date();
+  const loadAtStart = load();
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
     // No benchmark may reach past this machine: rates come from a refused local port unless a
@@ -52,18 +57,31 @@ async function main(): Promise<void> {
     const cpu = cpus()[0]?.model ?? 'unknown CPU';
     const machine = `${cpus().length} × ${cpu}, ${Math.round(totalmem() / 2 ** 30)} GiB, Node ${process.version}`;
     const results = join(root, 'bench', 'results.md');
-    const sections: string[] = [];
+    const measured: SectionRun[] = [];
     for (const file of files) {
       const bench = (await import(join(import.meta.dirname, file))) as {
         default: (ctx: BenchContext) => Promise<string>;
       };
-      const section = await bench.default({ baseURL, executablePath });
-      console.log(section);
-      sections.push(section.trim());
+      const at = new Date();
+      const before = load();
+      const markdown = (await bench.default({ baseURL, executablePath })).trim();
+      console.log(markdown);
+      measured.push({
+        file,
+        markdown,
+        started: at,
+        load: [before, load()],
+        seconds: (Date.now() - at.getTime()) / 1000,
+      });
     }
-    if (!existsSync(results)) writeFileSync(results, '# Benchmark results\n');
-    const heading = `## ${new Date().toISOString().slice(0, 10)} — ${machine}`;
-    appendFileSync(results, `\n${heading}\n\n${sections.join('\n\n')}\n`);
+    const earlier = existsSync(results) ? readSections(readFileSync(results, 'utf8')) : new Map();
+    const heading = {
+      machine,
+      cores: cpus().length,
+      started,
+      load: [loadAtStart, load()] as const,
+    };
+    writeFileSync(results, composeResults(heading, earlier, measured));
   } finally {
     server.kill();
   }

@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { nodeDecoder } from '../support/speech/node-engine';
 import { readWav } from '../support/speech/read-wav';
 import {
+  SPEECH_FIXTURES,
   speechFixtures,
   speechOnsetMs,
   type SpeechFixture,
@@ -14,6 +15,7 @@ import { transcribe } from '../support/speech/transcribe';
 import { normaliseWords, wordErrors } from '../support/speech/word-error-rate';
 import { quantile } from './quantile';
 import type { BenchContext } from './run';
+import { atMost, measureTable, tunedOn } from './verdict';
 
 interface Heard {
   readonly words: string;
@@ -108,7 +110,8 @@ async function throughMicrophone(
 
 export default async function speechBench(ctx: BenchContext): Promise<string> {
   const fixtures = speechFixtures();
-  if (!fixtures) return '### Speech to text\n\nSkipped: ../shared/fixtures/speech is missing.';
+  if (!fixtures)
+    return `### Speech to text (our engine)\n\nSkipped: the recordings are missing (${SPEECH_FIXTURES}).`;
   const starts: number[] = [];
   let heapBytes = 0;
   const rows: string[] = [];
@@ -147,25 +150,59 @@ export default async function speechBench(ctx: BenchContext): Promise<string> {
     );
   }
   const heapMB = (heapBytes / 2 ** 20).toFixed(0);
+  const werFile = totals.file.errors / totals.file.words;
+  const werMic = totals.mic.errors / totals.mic.words;
+  const firstMedian = quantile(micFirst, 0.5);
   return [
     '### Speech to text (our engine)',
     '',
-    'Word error rate per recording of `../shared/fixtures/speech` (words compared without case and punctuation), decoded in Node from the file in 100 ms blocks, and in the app through Chromium’s fake microphone (44.1 kHz, resampled to 16 kHz by the audio graph). Real-time factor: decoding time over audio time in Node, one core.',
+    `Word error rate per recording of \`../shared/fixtures/speech\` (words compared without case and punctuation), decoded in Node from the file in 100 ms blocks, and in the app through Chromium’s fake microphone (44.1 kHz, resampled to 16 kHz by the audio graph). Real-time factor: decoding time over audio time in Node, one core. ${tunedOn('recordings')}`,
     '',
     '| recording | length | WER, file | WER, microphone | real-time factor | first words after speech starts, or after the model is in if later (microphone) |',
     '|---|---|---|---|---|---|',
     ...rows,
-    `| **all** | | **${percent(totals.file.errors / totals.file.words)}** | **${percent(totals.mic.errors / totals.mic.words)}** | **${quantile(rtf, 0.5).toFixed(2)}** (median) | **${ms(quantile(micFirst, 0.5))}** (median) |`,
+    `| **all** | | **${percent(werFile)}** | **${percent(werMic)}** | **${quantile(rtf, 0.5).toFixed(2)}** (median) | **${ms(firstMedian)}** (median) |`,
     '',
-    '| measure | value | target |',
-    '|---|---|---|',
-    `| WER through the microphone minus WER from the file | ${((totals.mic.errors / totals.mic.words - totals.file.errors / totals.file.words) * 100).toFixed(1)} points | ≤ 5 points |`,
-    `| first words on screen after speech starts, median / worst | ${ms(quantile(micFirst, 0.5))} / ${ms(Math.max(...micFirst))} | ≤ 1000 ms |`,
-    `| first words in Node (audio time after speech starts), median | ${ms(quantile(nodeFirst, 0.5))} | |`,
-    `| real-time factor in Node, median / worst | ${quantile(rtf, 0.5).toFixed(2)} / ${Math.max(...rtf).toFixed(2)} | < 0.7 |`,
-    `| real-time factor in the app's worker (its decoding time over the period's audio), median / worst | ${quantile(appRtf, 0.5).toFixed(2)} / ${Math.max(...appRtf).toFixed(2)} | < 0.7 |`,
-    `| engine start in Node (wasm + model into memory), median | ${ms(quantile(starts, 0.5))} | |`,
-    `| engine memory in Node (wasm heap with the model) | ${heapMB} MiB | |`,
-    `| speech worker's engine memory in the app (wasm heap with the model, largest) | ${(workerBytes / 2 ** 20).toFixed(0)} MiB | |`,
+    measureTable([
+      {
+        measure: 'WER through the microphone minus WER from the file',
+        value: `${((werMic - werFile) * 100).toFixed(1)} points`,
+        target: '≤ 5 points',
+        met: atMost((werMic - werFile) * 100, 5),
+      },
+      {
+        measure: 'first words on screen after speech starts, median / worst',
+        value: `${ms(firstMedian)} / ${ms(Math.max(...micFirst))}`,
+        target: 'median ≤ 1000 ms',
+        met: atMost(micFirst.length > 0 ? firstMedian : null, 1000),
+      },
+      {
+        measure: 'first words in Node (audio time after speech starts), median',
+        value: ms(quantile(nodeFirst, 0.5)),
+      },
+      {
+        measure: 'real-time factor in Node, median / worst',
+        value: `${quantile(rtf, 0.5).toFixed(2)} / ${Math.max(...rtf).toFixed(2)}`,
+        target: 'median < 0.7',
+        met: quantile(rtf, 0.5) < 0.7,
+      },
+      {
+        measure:
+          "real-time factor in the app's worker (its decoding time over the period's audio), median / worst",
+        value: `${quantile(appRtf, 0.5).toFixed(2)} / ${Math.max(...appRtf).toFixed(2)}`,
+        // Every period must keep up with the speech, not only the typical one.
+        target: 'worst < 0.7',
+        met: Math.max(...appRtf) < 0.7,
+      },
+      {
+        measure: 'engine start in Node (wasm + model into memory), median',
+        value: ms(quantile(starts, 0.5)),
+      },
+      { measure: 'engine memory in Node (wasm heap with the model)', value: `${heapMB} MiB` },
+      {
+        measure: "speech worker's engine memory in the app (wasm heap with the model, largest)",
+        value: `${(workerBytes / 2 ** 20).toFixed(0)} MiB`,
+      },
+    ]),
   ].join('\n');
 }

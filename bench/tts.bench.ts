@@ -4,12 +4,12 @@
 // play tap on a freshly opened screen.
 import type { Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
-import { cpus, loadavg } from 'node:os';
 import { SPEECH_DISPATCHER_FLAG, speechEngineHome } from '../support/speech/speech-engine-home';
 import { mainThreadTimePerKey } from './main-thread-time';
 import { quantile } from './quantile';
 import { phoneBrowser } from './phone-browser';
 import type { BenchContext } from './run';
+import { allMet, atMost, verdictCell } from './verdict';
 
 const KEYSTROKES = 120;
 const PLAYS = 9;
@@ -105,7 +105,6 @@ export default async function run({ baseURL, executablePath }: BenchContext): Pr
   if (!hasSpeechEngine()) {
     return '### Text to speech\n\nSkipped: no speech engine (run `node scripts/ensure-speech.mjs`).';
   }
-  const loadBefore = loadavg()[0];
   const home = speechEngineHome();
   const { browser, context } = await phoneBrowser(
     { baseURL, executablePath },
@@ -148,21 +147,23 @@ export default async function run({ baseURL, executablePath }: BenchContext): Pr
     const frame = keys.map(([, f]) => f);
     const bareWork = bareKeys.map(([w]) => w);
     const ms = (v: number) => `${v.toFixed(1)} ms`;
+    const spread = (values: number[]) =>
+      `${ms(quantile(values, 0.5))} | ${ms(quantile(values, 0.95))} | ${ms(Math.max(...values))}`;
+    const typing = allMet(atMost(quantile(work, 0.5), 8), atMost(quantile(work, 0.95), 16));
+    const start = atMost(quantile(delays, 0.5), 300);
     return [
       '### Text to speech',
       '',
-      `Engine: speech-dispatcher with espeak-ng, ${voices} voices in ${languages} languages; sound to a null output. ` +
-        `Load average ${loadBefore.toFixed(0)} before and ${loadavg()[0].toFixed(0)} after the run on ${cpus().length} cores` +
-        (loadBefore > cpus().length / 2 ? ': other work was loading the machine.' : '.'),
+      `Engine: speech-dispatcher with espeak-ng, ${voices} voices in ${languages} languages; sound to a null output.`,
       '',
-      '| measure | median | p95 | worst | target |',
-      '|---|---|---|---|---|',
-      `| keystroke to painted frame, page's own work, 4× CPU throttling (${KEYSTROKES} keys) | ${ms(quantile(work, 0.5))} | ${ms(quantile(work, 0.95))} | ${ms(Math.max(...work))} | ≤ 8 ms / ≤ 16 ms |`,
-      `| the same, wall time to the end of that frame (includes waiting for it) | ${ms(quantile(frame, 0.5))} | ${ms(quantile(frame, 0.95))} | ${ms(Math.max(...frame))} | |`,
-      `| the same without throttling | ${ms(quantile(unthrottled, 0.5))} | ${ms(quantile(unthrottled, 0.95))} | ${ms(Math.max(...unthrottled))} | |`,
-      `| the same page's-own-work figure for a bare text area of the same size, no app | ${ms(quantile(bareWork, 0.5))} | ${ms(quantile(bareWork, 0.95))} | ${ms(Math.max(...bareWork))} | |`,
-      `| main thread's CPU time per keystroke, from a trace (not slowed by other work): screen / bare text area | ${ms(cpuPerKey)} / ${ms(bareCpuPerKey)} | | | |`,
-      `| play tap to the engine's first start, fresh screen (${PLAYS} openings) | ${ms(quantile(delays, 0.5))} | ${ms(quantile(delays, 0.95))} | ${ms(Math.max(...delays))} | ≤ 300 ms |`,
+      '| measure | median | p95 | worst | target | result |',
+      '|---|---|---|---|---|---|',
+      `| keystroke to painted frame, page's own work, 4× CPU throttling (${KEYSTROKES} keys) | ${spread(work)} | median ≤ 8 ms, p95 ≤ 16 ms | ${verdictCell(typing)} |`,
+      `| the same, wall time to the end of that frame (includes waiting for it) | ${spread(frame)} | | |`,
+      `| the same without throttling | ${spread(unthrottled)} | | |`,
+      `| the same page's-own-work figure for a bare text area of the same size, no app | ${spread(bareWork)} | | |`,
+      `| main thread's CPU time per keystroke, from a trace (not slowed by other work): screen / bare text area | ${ms(cpuPerKey)} / ${ms(bareCpuPerKey)} | | | | |`,
+      `| play tap to the engine's first start, fresh screen (${PLAYS} openings) | ${spread(delays)} | median ≤ 300 ms | ${verdictCell(start)} |`,
     ].join('\n');
   } finally {
     await browser.close();

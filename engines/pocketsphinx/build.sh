@@ -5,9 +5,13 @@
 #
 #   bash engines/pocketsphinx/build.sh            # needs root for apt, or the two packages' sources
 #   SOURCES=/some/dir bash engines/pocketsphinx/build.sh   # sources already fetched into that dir
+#
+# Only emscripten 3.1.6 (emscripten.sh) makes the committed bytes; the script stops on another.
 set -euo pipefail
 
 HERE="$(cd "$(dirname "$0")" && pwd)"
+# shellcheck source=engines/pocketsphinx/emscripten.sh
+. "$HERE/emscripten.sh"
 REPO="$(cd "$HERE/../.." && pwd)"
 OUT="$HERE"
 PS_VERSION="0.8+5prealpha+1-15"
@@ -22,6 +26,7 @@ export LC_ALL=C
 if ! command -v emcc >/dev/null || ! command -v dpkg-source >/dev/null; then
   apt-get install -y emscripten dpkg-dev
 fi
+require_emscripten
 
 mkdir -p "$SOURCES"
 if [ ! -d "$SOURCES/pocketsphinx" ] || [ ! -d "$SOURCES/sphinxbase" ]; then
@@ -94,4 +99,6 @@ emcc "${LINK[@]}" -sENVIRONMENT=node -sNODEJS_CATCH_EXIT=0 -sNODEJS_CATCH_REJECT
 cmp "$BUILD/pocketsphinx-web.wasm" "$BUILD/pocketsphinx-node.wasm"
 cp "$BUILD/pocketsphinx-web.wasm" "$OUT/pocketsphinx.wasm"
 cp "$BUILD/pocketsphinx-web.mjs" "$BUILD/pocketsphinx-node.mjs" "$OUT/"
-(cd "$OUT" && sha256sum pocketsphinx.wasm pocketsphinx-web.mjs pocketsphinx-node.mjs)
+# The sums of what the engine is made from and of what it is; a rebuild leaves the file as it was.
+(cd "$OUT" && sha256sum $(sed 's/^[0-9a-f]*  //' SHA256SUMS) >SHA256SUMS.new && mv SHA256SUMS.new SHA256SUMS)
+(cd "$OUT" && cat SHA256SUMS)

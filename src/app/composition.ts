@@ -13,7 +13,7 @@ import { WebSensors } from '../platform/sensors/web';
 import { WebShare } from '../platform/share/web';
 import { createWebSpeechRecognizer } from './create-speech-recognizer';
 import { WebStatusBar } from '../platform/statusbar/web';
-import { WebSpeechSynthesiser } from '../platform/synthesiser/web';
+import { createWebSynthesiser } from './create-synthesiser';
 import { WebSupportFiles } from '../platform/supportFiles/web';
 import { WebKeptData } from '../platform/keptData/web';
 import { BarcodeClient } from '../workers/barcode/barcode-client';
@@ -59,9 +59,6 @@ export function createWebServices(): Services {
     sensors: new WebSensors(),
     speechRecognizer: createWebSpeechRecognizer(),
     share: new WebShare(),
-    synthesiser: new WebSpeechSynthesiser(
-      'speechSynthesis' in window ? window.speechSynthesis : undefined,
-      (text) => new SpeechSynthesisUtterance(text),
-    ),
+    synthesiser: createWebSynthesiser(),
   };
 }

@@ -2,6 +2,7 @@ import { useEffect } from 'preact/hooks';
 import { useNavigator } from '../shell/navigation';
 import { APP_TITLE } from '../shell/app-title';
 import { useServices } from '../shell/services';
+import { UpdatePrompt } from '../shell/UpdatePrompt';
 import { accentColor } from '../theme/app-colors';
 import { cssColor } from '../theme/css-color';
 import { ThemeSwitch } from './ThemeSwitch';
@@ -25,6 +26,7 @@ export function HomeScreen() {
         <ThemeSwitch />
       </header>
       <main class="home-body">
+        <UpdatePrompt />
         <TileGrid />
       </main>
     </div>

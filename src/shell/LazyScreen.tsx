@@ -1,5 +1,6 @@
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import { useAppUpdate } from './app-update';
 import type { ScreenLoader } from './navigator';
 import { ScreenLoadFailed } from './ScreenLoadFailed';
 
@@ -9,36 +10,53 @@ interface Props {
   title: string;
 }
 
+/** Long enough to read the one-line notice before the page goes. */
+const NOTICE_MS = 1500;
+
+type Shown = { kind: 'loading' } | { kind: 'screen'; Screen: ComponentType } | { kind: 'failed' };
+
 /**
- * Shows a screen once its chunk has arrived: an empty page in the theme's colour until then,
- * and a short message with a retry if the chunk does not come.
+ * Shows a screen once its chunk has arrived: an empty page in the theme's colour until then. If
+ * the chunk does not come because the page's build has been replaced on the server (its hashed
+ * files are gone), it says so and reloads once into the new build, which reopens this screen;
+ * otherwise it shows a short message with a retry.
  */
 export function LazyScreen({ load, title }: Props) {
-  const [Screen, setScreen] = useState<ComponentType | null>(null);
-  const [failed, setFailed] = useState(false);
+  const update = useAppUpdate();
+  const [shown, setShown] = useState<Shown>({ kind: 'loading' });
+  const [reloading, setReloading] = useState(false);
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
-    let open = true;
+    const opening = new AbortController();
+    const { signal } = opening;
     load().then(
-      (component) => open && setScreen(() => component),
-      (error: unknown) => {
+      (Screen) => signal.aborted || setShown({ kind: 'screen', Screen }),
+      async (error: unknown) => {
         console.debug('screen failed to load', error);
-        if (open) setFailed(true);
+        const reload = await update.reloadForMissingCode(signal);
+        if (signal.aborted) return;
+        setShown({ kind: 'failed' });
+        setReloading(reload);
       },
     );
-    return () => {
-      open = false;
-    };
-  }, [load, attempt]);
+    return () => opening.abort();
+  }, [load, attempt, update]);
 
-  if (Screen) return <Screen />;
-  if (failed) {
+  useEffect(() => {
+    if (!reloading) return;
+    // Closing the screen before the reload cancels it: the home screen is never reloaded.
+    const timer = setTimeout(() => void update.reloadOnce(), NOTICE_MS);
+    return () => clearTimeout(timer);
+  }, [reloading, update]);
+
+  if (shown.kind === 'screen') return <shown.Screen />;
+  if (shown.kind === 'failed') {
     const retry = () => {
-      setFailed(false);
+      setShown({ kind: 'loading' });
       setAttempt((n) => n + 1);
     };
-    return <ScreenLoadFailed title={title} onRetry={retry} />;
+    return <ScreenLoadFailed title={title} reloading={reloading} onRetry={retry} />;
   }
   return <div class="screen-placeholder" />;
 }

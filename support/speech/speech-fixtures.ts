@@ -1,8 +1,9 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
+import { sharedSet } from '../shared-sets';
 
 /** The shared speech recordings beside the repository, or null when the set is not there. */
-export const SPEECH_FIXTURES = resolve(import.meta.dirname, '../../../shared/fixtures/speech');
+export const SPEECH_FIXTURES = sharedSet('speech');
 
 export interface SpeechFixture {
   readonly file: string;

@@ -32,9 +32,18 @@ export async function openConverter(page: Page) {
   await expect(page).toHaveURL(ROUTE);
 }
 
+/** The board of favourites under the form. */
+export const board = (page: Page) => screen(page).locator('.currency-board');
+
+/** Waits until the board has its answer, so its request is over before a test counts any. */
+export async function boardSettled(page: Page) {
+  await expect(board(page)).toHaveAttribute('aria-busy', 'false');
+}
+
 export async function openedWithResult(page: Page) {
   await openConverter(page);
   await expect(result(page)).toHaveText('83.12');
+  await boardSettled(page);
 }
 
 export async function pick(page: Page, row: 'from' | 'to', search: string, name: string) {

@@ -38,8 +38,10 @@ test('the picker finds "yen" and "JPY"; a choice waits for "Convert"', async ({ 
   await expect(result(page)).toHaveText('150.5');
   await convert(page).click();
   await expect(result(page)).toHaveText('83.1');
+  // A new source fills the board from its whole file at once; the result waits for "Convert".
   expect(requests).toEqual([
     '/rates/latest/currencies/usd/jpy.json',
+    '/rates/latest/currencies/eur.json',
     '/rates/latest/currencies/eur/inr.json',
   ]);
 });

@@ -11,6 +11,7 @@ import {
   openConverter,
   openedWithResult,
   pick,
+  boardSettled,
 } from './currency-page';
 import { watchCsp } from './csp-violations';
 
@@ -30,12 +31,17 @@ test('progress ring, then 1 US dollar in rupees through the gateway, with no CSP
   await expect(convert(page)).toHaveCount(0);
   release();
   await expect(result(page)).toHaveText('83.12');
+  await boardSettled(page);
   await expect(screen(page).getByRole('progressbar')).toHaveCount(0);
   await expect(amount(page)).toHaveValue('1');
   await expect(fromButton(page)).toHaveText('🇺🇸');
   await expect(fromButton(page)).toHaveAccessibleName('From: US Dollar');
   await expect(toButton(page)).toHaveText('🇮🇳');
-  expect(requests).toEqual(['/rates/latest/currencies/usd/inr.json']);
+  // The board of favourites asks for the whole file once the first conversion is in.
+  expect(requests).toEqual([
+    '/rates/latest/currencies/usd/inr.json',
+    '/rates/latest/currencies/usd.json',
+  ]);
   // The separator is set in Inter, which ships with the app.
   const inter = await page.evaluate(async () => {
     await document.fonts.ready;
@@ -66,7 +72,7 @@ test('the card and the form are laid out in design units', async ({ page }) => {
   near(card.y - (bar.y + bar.height), 30 * h);
   near(card.x, 15);
   near(card.height, (740 * 2) / 3);
-  // Inner margins of 15 w, then SBH20 and SBH10.
+  // Inner margins of 15 w, then gaps of 20 h and 10 h.
   near(source.y - card.y, 15 + 30 * h);
   near(source.x - card.x, 15);
   near(source.width, 360 - 2 * 15 - 2 * 15);

@@ -86,12 +86,27 @@ test('at 800 × 360 every control of the live view and the still images can be r
     });
     await expectAllReachable(page, [
       'Back',
+      'Hide faces',
       'From Assets',
       'From Gallery',
       'Take a picture',
       'Back to Face Detect',
     ]);
     await page.screenshot({ path: test.info().outputPath('still.png') });
+
+    await page.getByRole('button', { name: 'Hide faces' }).click();
+    await expect(page.locator('.face-cover')).toHaveCount(1);
+    await expectAllReachable(page, [
+      'Back',
+      'Save',
+      'Share',
+      'From Assets',
+      'From Gallery',
+      'Take a picture',
+      'Back to Face Detect',
+    ]);
+    await expect(page.locator('.face-cover-warning')).toBeInViewport();
+    await page.screenshot({ path: test.info().outputPath('covered.png') });
 
     await page.getByRole('button', { name: 'From Assets' }).click();
     await expectAllReachable(page, ['sample_pair.jpg', 'sample_portrait.jpg', 'Cancel']);

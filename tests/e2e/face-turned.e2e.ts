@@ -1,6 +1,20 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { resolve } from 'node:path';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { FaceBox } from '../../src/platform/faceDetector/port';
+import { jpegSegments } from '../../support/exif-jpeg';
 import { launchFaceCamera, writeFaceFeed } from '../../support/face-feed';
+import { storedPhoto } from '../../support/face-photos';
+import {
+  coverCentres,
+  downloaded,
+  inside,
+  naturalSize,
+  openStill,
+  pickAndDetect,
+  storedPixels,
+} from './face-still-page';
 
 const photo = resolve(import.meta.dirname, '../fixtures/faces/oldpic_woman_42.jpg');
 
@@ -89,5 +103,73 @@ test.describe('the live camera with the phone held sideways', () => {
       expect(overlay![side]).toBeCloseTo(video![side], 0);
     await page.screenshot({ path: test.info().outputPath('sideways.png') });
     await context.close();
+  });
+});
+
+test.describe('a photo stored turned, as phones store one, with its EXIF orientation', () => {
+  const upright = resolve(import.meta.dirname, '../fixtures/faces/composite_group3.jpg');
+  const folder = mkdtempSync(join(tmpdir(), 'toolnest-face-turned-'));
+
+  /** Mean difference, 0–255, between two screenshots of the same size. */
+  function difference(page: Page, a: Buffer, b: Buffer): Promise<number> {
+    return page.evaluate(
+      async ([a, b]) => {
+        const pixels = async (data: string) => {
+          const raw = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+          const bitmap = await createImageBitmap(new Blob([raw]));
+          const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
+          context.drawImage(bitmap, 0, 0);
+          return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+        };
+        const [pa, pb] = [await pixels(a!), await pixels(b!)];
+        let sum = 0;
+        for (let i = 0; i < pa.length; i++) sum += Math.abs(pa[i]! - pb[i]!);
+        return sum / pa.length;
+      },
+      [a.toString('base64'), b.toString('base64')],
+    );
+  }
+
+  test('every orientation is shown, detected and covered upright, and saved upright', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await openStill(page);
+    const reference = await pickAndDetect(page, upright);
+    expect(reference).toHaveLength(3);
+    const shown = await page.locator('.face-picked').screenshot();
+    for (const orientation of [2, 3, 4, 5, 6, 7, 8]) {
+      const file = join(folder, `turned-${orientation}.jpg`);
+      writeFileSync(
+        file,
+        await storedPhoto(page, upright, orientation, { gps: { latitude: 1, longitude: 2 } }),
+      );
+      const faces = await pickAndDetect(page, file);
+      expect(await naturalSize(page), `orientation ${orientation}`).toEqual([996, 332]);
+      expect(faces, `orientation ${orientation}`).toHaveLength(3);
+      const byLeft = (boxes: FaceBox[]) => [...boxes].sort((p, q) => p.left - q.left);
+      for (const [i, box] of byLeft(faces).entries()) {
+        const want = byLeft(reference)[i]!;
+        for (const side of ['left', 'top', 'right', 'bottom'] as const)
+          expect(Math.abs(box[side] - want[side]), `orientation ${orientation}`).toBeLessThan(25);
+      }
+      expect(
+        await difference(page, shown, await page.locator('.face-picked').screenshot()),
+        `orientation ${orientation} shown upright`,
+      ).toBeLessThan(8);
+    }
+    // The last one (turned a quarter anticlockwise) is covered and saved upright, without Exif.
+    await page.getByRole('button', { name: 'Hide faces' }).click();
+    const centres = await coverCentres(page);
+    for (const box of reference) expect(centres.some((c) => inside(box, c))).toBe(true);
+    await page.screenshot({ path: test.info().outputPath('turned-covered.png') });
+    const saved = await downloaded(page, 'Save');
+    expect(jpegSegments(saved.bytes).some((s) => s.marker === 0xffe1)).toBe(false);
+    const [face] = reference;
+    const copy = await storedPixels(page, saved.bytes, [
+      { x: (face!.left + face!.right) / 2, y: (face!.top + face!.bottom) / 2 },
+    ]);
+    expect([copy.width, copy.height]).toEqual([996, 332]);
+    expect(Math.max(...copy.colours[0]!)).toBeLessThan(10);
   });
 });

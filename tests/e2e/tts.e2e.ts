@@ -6,6 +6,7 @@ const screen = (page: Page) => page.locator(`[data-route="${ROUTE}"]`);
 const field = (page: Page) => screen(page).getByPlaceholder('Your Text Here');
 const button = (page: Page) => screen(page).getByRole('button', { name: /^(Play|Pause)$/ });
 const languages = (page: Page) => screen(page).getByRole('combobox', { name: 'Language' });
+const readAlong = (page: Page) => screen(page).getByRole('region', { name: 'Text being read' });
 
 interface Heard {
   text: string;
@@ -148,29 +149,69 @@ test('pause stops speech, play starts the text over, and closing the screen sile
   expect(handedOver).toBeLessThan(beforeReplay + sentences.length);
 });
 
-withoutSpeechService(
-  'without a speech service, play says no voice is there and stays on play',
-  async ({ page }) => {
-    await page.goto('/');
-    await page.locator('.tile', { hasText: 'Text to Speech Conversion' }).click();
-    // Chromium lists no voice at all without speech-dispatcher: an empty drop-down.
-    await expect(languages(page)).toBeVisible({ timeout: 15_000 });
-    expect(await page.evaluate(() => speechSynthesis.getVoices().length)).toBe(0);
-    await expect(languages(page).locator('option:not([disabled])')).toHaveCount(0);
+test('the sentence being read is marked over the text; a tapped one is read from', async ({
+  page,
+}) => {
+  await openScreen(page);
+  const sentences = Array.from({ length: 200 }, (_, i) => `This is sentence number ${i + 1}.`);
+  const text = sentences.join(' ');
+  // The marked sentence and the one the engine started last, read at the same moment.
+  const markAndVoice = () =>
+    page.evaluate(() => {
+      const started = (window as unknown as { heard: Heard[] }).heard.filter((e) => e.started);
+      const mark = document.querySelector('.tts-read-along [aria-current]');
+      return { mark: mark?.textContent ?? null, voice: started.at(-1)?.text ?? null };
+    });
+  await field(page).fill(text);
+  await button(page).click();
+  await expect(readAlong(page)).toBeVisible();
+  await expect(readAlong(page)).toHaveText(text);
+  await expect.poll(async () => (await heard(page))[2]?.started, { timeout: 15_000 }).toBe(true);
+  // The mark follows the piece the engine last started.
+  const { mark, voice } = await markAndVoice();
+  expect(mark).toBe(voice);
+  expect(sentences.indexOf(mark ?? '')).toBeGreaterThanOrEqual(2);
+  await page.screenshot({ path: 'test-results/tts-read-along.png' });
 
-    await field(page).fill('Hello there');
-    await button(page).click();
-    await expect(screen(page).getByRole('alert')).toHaveText(
-      'No voice is available for this language',
-    );
-    await expect(button(page)).toHaveAccessibleName('Play');
-    // Nothing was handed to the engine, so nothing is left to end.
-    expect(await heard(page)).toEqual([]);
-    await button(page).click();
-    await expect(button(page)).toHaveAccessibleName('Play');
-    expect(await page.evaluate(() => speechSynthesis.speaking)).toBe(false);
-  },
-);
+  const later = sentences[150];
+  const before = (await heard(page)).length;
+  await readAlong(page).getByText(later, { exact: true }).click();
+  // The tapped sentence is handed over, then the ones after it, and the mark is on it or, the
+  // engine being quick, on one after it. (A piece or two may have gone over before the tap.)
+  const texts = async () => (await heard(page)).slice(before).map((entry) => entry.text);
+  await expect.poll(async () => (await texts()).includes(later)).toBe(true);
+  const markedNumber = async () => Number((await markAndVoice()).mark?.match(/\d+/)?.[0] ?? 0);
+  await expect.poll(markedNumber).toBeGreaterThanOrEqual(151);
+  const afterTap = await texts();
+  const next = afterTap.slice(afterTap.indexOf(later));
+  expect(next).toEqual(sentences.slice(150, 150 + next.length));
+  expect(afterTap).not.toContain(sentences[149]);
+  await expect(button(page)).toHaveAccessibleName('Pause');
+
+  await button(page).click();
+  await expect(button(page)).toHaveAccessibleName('Play');
+  // Reading stopped, the box is there again, with its text, to be edited.
+  await expect(readAlong(page)).toHaveCount(0);
+  await expect(field(page)).toBeVisible();
+  await expect(field(page)).toHaveValue(text);
+  await field(page).press('End');
+  await field(page).pressSequentially(' More');
+  await expect(field(page)).toHaveValue(`${text} More`);
+});
+
+withoutSpeechService('"Paste" puts the clipboard text into the box', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.goto('/');
+  await page.locator('.tile', { hasText: 'Text to Speech Conversion' }).click();
+  await expect(field(page)).toBeVisible();
+  await page.evaluate(() => navigator.clipboard.writeText('Copied from elsewhere.'));
+  await screen(page).getByRole('button', { name: 'Paste' }).click();
+  await expect(field(page)).toHaveValue('Copied from elsewhere.');
+  await page.evaluate(() => navigator.clipboard.writeText(''));
+  await screen(page).getByRole('button', { name: 'Paste' }).click();
+  await expect(screen(page).getByRole('alert')).toHaveText('The clipboard holds no text');
+  await expect(field(page)).toHaveValue('Copied from elsewhere.');
+});
 
 withoutSpeechService('in landscape at 800 × 360 every control can be reached', async ({ page }) => {
   await page.setViewportSize({ width: 800, height: 360 });
@@ -178,7 +219,7 @@ withoutSpeechService('in landscape at 800 × 360 every control can be reached', 
   await page.locator('.tile', { hasText: 'Text to Speech Conversion' }).click();
   await expect(languages(page)).toBeVisible({ timeout: 15_000 });
   const controls = screen(page).locator('button, input, select, textarea');
-  await expect(controls).toHaveCount(7);
+  await expect(controls).toHaveCount(10);
   for (const control of await controls.all()) {
     await control.scrollIntoViewIfNeeded();
     // Scrolled to, the control itself is what a tap at its centre reaches.

@@ -1,5 +1,8 @@
 import { EventListeners } from './event-listeners';
 import type {
+  BuiltInVoiceControls,
+  SpokenSpan,
+  StatusEvent,
   Subscription,
   SynthesiserConnection,
   SynthesiserEvent,
@@ -35,10 +38,14 @@ export interface HeldLanguages {
  * test's `end` like any other.
  */
 export class FakeSynthesiserConnection implements SynthesiserConnection {
+  /** The built-in voice's controls a test scripts; null (no engine of our own) unless set. */
+  builtIn: BuiltInVoiceControls | null = null;
   readonly calls: string[] = [];
   languages: readonly string[] | Error = ['en-US'];
   pauseAnswer = 1;
   readonly failing = new Set<Operation>();
+  /** What a failing operation throws, where not its plain "… failed". */
+  readonly errors = new Map<Operation, Error>();
   readonly heldLanguages: HeldLanguages[] = [];
   closed = false;
   private awaiting = false;
@@ -74,9 +81,14 @@ export class FakeSynthesiserConnection implements SynthesiserConnection {
     this.holdingLanguages = true;
   }
 
-  emit<E extends SynthesiserEvent>(event: E, message = ''): void {
+  emit(event: StatusEvent, message = ''): void {
     if (event === 'end' || event === 'cancel' || event === 'error') this.endRun();
     this.listeners.emit(event, message);
+  }
+
+  /** The voice reaches `span` of the text being spoken, as the engine would report it. */
+  progress(span: SpokenSpan): void {
+    this.listeners.progress(span);
   }
 
   awaitSpeakCompletion(on: boolean): Promise<void> {
@@ -185,7 +197,9 @@ export class FakeSynthesiserConnection implements SynthesiserConnection {
   private call<T>(operation: Operation, arg: unknown, act: () => T | Promise<T>): Promise<T> {
     this.calls.push(arg === '' ? operation : `${operation} ${String(arg)}`);
     return Promise.resolve().then(() => {
-      if (this.failing.has(operation)) throw new Error(`${operation} failed`);
+      if (this.failing.has(operation)) {
+        throw this.errors.get(operation) ?? new Error(`${operation} failed`);
+      }
       return act();
     });
   }

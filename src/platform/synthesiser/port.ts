@@ -1,3 +1,14 @@
+/**
+ * Where the voice is in the text it was handed: `text.slice(start, end)` of the last `speak`, in
+ * UTF-16 code units. A sentence is the piece begun; a word, where the engine tells words, the
+ * word begun within it.
+ */
+export interface SpokenSpan {
+  readonly kind: 'sentence' | 'word';
+  readonly start: number;
+  readonly end: number;
+}
+
 /** What the synthesiser reports, with what each listener is given. */
 export interface SynthesiserEvents {
   /** Speaking of a text has begun. */
@@ -14,9 +25,31 @@ export interface SynthesiserEvents {
   resume: () => void;
   /** Speaking failed; the message is for the debug log. */
   error: (message: string) => void;
+  /** The voice has reached the next sentence or word of the text. */
+  progress: (span: SpokenSpan) => void;
 }
 
 export type SynthesiserEvent = keyof SynthesiserEvents;
+
+/** The events that carry at most a message: all but `progress`. */
+export type StatusEvent = Exclude<SynthesiserEvent, 'progress'>;
+
+/** Thrown when a voice's data could not be fetched from the app's server. */
+export class VoiceDownloadError extends Error {
+  override readonly name = 'VoiceDownloadError';
+}
+
+/** What the app's own engine adds to a connection, where the app has one. */
+export interface BuiltInVoiceControls {
+  /** With `on`, texts and languages are the built-in voice's even where the browser has voices. */
+  prefer(on: boolean): void;
+  /**
+   * The whole `text` as a mono 16-bit WAV file at the engine's rate, in the chosen language,
+   * volume, rate and pitch; `onProgress` hears the share made so far (0 to 1). Aborting
+   * `signal` rejects with an AbortError; a missing voice rejects with a `VoiceDownloadError`.
+   */
+  saveAudio(text: string, onProgress: (done: number) => void, signal: AbortSignal): Promise<Blob>;
+}
 
 /** A listener registration; `remove()` ends it. */
 export interface Subscription {
@@ -29,6 +62,8 @@ export interface Subscription {
  * speed (an adapter maps it onto its engine's scale). Out-of-range numbers are clamped.
  */
 export interface SynthesiserConnection {
+  /** The built-in voice's controls, or null where the app has no engine of its own. */
+  readonly builtIn: BuiltInVoiceControls | null;
   /** With `on`, a `speak` resolves only once its text has been spoken to its end (or ended). */
   awaitSpeakCompletion(on: boolean): Promise<void>;
   /** The language tags of the voices, in the synthesiser's order; rejects without a synthesiser. */

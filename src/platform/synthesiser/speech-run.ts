@@ -1,4 +1,5 @@
-import type { SynthesiserEvent } from './port';
+import type { SpokenSpan, StatusEvent } from './port';
+import type { TextSpan } from './sentence-chunks';
 import type { EngineUtterance, SpeechEngine, UtteranceFactory } from './web-engine';
 
 /** What every piece of one text is spoken with. */
@@ -17,7 +18,8 @@ const CANCELLED = new Set(['interrupted', 'canceled']);
  * One text spoken piece after piece: the next piece is handed to the engine when the previous
  * one ends, so no utterance runs long (Chromium cuts some voices off after about 15 s) and
  * nothing is queued in the engine that a pause or a cancel would have to chase. Reports one
- * start, then one of end, cancel or error, and ignores the engine after that or a pause.
+ * start, then one of end, cancel or error, and ignores the engine after that or a pause. Each
+ * piece reports where it lies in the text when the engine starts speaking it.
  */
 export class SpeechRun {
   /** Settles when the run has finished, however it finished. */
@@ -33,9 +35,11 @@ export class SpeechRun {
   constructor(
     private readonly engine: SpeechEngine,
     private readonly makeUtterance: UtteranceFactory,
-    private readonly pieces: readonly string[],
+    private readonly text: string,
+    private readonly pieces: readonly TextSpan[],
     private readonly voice: RunVoice,
-    private readonly report: (event: SynthesiserEvent, message?: string) => void,
+    private readonly report: (event: StatusEvent, message?: string) => void,
+    private readonly reached: (span: SpokenSpan) => void,
   ) {
     this.done = new Promise((resolve) => (this.resolveDone = resolve));
   }
@@ -69,27 +73,30 @@ export class SpeechRun {
   }
 
   private speakNext(): void {
-    const utterance = this.makeUtterance(this.pieces[this.next]);
+    const piece = this.pieces[this.next];
+    const utterance = this.makeUtterance(this.text.slice(piece.start, piece.end));
     this.next += 1;
     if (this.voice.lang) utterance.lang = this.voice.lang;
     utterance.voice = this.voice.voice;
     utterance.volume = this.voice.volume;
     utterance.rate = this.voice.rate;
     utterance.pitch = this.voice.pitch;
-    this.listen(utterance);
+    this.listen(utterance, piece);
     this.utterances.push(utterance);
     this.engine.speak(utterance);
   }
 
-  private listen(utterance: EngineUtterance): void {
+  private listen(utterance: EngineUtterance, piece: TextSpan): void {
     const when = (type: string, handle: (event: Event) => void) =>
       utterance.addEventListener(type, (event) => {
         if (!this.finished && !this.paused) handle(event);
       });
     when('start', () => {
-      if (this.started) return;
-      this.started = true;
-      this.report('start');
+      if (!this.started) {
+        this.started = true;
+        this.report('start');
+      }
+      this.reached({ kind: 'sentence', start: piece.start, end: piece.end });
     });
     when('end', () => {
       if (this.next >= this.pieces.length) this.finish('end');

@@ -1,26 +1,21 @@
+import { browserRate } from './browser-rate';
 import { EventListeners } from './event-listeners';
 import type {
   SpeechSynthesiser,
+  StatusEvent,
   Subscription,
   SynthesiserConnection,
   SynthesiserEvent,
   SynthesiserEvents,
 } from './port';
-import { sentenceChunks } from './sentence-chunks';
+import { sentenceSpans } from './sentence-chunks';
 import { SpeechRun } from './speech-run';
 import { VoiceList } from './voice-list';
 import type { SpeechEngine, UtteranceFactory } from './web-engine';
 
 const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
 
-/**
- * The browser's rate for ours: ours is 0.0 to 1.0 with 0.5 the voice's normal speed, the
- * browser's 0.1 to 10 with 1 normal, so browser = 2 × ours, kept at or above the browser's 0.1
- * (0.0 → 0.1, 0.25 → 0.5, 0.5 → 1, 1.0 → 2).
- */
-export function browserRate(rate: number): number {
-  return Math.max(0.1, 2 * clamp(rate, 0, 1));
-}
+export { browserRate };
 
 function unavailable(): Error {
   return new Error('speech synthesis is not available in this browser');
@@ -29,10 +24,12 @@ function unavailable(): Error {
 /**
  * A connection over `speechSynthesis`. Volume and pitch go to the browser as they are (0–1,
  * 0.5–2), the rate through `browserRate`. A text is spoken sentence by sentence (`SpeechRun`);
- * a new text, a stop or closing the connection ends the one before. A pause silences the text
- * by cancelling the engine's utterance (`SpeechRun.pause`).
+ * a new text, a stop or closing the connection ends the one before. Each piece's start is
+ * reported as a sentence `progress`; the browser's word boundaries are not. A pause silences the
+ * text by cancelling the engine's utterance (`SpeechRun.pause`).
  */
 class WebSynthesiserConnection implements SynthesiserConnection {
+  readonly builtIn = null;
   private readonly voices: VoiceList | null;
   private readonly listeners = new EventListeners();
   private run: SpeechRun | null = null;
@@ -92,7 +89,8 @@ class WebSynthesiserConnection implements SynthesiserConnection {
     const run = new SpeechRun(
       engine,
       this.makeUtterance,
-      sentenceChunks(text, language ?? undefined),
+      text,
+      sentenceSpans(text, language ?? undefined),
       {
         lang: language,
         voice: language ? this.voices.voiceFor(language) : null,
@@ -101,6 +99,7 @@ class WebSynthesiserConnection implements SynthesiserConnection {
         pitch: this.pitch,
       },
       (event, message) => this.emit(event, message),
+      (span) => this.listeners.progress(span),
     );
     this.run = run;
     run.begin();
@@ -144,7 +143,7 @@ class WebSynthesiserConnection implements SynthesiserConnection {
     if (engine.paused) engine.resume();
   }
 
-  private emit(event: SynthesiserEvent, message = ''): void {
+  private emit(event: StatusEvent, message = ''): void {
     this.listeners.emit(event, message);
   }
 }

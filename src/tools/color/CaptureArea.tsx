@@ -5,16 +5,22 @@ import { AppColors, accentColor } from '../../theme/app-colors';
 import { cssColor } from '../../theme/css-color';
 import { captureGeometry, frameSize, type CaptureGeometry } from './capture-geometry';
 import type { CaptureArea as CaptureKey, ColorPickerModel } from './color-picker-model';
+import { CaptureSnapshot } from './capture-snapshot';
 import { paintCapture, type CaptureLook } from './paint-capture';
-import { pixelGridFromRgba } from './pixel-grid';
-
-type SnapshotContext = OffscreenCanvasRenderingContext2D;
+import type { SampleSize } from './sample-size';
 
 /**
  * The full-width row with the framed picture. It is a canvas painted by `paintCapture`, so a
  * lookup can paint the very same thing at one pixel per unit and read it back.
  */
-export function CaptureArea({ model }: { model: ColorPickerModel }) {
+export function CaptureArea({
+  model,
+  sideOf,
+}: {
+  model: ColorPickerModel;
+  /** The side of the square a reading averages over, in logical units. */
+  sideOf: (size: SampleSize) => number;
+}) {
   const units = useDesign();
   const brightness = useBrightness();
   const rowRef = useRef<HTMLDivElement>(null);
@@ -53,37 +59,25 @@ export function CaptureArea({ model }: { model: ColorPickerModel }) {
   }, [rowWidth, rowHeight, geometry, look]);
 
   useEffect(() => {
-    let ctx: SnapshotContext | null = null;
+    const capture = new CaptureSnapshot();
     const key: CaptureKey = {
       box: () => rowRef.current?.getBoundingClientRect() ?? null,
-      snapshot: () => {
-        const { geometry: g, look: l } = shown.current;
-        const width = Math.ceil(g.width);
-        const height = Math.ceil(g.height);
-        if (width === 0 || height === 0) return null;
-        ctx ??= new OffscreenCanvas(width, height).getContext('2d', {
-          willReadFrequently: true,
-          colorSpace: 'srgb',
-        });
-        if (!ctx) return null;
-        if (ctx.canvas.width !== width || ctx.canvas.height !== height) {
-          ctx.canvas.width = width;
-          ctx.canvas.height = height;
-        }
-        paintCapture(ctx, g, l, 1);
-        const image = ctx.getImageData(0, 0, width, height, { colorSpace: 'srgb' });
-        return pixelGridFromRgba(image.data, width, height);
-      },
+      snapshot: (region) => capture.take(shown.current.geometry, shown.current.look, region),
+      picture: () => shown.current.geometry.picture,
     };
     model.open(key);
-    return () => {
-      // Give the capture canvas's memory back at once rather than at the next collection.
-      if (ctx) ctx.canvas.width = ctx.canvas.height = 0;
-    };
+    return () => capture.release();
   }, [model]);
 
   const lookUp = (event: PointerEvent) => model.searchPixel({ x: event.clientX, y: event.clientY });
   const { frame } = geometry;
+  const ring = model.ring.value;
+  const size = model.sampleSize.value;
+  // The ring outlines the pixels read: the square's own where it averages, a small mark at one.
+  const side = size === 1 ? 1 : sideOf(size);
+  const outline = Math.max(side, 9);
+  const ringLeft = ring && Math.floor(ring.x) - Math.floor(side / 2) - (outline - side) / 2;
+  const ringTop = ring && Math.floor(ring.y) - Math.floor(side / 2) - (outline - side) / 2;
 
   return (
     <div class="capture-row" ref={rowRef} style={{ height: `${rowHeight}px` }}>
@@ -102,6 +96,18 @@ export function CaptureArea({ model }: { model: ColorPickerModel }) {
           if (event.currentTarget.hasPointerCapture(event.pointerId)) lookUp(event);
         }}
       />
+      {ring && (
+        <span
+          class="capture-ring"
+          aria-hidden="true"
+          style={{
+            left: `${ringLeft}px`,
+            top: `${ringTop}px`,
+            width: `${outline}px`,
+            height: `${outline}px`,
+          }}
+        />
+      )}
     </div>
   );
 }

@@ -3,6 +3,7 @@ import type { CurrencyModel, Side } from './CurrencyModel';
 import { FlagMark } from './FlagMark';
 import { ArrowDownIcon } from './icons';
 import { pickerCurrencies } from './picker-currencies';
+import { RateNotes } from './RateNotes';
 import { resultText } from './result-text';
 import { TFF } from '../../common/TFF';
 
@@ -10,6 +11,10 @@ interface Props {
   model: CurrencyModel;
   /** Opens the picker for one row. */
   onPick: (side: Side) => void;
+  /** Opens the editor of the user's own rate for the pair on screen. */
+  onEditRate: () => void;
+  /** "Convert" (or Enter) was asked for, beside the conversion it starts. */
+  onConvert: () => void;
 }
 
 /** The name a reader announces for a row's currency. */
@@ -46,7 +51,7 @@ function selectAll(event: FocusEvent) {
 }
 
 /** The form: amount and source, swap, result and target, and "Convert" (also Enter). */
-export function ConverterForm({ model, onPick }: Props) {
+export function ConverterForm({ model, onPick, onEditRate, onConvert }: Props) {
   const fromCode = model.fromCode.value;
   const toCode = model.toCode.value;
   const amountProblem = model.amountProblem.value;
@@ -60,6 +65,8 @@ export function ConverterForm({ model, onPick }: Props) {
       onSubmit={(event) => {
         event.preventDefault();
         void model.convert();
+        // An amount that could not be read starts nothing, on the board neither.
+        if (model.amountProblem.peek() === null) onConvert();
       }}
     >
       <div class={`currency-row currency-source${amountProblem ? ' is-invalid' : ''}`}>
@@ -126,10 +133,14 @@ export function ConverterForm({ model, onPick }: Props) {
           <ArrowDownIcon />
         </div>
       </div>
-      {/* Its line is kept empty while the result stands, so the button never moves. */}
-      <p id={staleId} class="currency-stale-note">
-        {stale && !model.updating.value ? 'Tap Convert to update' : ''}
-      </p>
+      {/* At least as tall as its fullest portrait content, so the button never moves. */}
+      <div class={`currency-under-result${stale ? ' is-stale' : ''}`}>
+        <RateNotes line={model.rateLine.value} onEdit={onEditRate} />
+        {/* Its line is kept empty while the result stands. */}
+        <p id={staleId} class="currency-stale-note">
+          {stale && !model.updating.value ? 'Tap Convert to update' : ''}
+        </p>
+      </div>
       {/* Still tappable while busy: a new conversion replaces the one in flight. */}
       <button type="submit" class={`currency-convert${busy ? ' is-busy' : ''}`} aria-busy={busy}>
         Convert

@@ -1,10 +1,10 @@
 import { batch, computed, signal } from '@preact/signals';
 import type { Http } from '../../platform/http/port';
-import { lookUpCodes, type RateService } from './code-lookup';
-import { failureMessage } from './conversionFailure';
+import { failureMessage } from './conversion-failure';
+import { ConverterRates, type ConverterKeeping } from './converter-rates';
 import { NewestRequest } from './newest-request';
 import type { PickerCurrency } from './picker-currencies';
-import type { LookupResult } from './rateLookup';
+import type { Conversion, RateLine } from './rate-line';
 import { readableFlag } from './readable-flag';
 import { AMOUNT_PROBLEM_TEXT, readAmount } from './read-amount';
 import { plainDigits } from './result-text';
@@ -34,6 +34,8 @@ export class CurrencyModel {
   readonly status = signal('');
   /** Why the latest completed conversion has no result; null while its result stands. */
   readonly failure = signal<string | null>(null);
+  /** The rate the result shown was converted at, and where it came from. */
+  readonly rateLine = signal<RateLine | null>(null);
   private readonly requests = new NewestRequest<ConvertedInputs>();
   /** A conversion is waiting for the rate service. */
   readonly busy = this.requests.busy;
@@ -71,16 +73,22 @@ export class CurrencyModel {
     return answersInputs(inputs, this.amountText.value, this.fromCode.value, this.toCode.value);
   }
 
-  private readonly service: RateService;
+  private readonly rates: ConverterRates;
 
-  constructor(http: Http, baseUrl: string, timeLimitMs = CONVERSION_TIME_LIMIT_MS) {
-    this.service = { http, baseUrl, timeLimitMs };
+  /** Without `keeping` nothing is kept: no rate stands in for a failed service. */
+  constructor(
+    http: Http,
+    baseUrl: string,
+    timeLimitMs = CONVERSION_TIME_LIMIT_MS,
+    keeping: ConverterKeeping | null = null,
+  ) {
+    this.rates = new ConverterRates({ http, baseUrl, timeLimitMs }, keeping);
   }
 
-  /** The opening steps: amount 1, then US dollars to Indian rupees. */
-  open(): void {
+  /** The opening steps: amount 1, then, once `ready` settles (own rates read), USD to INR. */
+  open(ready: Promise<unknown> = Promise.resolve()): void {
     this.amountText.value = '1';
-    void this.convert('USD', 'INR');
+    void ready.then(() => this.convert('USD', 'INR'));
   }
 
   /** Drops the conversion still in flight; nothing is applied after this. */
@@ -113,6 +121,7 @@ export class CurrencyModel {
       this.convertedText.value = standardText(result.value);
       this.failure.value =
         'failure' in result ? failureMessage(result.failure, fromCode, toCode) : null;
+      this.rateLine.value = 'failure' in result ? null : result.line;
       this.answered.value = inputs;
       this.status.value = 'suc';
     });
@@ -134,6 +143,7 @@ export class CurrencyModel {
         this.amountText.value = amountText;
         this.answered.value = { ...inputs, amount: result.value };
         this.failure.value = null;
+        this.rateLine.value = result.line;
       }
       this.status.value = 'suc';
     });
@@ -145,9 +155,9 @@ export class CurrencyModel {
     amount: number,
     fromCode: string,
     toCode: string,
-  ): Promise<LookupResult | null> {
+  ): Promise<Conversion | null> {
     const signal = this.requests.start(inputs);
-    const result = await lookUpCodes(this.service, amount, fromCode, toCode, signal);
+    const result = await this.rates.convert(amount, fromCode, toCode, signal);
     return this.requests.finish(signal) ? result : null;
   }
 

@@ -1,5 +1,5 @@
 import { useEffect, useId, useMemo, useRef, useState } from 'preact/hooks';
-import { useKeyboardInset } from '../../common/useKeyboardInset';
+import { useKeyboardInset } from '../../common/use-keyboard-inset';
 import { filterCurrencies } from './filter-currencies';
 import { SearchIcon } from './icons';
 import { pickerCurrencies, type PickerCurrency } from './picker-currencies';
@@ -13,10 +13,17 @@ interface Props {
   onSelect: (currency: PickerCurrency) => void;
   /** Closed without a choice: the scrim, Escape, or the handle (a tap or a drag down). */
   onClose: () => void;
+  /** The favourites' codes, which show a filled star. */
+  starred: ReadonlySet<string>;
+  /** A star tapped: the currency joins the favourites or leaves them. */
+  onStar: (currency: PickerCurrency) => void;
 }
 
-/** The currency picker: a sheet that rises over the page with a search field and every entry. */
-export function CurrencyPickerSheet({ onSelect, onClose }: Props) {
+/**
+ * The currency picker: a sheet that rises over the page with a search field and every entry,
+ * each with a star for the board of favourites.
+ */
+export function CurrencyPickerSheet({ onSelect, onClose, starred, onStar }: Props) {
   const [search, setSearch] = useState('');
   const sheet = useRef<HTMLDivElement>(null);
   const fieldId = useId();
@@ -68,7 +75,13 @@ export function CurrencyPickerSheet({ onSelect, onClose }: Props) {
         {shown.length > 0 ? (
           <ul class="picker-list">
             {shown.map((currency) => (
-              <PickerRow key={currency.code} currency={currency} onSelect={onSelect} />
+              <PickerRow
+                key={currency.code}
+                currency={currency}
+                onSelect={onSelect}
+                starred={starred.has(currency.code)}
+                onStar={onStar}
+              />
             ))}
           </ul>
         ) : (

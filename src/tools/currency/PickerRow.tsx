@@ -1,14 +1,18 @@
 import { FlagMark } from './FlagMark';
+import { StarIcon } from './icons';
 import type { PickerCurrency } from './picker-currencies';
 import { readableFlag } from './readable-flag';
 
 interface Props {
   currency: PickerCurrency;
   onSelect: (currency: PickerCurrency) => void;
+  /** The currency is on the board of favourites. */
+  starred: boolean;
+  onStar: (currency: PickerCurrency) => void;
 }
 
-/** One picker entry: flag, code and name, and the symbol at the right. */
-export function PickerRow({ currency, onSelect }: Props) {
+/** One picker entry: flag, code and name, the symbol at the right, and its favourite star. */
+export function PickerRow({ currency, onSelect, starred, onStar }: Props) {
   const { code, name, symbol, flagCode } = currency;
   return (
     <li class="picker-item">
@@ -26,6 +30,16 @@ export function PickerRow({ currency, onSelect }: Props) {
         <span class="picker-code">{code}</span>
         <span class="picker-name">{name}</span>
         <bdi class="picker-symbol">{symbol}</bdi>
+      </button>
+      {/* Beside the row, not in it: a button holds no other button. */}
+      <button
+        type="button"
+        class="picker-star"
+        aria-label={`Favourite: ${name}`}
+        aria-pressed={starred}
+        onClick={() => onStar(currency)}
+      >
+        <StarIcon filled={starred} />
       </button>
     </li>
   );

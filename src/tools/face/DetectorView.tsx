@@ -1,7 +1,9 @@
 import { useState } from 'preact/hooks';
 import type { LensDirection } from '../../platform/camera/port';
 import type { DetectorInput } from '../../platform/faceDetector/port';
+import type { PictureDecoder } from '../../platform/pictureDecoder/port';
 import { CameraView } from './CameraView';
+import type { StillFaces } from './face-detector-model';
 import type { FaceDetectorPainter } from './face-detector-painter';
 import { GalleryView } from './GalleryView';
 
@@ -14,6 +16,8 @@ interface Props {
   readonly onDetectorInput: (input: DetectorInput) => void;
   readonly onLiveCameraStarted: (direction: LensDirection) => void;
   readonly startLensDirection: LensDirection;
+  readonly stillFaces: StillFaces | null;
+  readonly decoder: PictureDecoder;
 }
 
 /** The live camera or the still images; every opening starts live. */
@@ -34,6 +38,8 @@ export function DetectorView(props: Props) {
       resultText={props.resultText}
       onDetectorInput={props.onDetectorInput}
       onModeToggle={onDetectorViewModeChanged}
+      stillFaces={props.stillFaces}
+      decoder={props.decoder}
     />
   );
 }

@@ -34,6 +34,8 @@ export function FaceDetectorView() {
         onDetectorInput={model.processImage}
         onLiveCameraStarted={model.onLiveCameraStarted}
         startLensDirection={model.lensDirection}
+        stillFaces={model.stillFaces.value}
+        decoder={decoder}
       />
     </ToolScreen>
   );

@@ -2,16 +2,25 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { useServices } from '../../shell/services';
 import type { ImageSource } from '../../platform/imagePicker/port';
 import type { DetectorInput } from '../../platform/faceDetector/port';
+import type { PictureDecoder } from '../../platform/pictureDecoder/port';
 import { AssetDialog } from './AssetDialog';
 import { getAssetPath } from './asset-paths';
+import { CoverControls } from './CoverControls';
+import { CoveredPicture } from './CoveredPicture';
+import type { StillFaces } from './face-detector-model';
 import { ImageIcon } from './face-icons';
 import { imageAssets } from './image-assets';
 import { PickedCopy } from './picked-copy';
+import { useCovers } from './use-covers';
 
 interface Props {
   readonly resultText: string | null;
   readonly onDetectorInput: (input: DetectorInput) => void;
   readonly onModeToggle: () => void;
+  /** The faces of the latest still image's run, to hide them. */
+  readonly stillFaces?: StillFaces | null;
+  /** The screen's picture decoder, which makes the covered copies. */
+  readonly decoder: PictureDecoder;
 }
 
 interface Shown {
@@ -24,14 +33,20 @@ interface Shown {
  * The still-image half of the face screen: a picture from the app's samples, the gallery or
  * the camera, read by the detector from its local copy in the support directory.
  */
-export function GalleryView({ resultText, onDetectorInput, onModeToggle }: Props) {
-  const { imagePicker, assets, supportFiles } = useServices();
+export function GalleryView(props: Props) {
+  const { resultText, onDetectorInput, onModeToggle, stillFaces = null, decoder } = props;
+  const { imagePicker, assets, supportFiles, share } = useServices();
   const [shown, setShown] = useState<Shown | null>(null);
   const [dialog, setDialog] = useState<readonly string[] | null>(null);
   const open = useRef(true);
   /** The local copy of a picked (not sample) picture, removed once it is no longer shown. */
   const [pickedCopy] = useState(() => new PickedCopy(supportFiles));
   const pickAbort = useRef<AbortController | null>(null);
+  const covers = useCovers(shown, stillFaces, {
+    decoder,
+    files: supportFiles,
+    share,
+  });
 
   useEffect(
     () => () => {
@@ -88,13 +103,28 @@ export function GalleryView({ resultText, onDetectorInput, onModeToggle }: Props
     <div class="face-gallery">
       <div class="face-gallery-image">
         {shown ? (
-          <img class="face-picked" src={shown.url} alt="Picked image" />
+          <CoveredPicture
+            url={shown.url}
+            set={covers.set}
+            onTap={covers.tap}
+            onDraw={covers.draw}
+          />
         ) : (
           <span class="face-placeholder" aria-label="No image">
             <ImageIcon size="200px" />
           </span>
         )}
       </div>
+      {covers.ready && (
+        <CoverControls
+          covering={covers.set !== null}
+          busy={covers.busy}
+          failed={covers.failed}
+          onHide={covers.hide}
+          onSave={covers.save}
+          onShare={covers.share}
+        />
+      )}
       <button
         type="button"
         class="face-button"

@@ -5,6 +5,7 @@ import {
   type DetectorInput,
   type FaceDetection,
   type FaceDetectorOptions,
+  type FaceResult,
 } from '../../platform/faceDetector/port';
 import { FaceDetectorPainter } from './face-detector-painter';
 import { resultText } from './result-text';
@@ -21,6 +22,12 @@ export const DETECTOR_OPTIONS: FaceDetectorOptions = {
 
 type StillInput = Exclude<DetectorInput, { frame: VideoFrame }>;
 
+/** The faces of the latest still image's run, with the path of the picture they were found in. */
+export interface StillFaces {
+  readonly path: string;
+  readonly faces: readonly FaceResult[];
+}
+
 /** Shown under a still image whose run failed, so a failure never reads as "no faces". */
 export const FAILED_TEXT = 'Face detection failed. Try another picture.';
 
@@ -36,6 +43,8 @@ export function microsecondsNow(): string {
 export class FaceDetectorModel {
   readonly overlay = signal<FaceDetectorPainter | null>(null);
   readonly resultText = signal<string | null>(null);
+  /** Set when a still image's run ends well; a picture is only ever covered by its own faces. */
+  readonly stillFaces = signal<StillFaces | null>(null);
   /** Bumped for each rebuild the screen asks for; the screen re-renders on it. */
   readonly builds = signal(0);
   readonly id: string;
@@ -85,15 +94,17 @@ export class FaceDetectorModel {
     this.detectionRunning = true;
     this.runningLive = live;
     this.resultText.value = '';
+    this.stillFaces.value = null;
     this.rebuild();
     const metadata = live ? input.metadata : null;
+    const path = live ? null : input.path;
     const detect = () => this.detector.processImage(DETECTOR_OPTIONS, this.id, input);
     const checked = () => {
       // Closed while the picture was checked: the detector is let go already.
       if (!this.acceptingImages) throw new DOMException('screen closed', 'AbortError');
       return detect();
     };
-    (live ? detect() : this.checkStill(input.path, this.closing.signal).then(checked)).then(
+    (path === null ? detect() : this.checkStill(path, this.closing.signal).then(checked)).then(
       (faces) => {
         if (metadata) {
           const { width, height } = metadata.size;
@@ -103,8 +114,9 @@ export class FaceDetectorModel {
             metadata.rotation,
             this.lensDirection,
           );
-        } else {
+        } else if (path !== null) {
           this.resultText.value = resultText(faces);
+          this.stillFaces.value = { path, faces };
           this.overlay.value = null;
         }
         this.finish();

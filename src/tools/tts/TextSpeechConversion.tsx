@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { useServices } from '../../shell/services';
 import { useBrightness } from '../../shell/theme-context';
-import { useScreenAds } from '../../common/ads/useScreenAds';
+import { useScreenAds } from '../../common/ads/use-screen-ads';
 import { ToolScreen } from '../../common/ToolScreen';
+import { BuiltInVoice } from './BuiltInVoice';
 import { InputSection } from './InputSection';
 import { LanguageSection } from './LanguageSection';
 import { PlayNotice } from './PlayNotice';
@@ -26,7 +27,7 @@ export function TextSpeechConversion() {
 
   useEffect(() => {
     model.initTts();
-    ads._createInterstitialAd();
+    ads.createInterstitialAd();
     return () => model.close();
   }, [model, ads]);
 
@@ -47,9 +48,10 @@ export function TextSpeechConversion() {
   const parts = useMemo(
     () => (
       <>
-        <InputSection model={model} />
+        <InputSection model={model} clipboard={navigator.clipboard} />
         <PlayNotice model={model} />
         <LanguageSection model={model} />
+        <BuiltInVoice model={model} />
         <hr class="tts-divider" />
         <SliderRow spec={VOLUME} value={model.volume} />
         <SliderRow spec={PITCH} value={model.pitch} />

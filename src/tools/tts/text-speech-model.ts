@@ -5,6 +5,9 @@ import type {
   Subscription,
   SynthesiserConnection,
 } from '../../platform/synthesiser/port';
+import { VoiceDownloadError } from '../../platform/synthesiser/port';
+import { AudioSaving, DOWNLOAD_FAILED } from './audio-saving';
+import { ReadingAlong } from './reading-along';
 
 /** "3": idle, the button offers play; "1": speaking, it offers pause. */
 export type PlayState = '3' | '1';
@@ -34,6 +37,14 @@ export class TextSpeechModel {
   readonly builds = signal(0);
   /** Why the last play spoke nothing, until a choice or a play that speaks. */
   readonly notice = signal<string | null>(null);
+  /** Where the voice is in the text being read, for the read-along view. */
+  readonly along = new ReadingAlong();
+
+  /** Whether the user chose the built-in voice even where the browser has voices. */
+  readonly useBuiltIn = signal(false);
+  /** Whether the app has a voice of its own (the switch and "Save audio" show only then). */
+  readonly hasBuiltIn = signal(false);
+  readonly saving = new AudioSaving((notice) => this.tell(notice));
 
   private tts: SynthesiserConnection | null = null;
   private subscriptions: Subscription[] = [];
@@ -50,12 +61,13 @@ export class TextSpeechModel {
   initTts(): void {
     const tts = this.synthesiser.open();
     this.tts = tts;
+    this.hasBuiltIn.value = tts.builtIn !== null;
     void this.setAwaitOptions();
     const rebuild = () => this.rebuild();
     this.subscriptions = [
       tts.on('start', rebuild),
       tts.on('ready', rebuild),
-      tts.on('end', () => this.rebuild(() => (this.playState.value = '3'))),
+      tts.on('end', () => this.rebuild(() => this.idle())),
       tts.on('cancel', rebuild),
       tts.on('pause', rebuild),
       tts.on('resume', rebuild),
@@ -64,6 +76,7 @@ export class TextSpeechModel {
         console.debug(`speech error: ${message}`);
         rebuild();
       }),
+      tts.on('progress', (span) => void (this.open && this.along.reached(span))),
     ];
   }
 
@@ -99,21 +112,28 @@ export class TextSpeechModel {
     this.inputText.value = text;
   }
 
+  /** Shows `notice` under the button, or clears it with null. */
+  tell(notice: string | null): void {
+    this.notice.value = notice;
+  }
+
   /**
    * Play: volume, rate and pitch, each awaited, then the text when there is one and a voice to
-   * speak it; without a voice the button stays on play and the screen says why.
+   * speak it; without a voice the button stays on play and the screen says why. From `from` on
+   * (a sentence tapped while reading), the text is read from there to its end.
    */
-  async speak(): Promise<void> {
+  async speak(from = 0): Promise<void> {
     const tts = this.tts;
     if (!tts) return;
-    let text: string | null;
+    /** What is handed to the synthesiser: the text, or its rest from a tapped sentence. */
+    let part = '';
     try {
       await tts.setVolume(this.volume.peek());
       if (!this.open) return;
       await tts.setSpeechRate(this.rate.peek());
       if (!this.open) return;
       await tts.setPitch(this.pitch.peek());
-      text = this.inputText.peek();
+      const text = this.inputText.peek();
       // Not trimmed: a text of spaces is spoken (and completes at once).
       if (!this.open || text === null || text === '') return;
       const voiced = await tts.hasVoice();
@@ -122,9 +142,16 @@ export class TextSpeechModel {
         this.notice.value = NO_VOICE;
         return;
       }
+      // Set just before the text is handed over: the synthesiser ends the text before at once,
+      // so no sentence of it lands shifted.
       batch(() => {
         this.notice.value = null;
         this.playState.value = '1';
+        part = this.along.start(
+          text,
+          this.language.peek() ?? undefined,
+          Math.min(Math.max(0, from), text.length),
+        );
       });
     } catch {
       // A failed setting ends the run: nothing after it runs, nothing is shown.
@@ -132,23 +159,54 @@ export class TextSpeechModel {
     }
     // A text the synthesiser refused is not being spoken: the button must not go on offering
     // pause as if it were. (An error reported while speaking leaves it, as a pause ends it.)
-    await tts.speak(text).catch(() => {
-      if (this.open) this.playState.value = '3';
+    await tts.speak(part).catch((error: unknown) => {
+      if (!this.open) return;
+      this.idle();
+      if (error instanceof VoiceDownloadError) this.tell(DOWNLOAD_FAILED);
     });
+  }
+
+  /** The switch: the built-in voice speaks from the next play on, with its own languages. */
+  chooseBuiltIn(on: boolean): void {
+    const tts = this.tts;
+    if (!tts?.builtIn) return;
+    tts.builtIn.prefer(on);
+    // The language list changes with the voice: what is speaking stops, as for a new text.
+    void tts.stop().catch(() => {});
+    // Chosen afresh from the new list: the phone's language where it has it.
+    this.rebuild(() => {
+      this.useBuiltIn.value = on;
+      this.language.value = null;
+      this.idle();
+    });
+  }
+
+  /** "Save audio": the whole text as a WAV file, shared or downloaded. */
+  saveAudio(): Promise<void> {
+    const controls = this.tts?.builtIn;
+    return controls ? this.saving.save(controls, this.inputText.peek() ?? '') : Promise.resolve();
   }
 
   /** Pause: back to play when the synthesiser answers 1. */
   async pause(): Promise<void> {
     const answer = await this.tts?.pause().catch(() => 0);
-    if (answer === 1) this.rebuild(() => (this.playState.value = '3'));
+    if (answer === 1) this.rebuild(() => this.idle());
   }
 
   /** Ends the opening: stops speech without waiting and drops every later answer and event. */
   close(): void {
     this.open = false;
+    this.saving.cancel();
     this.subscriptions.forEach((subscription) => subscription.remove());
     this.subscriptions = [];
     this.tts?.close();
+  }
+
+  private idle(): void {
+    batch(() => {
+      this.playState.value = '3';
+      this.along.clear();
+    });
   }
 
   private rebuild(change?: () => void): void {

@@ -12,9 +12,15 @@ interface TensorApi {
   env(): { set(flag: string, value: boolean): void };
 }
 
+/** One face's 468-point mesh on the padded canvas, and the detector's confidence in it. */
+export interface ScoredMesh {
+  readonly mesh: MeshPoint[];
+  readonly score: number;
+}
+
 export interface HumanEngine {
-  /** The 468-point mesh of every face found on the padded canvas, in the detector's order. */
-  meshes(picture: PaddedRgb, options: FaceDetectorOptions): Promise<MeshPoint[][]>;
+  /** The mesh of every face found on the padded canvas, in the detector's order. */
+  meshes(picture: PaddedRgb, options: FaceDetectorOptions): Promise<ScoredMesh[]>;
   /** The backend in use, as the library names it: `wasm` when all went as meant. */
   readonly backend: string;
 }
@@ -102,7 +108,7 @@ export async function startHuman(modelDir: string): Promise<HumanEngine> {
           },
         });
         if (result.error) throw new Error(result.error);
-        return result.face.map((face) => face.mesh as MeshPoint[]);
+        return result.face.map((face) => ({ mesh: face.mesh as MeshPoint[], score: face.score }));
       } finally {
         tf.dispose(tensor);
       }

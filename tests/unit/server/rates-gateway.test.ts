@@ -5,8 +5,8 @@ import { join } from 'node:path';
 import type { Hono } from 'hono';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { createApp } from '../../../server/app';
-import { mountRates } from '../../../server/rates/mountRates';
-import { RatesGateway, type GatewayOptions } from '../../../server/rates/RatesGateway';
+import { mountRates } from '../../../server/rates/mount-rates';
+import { RatesGateway, type GatewayOptions } from '../../../server/rates/rates-gateway';
 import {
   serveFixtureFile,
   startRatesUpstream,
@@ -168,5 +168,48 @@ describe('the rates gateway', () => {
     const res = await get(app(), '/rates/latest/');
     expect(res.status).toBe(404);
     expect(await res.text()).not.toContain('<title>');
+  });
+});
+
+describe('the whole source file', () => {
+  test.each([
+    ['/rates/latest/currencies/USD.json', 'upper-case source'],
+    ['/rates/latest/currencies/xyz.json', 'unknown source'],
+    ['/rates/latest/currencies/usd', 'no .json'],
+    ['/rates/latest/currencies/usd.json.json', 'double suffix'],
+    ['/rates/latest/currencies/__proto__.json', 'prototype name'],
+    ['/rates/latest/currencies/%2e%2e.json', 'dot segments'],
+    ['/rates/latest/currencies/usd%2F..%2Fusd.json', 'encoded slashes'],
+  ])('rejects %s (%s) with 404 and asks nothing upstream', async (path) => {
+    const res = await get(app(), path);
+    expect(res.status).toBe(404);
+    expect(res.headers.get('content-type')).toMatch(/json/);
+    expect(upstream.requests).toEqual([]);
+  });
+
+  test('answers the usable rates of our own names, numeric strings as numbers', async () => {
+    const res = await get(app(), '/rates/latest/currencies/usd.json');
+    expect([res.status, res.headers.get('cache-control')]).toEqual([200, 'no-cache']);
+    // gbp is null and chf an array in the upstream's file: neither is passed on.
+    expect(await res.json()).toEqual({
+      date: '2024-03-01',
+      rates: { usd: 1, inr: 83.123, eur: 0.9, jpy: 150.5, try: 32.4567 },
+    });
+  });
+
+  test('shares the kept file and its hour with the per-pair answers', async () => {
+    upstream.script = (name) => ({ ...serveFixtureFile(name), delayMs: 50 });
+    const server = app();
+    const answers = await Promise.all([
+      get(server, '/rates/latest/currencies/usd.json'),
+      get(server, '/rates/latest/currencies/usd/inr.json'),
+    ]);
+    expect(answers.map((r) => r.status)).toEqual([200, 200]);
+    clock += 60 * 60 * 1000 - 1;
+    expect((await get(server, '/rates/latest/currencies/usd.json')).status).toBe(200);
+    expect(upstream.requests).toEqual(['/v1/currencies/usd.json']);
+    clock += 1;
+    await get(server, '/rates/latest/currencies/usd.json');
+    expect(upstream.requests).toHaveLength(2);
   });
 });

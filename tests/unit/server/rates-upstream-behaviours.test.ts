@@ -5,8 +5,8 @@ import { join } from 'node:path';
 import type { Hono } from 'hono';
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { createApp } from '../../../server/app';
-import { mountRates } from '../../../server/rates/mountRates';
-import { RatesGateway, type GatewayOptions } from '../../../server/rates/RatesGateway';
+import { mountRates } from '../../../server/rates/mount-rates';
+import { RatesGateway, type GatewayOptions } from '../../../server/rates/rates-gateway';
 import {
   serveFixtureFile,
   startRatesUpstream,
@@ -19,6 +19,7 @@ writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>app</title>');
 afterAll(() => rmSync(distDir, { recursive: true, force: true }));
 
 const INR = '/rates/latest/currencies/usd/inr.json';
+const USD_FILE = '/rates/latest/currencies/usd.json';
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
 
@@ -62,7 +63,21 @@ afterEach(async () => {
   await elsewhere.close();
 });
 
-describe('what an upstream sends against what the gateway answers', () => {
+/**
+ * What the whole file answers where the per-pair path answers `status` and `body` for usd → inr:
+ * the same failure, or the file with inr where the pair is answered and without it where not.
+ */
+function asWholeFile(status: number, body: unknown): readonly [number, unknown] {
+  if (status === 502) return [status, body];
+  if (status === 404) return [200, { date: '2024-03-01', rates: { eur: 0.9 } }];
+  const { date, inr } = body as { date: string; inr: number };
+  return [200, { date, rates: expect.objectContaining({ eur: 0.9, inr }) }];
+}
+
+describe.each([
+  ['per pair', INR, (status: number, body: unknown) => [status, body] as const],
+  ['as a whole file', USD_FILE, asWholeFile],
+])('what an upstream sends against what the gateway answers %s', (_form, path, expected) => {
   const huge = 'x'.repeat(400_000);
   test.each<[string, (url: URL) => FixtureReply, number, unknown, number, number]>([
     [
@@ -155,11 +170,12 @@ describe('what an upstream sends against what the gateway answers', () => {
     upstream.script = (_name, url) => script(url);
     const server = app();
     // Asked as a burst of concurrent requests, then the same number one after another.
-    const burst = await Promise.all(Array.from({ length: asks }, () => get(server)));
-    for (let i = 0; i < asks; i++) burst.push(await get(server));
+    const burst = await Promise.all(Array.from({ length: asks }, () => get(server, path)));
+    for (let i = 0; i < asks; i++) burst.push(await get(server, path));
+    const [answerStatus, answerBody] = expected(status, body);
     for (const res of burst) {
-      expect(res.status).toBe(status);
-      expect(await res.json()).toEqual(body);
+      expect(res.status).toBe(answerStatus);
+      expect(await res.json()).toEqual(answerBody);
     }
     expect(upstream.requests).toHaveLength(fetches);
     expect(elsewhere.requests).toEqual([]);
@@ -188,6 +204,21 @@ describe('when every upstream fails', () => {
     expect((await get(server)).status).toBe(200);
     expect(logged).toHaveLength(2);
     expect(logged[1]).toMatch(/answered again/);
+  });
+
+  test('the whole file follows the same rules: its own date for a week, then 502', async () => {
+    const server = app({ failureMs: 30_000 });
+    expect((await get(server, USD_FILE)).status).toBe(200);
+    upstream.script = () => ({ status: 503 });
+    clock += HOUR;
+    const stale = await get(server, USD_FILE);
+    expect(await stale.json()).toMatchObject({ date: '2024-03-01', rates: { inr: 83.123 } });
+    // The per-pair and the whole-file answers share the one kept file.
+    expect((await get(server, INR)).status).toBe(200);
+    expect(upstream.requests).toHaveLength(2);
+    clock += 7 * DAY - HOUR;
+    const gone = await get(server, USD_FILE);
+    expect([gone.status, gone.headers.get('cache-control')]).toEqual([502, 'no-store']);
   });
 
   test('upstreams that hang share one deadline: the ones after it are not asked', async () => {

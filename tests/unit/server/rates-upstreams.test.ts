@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
-import { DEFAULT_RATES_UPSTREAMS, ratesUpstreams } from '../../../server/rates/ratesUpstreams';
+import { DEFAULT_RATES_UPSTREAMS, ratesUpstreams } from '../../../server/rates/rates-upstreams';
 
 describe('RATES_UPSTREAM', () => {
   test.each([

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
-import { readRateFile } from '../../../server/rates/readRateFile';
+import { readRateFile } from '../../../server/rates/read-rate-file';
 
 const known = new Set(['usd', 'inr', 'eur']);
 const read = (file: unknown) =>

@@ -1,5 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import { sentenceChunks } from '../../../../src/platform/synthesiser/sentence-chunks';
+import {
+  sentenceChunks,
+  sentenceSpans,
+} from '../../../../src/platform/synthesiser/sentence-chunks';
 
 describe('sentence chunks', () => {
   test.each([
@@ -46,5 +49,20 @@ describe('sentence chunks', () => {
 
   test('an engine tag the browser cannot parse falls back to the default rules', () => {
     expect(sentenceChunks('One. Two.', 'chr-US-QAAA-X-WEST')).toEqual(['One.', 'Two.']);
+  });
+
+  test('spans give where each chunk lies in the text, spaces around it left out', () => {
+    const text = '  Dr. No came.\n\nHe left!  Bye ';
+    expect(sentenceSpans(text, 'en')).toEqual([
+      { start: 2, end: 14 },
+      { start: 16, end: 24 },
+      { start: 26, end: 29 },
+    ]);
+    const long = `Start. ${'word '.repeat(12)}end.`;
+    const spans = sentenceSpans(long, 'en', 20);
+    expect(spans.map(({ start, end }) => long.slice(start, end))).toEqual(
+      sentenceChunks(long, 'en', 20),
+    );
+    expect(spans.every((span, i) => i === 0 || spans[i - 1].end < span.start)).toBe(true);
   });
 });

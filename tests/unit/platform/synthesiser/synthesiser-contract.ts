@@ -1,8 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type {
-  SynthesiserConnection,
-  SynthesiserEvent,
-} from '../../../../src/platform/synthesiser/port';
+import type { SynthesiserConnection, StatusEvent } from '../../../../src/platform/synthesiser/port';
 
 /** One implementation of the synthesiser port, with its engine side in a test's hands. */
 export interface SynthesiserRig {
@@ -19,7 +16,7 @@ export interface SynthesiserRig {
   listeners(): number;
 }
 
-const EVENTS: SynthesiserEvent[] = ['start', 'ready', 'end', 'cancel', 'pause', 'resume', 'error'];
+const EVENTS: StatusEvent[] = ['start', 'ready', 'end', 'cancel', 'pause', 'resume', 'error'];
 
 /** Lets promise steps and zero-delay timers run. */
 export const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

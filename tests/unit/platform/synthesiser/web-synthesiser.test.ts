@@ -1,13 +1,10 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import type {
-  SynthesiserConnection,
-  SynthesiserEvent,
-} from '../../../../src/platform/synthesiser/port';
+import type { SynthesiserConnection, StatusEvent } from '../../../../src/platform/synthesiser/port';
 import { VOICES_WAIT_MS } from '../../../../src/platform/synthesiser/voice-list';
 import { browserRate, WebSpeechSynthesiser } from '../../../../src/platform/synthesiser/web';
 import { StubSpeechEngine, StubUtterance, voice } from './stub-speech-engine';
 
-const EVENTS: SynthesiserEvent[] = ['start', 'ready', 'end', 'cancel', 'pause', 'resume', 'error'];
+const EVENTS: StatusEvent[] = ['start', 'ready', 'end', 'cancel', 'pause', 'resume', 'error'];
 
 /** A connection over `engine`; null for a browser without speech synthesis. */
 function open(engine: StubSpeechEngine | null = new StubSpeechEngine()) {
@@ -98,6 +95,25 @@ describe('speaking', () => {
     await flush();
     expect(done()).toBe(true);
     expect(events).toEqual(['start', 'end']);
+  });
+
+  test('each piece reports where it lies in the text as the engine starts it', async () => {
+    const { engine, connection } = open();
+    const reached: string[] = [];
+    connection.on('progress', ({ kind, start, end }) => reached.push(`${kind} ${start}-${end}`));
+    const text = ' One.  Two? Three';
+    void speaking(connection, text);
+    await flush();
+    expect(reached).toEqual([]);
+    engine.begin();
+    engine.finish();
+    engine.begin();
+    expect(reached).toEqual(['sentence 1-5', 'sentence 7-11']);
+    expect(engine.spoken.map((u) => u.text)).toEqual(['One.', 'Two?']);
+    // Silenced, the text reports nothing more, even if the engine still sends a start.
+    await connection.pause();
+    engine.spoken[1].fire('start');
+    expect(reached).toEqual(['sentence 1-5', 'sentence 7-11']);
   });
 
   test('spaces only complete at once, with nothing handed to the engine', async () => {

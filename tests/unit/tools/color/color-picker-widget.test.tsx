@@ -57,3 +57,23 @@ test('the camera and gallery buttons ask the picker; closing the screen ends a w
   expect(services.pictures.unreleased).toBe(0);
   expect(picker.openImages).toEqual([]);
 });
+
+test('the sample chip cycles its sizes; closing the screen in live mode lets the camera go', async () => {
+  const { services, view } = mount();
+  const chip = () => screen.getByRole('button', { name: /^Sample size / });
+  const labels = [chip().textContent];
+  for (let i = 0; i < 4; i++) {
+    fireEvent.click(chip());
+    labels.push(chip().textContent);
+  }
+  expect(labels).toEqual(['1 px', '5 × 5', '15 × 15', '31 × 31', '1 px']);
+
+  const live = screen.getByRole('button', { name: 'Live' });
+  fireEvent.click(live);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  expect(live.getAttribute('aria-pressed')).toBe('true');
+  expect(services.camera.openCount).toBe(1);
+  expect(screen.getByRole('button', { name: 'Freeze reading' })).toBeTruthy();
+  view.unmount();
+  expect(services.camera.openCount).toBe(0);
+});

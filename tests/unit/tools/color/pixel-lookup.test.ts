@@ -77,3 +77,61 @@ describe('the pixel under a touch', () => {
     expect(HexColor.toHex(model.color.value)).toBe('#00000000');
   });
 });
+
+describe('a capture read back only round the finger', () => {
+  /** A 60 × 50 grid where every pixel differs, with a picture box at (5, 4) of 50 × 40. */
+  function bigGrid(): PixelGrid {
+    const words = new Uint32Array(60 * 50);
+    for (let i = 0; i < words.length; i++) words[i] = (0xff000000 | (i * 2654435761)) >>> 0;
+    return { width: 60, height: 50, words };
+  }
+
+  test.each([
+    [30.4, 20.9],
+    [0.2, 0.2],
+    [-0.5, 3.2],
+    [59.9, 49.9],
+    [62, 10],
+    [5.5, 4.5],
+  ])('at local (%s, %s) reads as the whole capture does, at every sample size', (dx, dy) => {
+    const whole = bigGrid();
+    const regions: Array<unknown> = [];
+    const make = (part: boolean): CaptureArea => ({
+      box: () => ({ left: 100, top: 50 }),
+      picture: () => ({ x: 5, y: 4, width: 50, height: 40 }),
+      snapshot: (region) => {
+        if (!part || !region) return whole;
+        regions.push(region);
+        const left = Math.max(0, region.x);
+        const top = Math.max(0, region.y);
+        const right = Math.min(60, region.x + region.width);
+        const bottom = Math.min(50, region.y + region.height);
+        const w = Math.max(0, right - left);
+        const h = Math.max(0, bottom - top);
+        const words = new Uint32Array(w * h);
+        for (let y = 0; y < h; y++) {
+          words.set(whole.words.subarray((top + y) * 60 + left, (top + y) * 60 + left + w), y * w);
+        }
+        return { width: w, height: h, words, left, top };
+      },
+    });
+    const models = [false, true].map((part) => {
+      const model = new ColorPickerModel({
+        imagePicker: new FakeImagePicker(),
+        decode: () => new Promise(() => {}),
+      });
+      model.open(make(part));
+      return model;
+    });
+    for (let i = 0; i < 4; i++) {
+      const [full, part] = models.map((model) => {
+        model.searchPixel({ x: 100 + dx, y: 50 + dy });
+        return [model.reading.value, model.ring.value, model.crop()];
+      });
+      expect(part).toEqual(full);
+      models.forEach((model) => model.cycleSampleSize());
+    }
+    // The largest square asked for is the crop's 32 pixels and a pixel of margin round it.
+    expect(regions[0]).toMatchObject({ width: 34, height: 34 });
+  });
+});

@@ -12,7 +12,11 @@ const RATES: Record<string, string> = {
   'usd/xof': '{"xof":600}',
 };
 
+/** The whole usd file, which fills the board of favourites. */
+const USD_FILE = '{"date":"2024-03-01","rates":{"inr":83.123,"jpy":150.5,"eur":0.9,"gbp":0.79}}';
+
 function rates(url: string): FakeReply {
+  if (url.endsWith('/currencies/usd.json')) return { status: 200, body: USD_FILE };
   const pair = /currencies\/(\w+\/\w+)\.json$/.exec(url)?.[1] ?? '';
   return { status: 200, body: RATES[pair] ?? '{}' };
 }
@@ -49,7 +53,11 @@ describe('the converter screen', () => {
     expect(result()).toBe('83.12');
     expect(app.view.getByRole('button', { name: 'From: US Dollar' }).textContent).toBe('🇺🇸');
     expect(toButton().textContent).toBe('🇮🇳');
-    expect(app.http.requests).toEqual(['/rates/latest/currencies/usd/inr.json']);
+    // The board of favourites asks for the whole file once the first conversion is in.
+    expect(app.http.requests).toEqual([
+      '/rates/latest/currencies/usd/inr.json',
+      '/rates/latest/currencies/usd.json',
+    ]);
   });
 
   test('the picker rises from the target row and finds "yen" and "JPY"', async () => {
@@ -84,9 +92,9 @@ describe('the converter screen', () => {
     expect(sheet()).toBeNull();
     expect(toButton().textContent).toBe('🇯🇵');
     expect(result()).toBe('83.12');
-    expect(app.http.requests).toHaveLength(1);
+    expect(app.http.requests).toHaveLength(2);
     await app.tap(app.view.getByRole('button', { name: 'Convert' }));
-    expect(app.http.requests[1]).toBe('/rates/latest/currencies/usd/jpy.json');
+    expect(app.http.requests[2]).toBe('/rates/latest/currencies/usd/jpy.json');
     expect(result()).toBe('150.5');
   });
 
@@ -108,7 +116,7 @@ describe('the converter screen', () => {
     expect(sheet()).toBeNull();
     expect(toButton().textContent).toBe('🇮🇳');
     expect(result()).toBe('83.12');
-    expect(app.http.requests).toHaveLength(1);
+    expect(app.http.requests).toHaveLength(2);
   });
 
   test('the system back action closes an open picker first, then the screen', async () => {
@@ -153,7 +161,7 @@ describe('the converter screen', () => {
     act(() => void fireEvent.input(amountField(), { target: { value: 'abc' } }));
     await app.tap(convertButton());
     expect(result()).toBe('83.12');
-    expect(app.http.requests).toHaveLength(1);
+    expect(app.http.requests).toHaveLength(2);
     expect(message()).toBe('The amount is not a number');
     expect(amountField().getAttribute('aria-invalid')).toBe('true');
     expect(amountField().getAttribute('aria-describedby')).toBe(messageBox().id);
@@ -214,6 +222,8 @@ describe('the converter screen', () => {
       vi.useFakeTimers({ shouldAdvanceTime: true });
       try {
         app = await mountConverter(rates);
+        // With no rate kept to stand in, the failure shows as it is.
+        app.keptData.records.clear();
         app.http.reply(fail);
         await app.tap(convertButton());
         if (wait > 0) {

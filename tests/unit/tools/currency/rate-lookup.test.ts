@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { FakeHttp } from '../../../../src/platform/http/fake';
-import { failureMessage } from '../../../../src/tools/currency/conversionFailure';
-import { rateLookup } from '../../../../src/tools/currency/rateLookup';
+import { failureMessage } from '../../../../src/tools/currency/conversion-failure';
+import { rateLookup } from '../../../../src/tools/currency/rate-lookup';
 import { RATE_CASES } from '../../../fixtures/rate-cases';
 
 const BASE = 'http://rates.test/';

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { readDecimal } from '../../../../src/tools/currency/readDecimal';
+import { readDecimal } from '../../../../src/tools/currency/read-decimal';
 import { readAmount, type AmountReading } from '../../../../src/tools/currency/read-amount';
 
 describe('reading an amount', () => {

@@ -217,6 +217,26 @@ describe('detection runs', () => {
     expect(model.detectionRunning).toBe(false);
   });
 
+  it('keeps the faces of a still run with its picture path, and none while a run goes or failed', async () => {
+    const { detection, model } = open();
+    model.processImage(still);
+    await settle();
+    const faces = [face(1)];
+    detection.answer(faces);
+    await settle();
+    expect(model.stillFaces.value).toEqual({ path: still.path, faces });
+    model.processImage(frame());
+    expect(model.stillFaces.value).toBeNull();
+    detection.answer([face(2)]);
+    await settle();
+    expect(model.stillFaces.value).toBeNull();
+    model.processImage(still);
+    await settle();
+    detection.fail();
+    await settle();
+    expect(model.stillFaces.value).toBeNull();
+  });
+
   it('names each opening by the time, in microseconds', () => {
     const first = new FaceDetectorModel(new FakeFaceDetection(), async () => {});
     expect(first.id).toMatch(/^\d{16}$/);

@@ -2,7 +2,10 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact
 import { afterEach, describe, expect, it } from 'vitest';
 import { ServicesContext } from '../../../../src/shell/services';
 import { FakeAppAssets } from '../../../../src/platform/assets/fake';
-import type { DetectorInput } from '../../../../src/platform/faceDetector/port';
+import type { DetectorInput, FaceResult } from '../../../../src/platform/faceDetector/port';
+import { FakePictureDecoder } from '../../../../src/platform/pictureDecoder/fake';
+import { FakeShare } from '../../../../src/platform/share/fake';
+import type { StillFaces } from '../../../../src/tools/face/face-detector-model';
 import { FakeImagePicker } from '../../../../src/platform/imagePicker/fake';
 import { FakeSupportFiles } from '../../../../src/platform/supportFiles/fake';
 import { getAssetPath } from '../../../../src/tools/face/asset-paths';
@@ -55,6 +58,8 @@ describe('local copies of assets', () => {
 
 function mount(resultText: string | null = null) {
   const imagePicker = new FakeImagePicker();
+  const share = new FakeShare();
+  const decoder = new FakePictureDecoder(() => Promise.reject(new Error('not asked')));
   const supportFiles = new FakeSupportFiles();
   const assets = new FakeAppAssets(
     new Map([
@@ -64,17 +69,32 @@ function mount(resultText: string | null = null) {
   );
   const inputs: DetectorInput[] = [];
   let toggles = 0;
-  const services = fakeServices({ imagePicker, supportFiles, assets });
-  const view = render(
+  const services = fakeServices({ imagePicker, supportFiles, assets, share });
+  const tree = (stillFaces: StillFaces | null) => (
     <ServicesContext.Provider value={services}>
       <GalleryView
         resultText={resultText}
         onDetectorInput={(input) => inputs.push(input)}
         onModeToggle={() => toggles++}
+        stillFaces={stillFaces}
+        decoder={decoder}
       />
-    </ServicesContext.Provider>,
+    </ServicesContext.Provider>
   );
-  return { view, imagePicker, supportFiles, assets, inputs, toggles: () => toggles };
+  const view = render(tree(null));
+  /** The screen's run for `path` ended with `faces`. */
+  const found = (path: string, faces: FaceResult[]) => view.rerender(tree({ path, faces }));
+  return {
+    view,
+    imagePicker,
+    supportFiles,
+    assets,
+    inputs,
+    toggles: () => toggles,
+    found,
+    share,
+    decoder,
+  };
 }
 
 describe('GalleryView', () => {
@@ -164,5 +184,70 @@ describe('GalleryView', () => {
     await settle();
     expect([...supportFiles.files.keys()]).toEqual(['/support/assets/images/sample_pair.jpg']);
     expect(supportFiles.holds.size).toBe(0);
+  });
+});
+
+describe('hiding the faces of a still image', () => {
+  const face = (left: number): FaceResult => ({
+    boundingBox: { left, top: 10, right: left + 100, bottom: 130 },
+    contours: {},
+    landmarks: {},
+  });
+
+  async function picked() {
+    const mounted = mount('Faces found: 2\n\n');
+    fireEvent.click(screen.getByText('From Gallery'));
+    mounted.imagePicker.choose(new Blob(['jpeg'], { type: 'image/jpeg' }));
+    await settle();
+    const path = (mounted.inputs[0] as { path: string }).path;
+    return { ...mounted, path };
+  }
+
+  it('offers "Hide faces" only once the picture shown has its own faces', async () => {
+    const { found, path } = await picked();
+    expect(screen.queryByText('Hide faces')).toBeNull();
+    // Faces of another picture's run never cover this one.
+    found('/support/picked/0-0.jpg', [face(5)]);
+    expect(screen.queryByText('Hide faces')).toBeNull();
+    found(path, [face(5), face(300)]);
+    fireEvent.click(screen.getByText('Hide faces'));
+    expect(
+      screen.getByText('may have missed small or turned faces — check the picture'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Hide faces')).toBeNull();
+  });
+
+  it.each([
+    ['Save', 'filesSaved'],
+    ['Share', 'filesOffered'],
+  ] as const)(
+    '"%s" hands on a new copy with every cover, and leaves the picture as it was',
+    async (button, list) => {
+      const { found, path, decoder, share, supportFiles } = await picked();
+      const original = supportFiles.files.get(path);
+      found(path, [face(5), face(300)]);
+      fireEvent.click(screen.getByText('Hide faces'));
+      fireEvent.click(screen.getByText(button));
+      await settle();
+      expect(decoder.copies).toHaveLength(1);
+      expect(decoder.copies[0]!.file).toBe(original);
+      expect(decoder.copies[0]!.covers.map((c) => Math.round(c.cx))).toEqual([55, 350]);
+      const [file] = share[list];
+      expect(file?.name).toMatch(/^faces-hidden-\d{8}-\d{6}\.jpg$/);
+      expect(await file?.text()).toBe('covered 2');
+      expect(supportFiles.files.get(path)).toBe(original);
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
+
+  it('says so when the copy cannot be made, and lets the user try again', async () => {
+    const { found, path, decoder } = await picked();
+    found(path, []);
+    fireEvent.click(screen.getByText('Hide faces'));
+    decoder.coveredCopy = () => Promise.reject(new Error('encoding failed'));
+    fireEvent.click(screen.getByText('Save'));
+    await settle();
+    expect(screen.getByRole('alert').textContent).toContain('could not be saved');
+    expect((screen.getByText('Save') as HTMLButtonElement).disabled).toBe(false);
   });
 });

@@ -5,6 +5,7 @@ import {
   FakeSpeechSynthesiser,
   type FakeSynthesiserConnection,
 } from '../../../../src/platform/synthesiser/fake';
+import type { AppNavigator } from '../../../../src/shell/navigator';
 import { TextSpeechConversion } from '../../../../src/tools/tts/TextSpeechConversion';
 import { fakeServices } from '../../fake-services';
 import { mountScreen } from '../../mount-screen';
@@ -18,6 +19,8 @@ import { mountScreen } from '../../mount-screen';
 export async function mountTts(
   setUp: (connection: FakeSynthesiserConnection) => void = () => {},
   phoneLanguages: readonly string[] = ['en-GB'],
+  /** Opens the screen; a tile tap unless a test opens it another way. */
+  opening?: (navigator: AppNavigator) => void,
 ) {
   const languages = vi.spyOn(navigator, 'languages', 'get').mockReturnValue([...phoneLanguages]);
   const ads = new FakeAds();
@@ -32,7 +35,10 @@ export async function mountTts(
     TextSpeechConversion,
     fakeServices({ ads, synthesiser }),
   );
-  await mounted.open();
+  if (opening) {
+    act(() => opening(mounted.navigator));
+    await mounted.settle();
+  } else await mounted.open();
   const { view, settle } = mounted;
   const unmount = () => {
     mounted.unmount();

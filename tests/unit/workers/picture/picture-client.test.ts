@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import type { PictureRequest } from '../../../../src/workers/picture/picture-api';
+import type { PictureAnswer, PictureRequest } from '../../../../src/workers/picture/picture-api';
 import { PictureClient } from '../../../../src/workers/picture/picture-client';
 import { stubWorkers } from '../stub-worker';
 
@@ -9,7 +9,7 @@ function bitmap(): ImageBitmap & { closed: boolean } {
 }
 
 function setup() {
-  const { workers, create } = stubWorkers<PictureRequest, ImageBitmap>();
+  const { workers, create } = stubWorkers<PictureRequest, PictureAnswer>();
   return { client: new PictureClient(create), workers };
 }
 
@@ -44,6 +44,18 @@ describe('PictureClient', () => {
     expect(late.closed).toBe(true);
     // Decoding pictures can be stopped without ending the worker.
     expect(workers[0].terminated).toBe(false);
+  });
+
+  test('a covered copy sends the covers and comes back as the encoded file', async () => {
+    const { client, workers } = setup();
+    const file = new Blob(['jpeg']);
+    const covers = [{ cx: 10, cy: 20, rx: 5, ry: 8, angle: 0.3 }];
+    const copying = client.coveredCopy(file, covers);
+    await Promise.resolve();
+    expect(workers[0].received[0]!.call.request).toEqual({ file, covers });
+    const encoded = new Blob(['new'], { type: 'image/jpeg' });
+    workers[0].reply({ id: workers[0].idOf(0), answer: encoded });
+    await expect(copying).resolves.toBe(encoded);
   });
 
   test('release terminates the worker, rejects what is pending and refuses new decodes', async () => {

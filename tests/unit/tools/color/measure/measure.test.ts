@@ -33,6 +33,7 @@ describe('an averaged reading', () => {
       r: 200,
       g: 30,
       b: 60,
+      a: 255,
       spread: 0,
       count: 25,
     });
@@ -52,6 +53,25 @@ describe('an averaged reading', () => {
     const reading = areaReading(corner, 10, 10, 0, 0, 5)!;
     expect(reading.count).toBe(9);
     expect(areaReading(corner, 10, 10, 20, 20, 5)).toBeNull();
+  });
+
+  it('is clipped at a given rectangle, a pixel counting where its centre lies inside', () => {
+    // Red inside a 4 × 4 picture box at (3, 3); blue all round it, as the frame's border is.
+    const framed = picture(10, 10, (x, y) =>
+      x >= 3 && x < 7 && y >= 3 && y < 7 ? [255, 0, 0] : [0, 0, 255],
+    );
+    const box = { x: 3, y: 3, width: 4, height: 4 };
+    expect(areaReading(framed, 10, 10, 3, 3, 5, box)).toMatchObject({ r: 255, b: 0, count: 9 });
+    // A box edge through the middle of a pixel row leaves that row out.
+    expect(areaReading(framed, 10, 10, 5, 5, 5, { ...box, height: 3.4 })!.count).toBe(12);
+    expect(areaReading(framed, 10, 10, 9, 9, 3, box)).toBeNull();
+  });
+
+  it('weights each pixel by its alpha, so clear pixels neither darken nor tint the mean', () => {
+    const half = new Uint8ClampedArray(4 * 4);
+    half.set([255, 0, 0, 255, 0, 0, 0, 0, 255, 0, 0, 255, 0, 0, 0, 0]);
+    expect(areaReading(half, 2, 2, 1, 1, 2)).toMatchObject({ r: 255, g: 0, b: 0, a: 128 });
+    expect(areaReading(new Uint8ClampedArray(16), 2, 2, 1, 1, 2)).toMatchObject({ r: 0, a: 0 });
   });
 
   it('of one pixel is that pixel', () => {

@@ -55,6 +55,7 @@ test('recordings picked as files come out as the microphone hears them, the bar 
 }) => {
   test.setTimeout(240_000);
   const errors = { mic: 0, wav: 0, opus: 0, mp3: 0 };
+  const heardAll: string[] = [];
   let words = 0;
   for (const clip of CLIPS) {
     const browser = await launchWithMicrophone(speechFixture(`${clip.name}.wav`));
@@ -73,9 +74,12 @@ test('recordings picked as files come out as the microphone hears them, the bar 
       await page.waitForTimeout(2000);
       await page.getByRole('button', { name: 'Stop listening' }).click();
       await expect(page.locator('.stt-status')).toHaveText('Not listening', { timeout: 15_000 });
-      errors.mic += wordErrors(reference, normaliseWords((await box.textContent()) ?? ''));
+      const fromMic = (await box.textContent()) ?? '';
+      heardAll.push(`${clip.name} mic: ${fromMic}`);
+      errors.mic += wordErrors(reference, normaliseWords(fromMic));
       for (const format of FORMATS) {
         const heard = await transcribe(context, speechFixture(`${clip.name}.${format}`));
+        heardAll.push(`${clip.name} ${format}: ${spokenText(heard).trim()}`);
         errors[format] += wordErrors(reference, normaliseWords(spokenText(heard)));
         const { values } = await watched(page);
         expect(values.at(-1), `${clip.name}.${format}`).toBe(100);
@@ -92,6 +96,7 @@ test('recordings picked as files come out as the microphone hears them, the bar 
       .map(([path, count]) => `${path} ${rate(count).toFixed(1)} %`)
       .join(', '),
   });
+  test.info().annotations.push({ type: 'heard', description: heardAll.join('\n') });
   // Over these three clips (32 words) one word is 3.1 points: the file path may miss one more.
   for (const format of FORMATS) expect(errors[format]).toBeLessThanOrEqual(errors.mic + 1);
 });

@@ -36,13 +36,19 @@ export async function watchTranscription(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const seen = { values: [] as number[], texts: [] as { at: number; text: string }[] };
     (window as unknown as { transcription: typeof seen }).transcription = seen;
+    // Every value the bar is given, also one it holds for less than a frame before it goes.
+    const setAttribute = Element.prototype.setAttribute;
+    Element.prototype.setAttribute = function (name: string, value: string) {
+      setAttribute.call(this, name, value);
+      const label = this.getAttribute('aria-label') ?? '';
+      if (name === 'aria-valuenow' && label.startsWith('Transcribing')) {
+        if (Number(value) !== seen.values.at(-1)) seen.values.push(Number(value));
+      }
+    };
     new MutationObserver(() => {
-      const bar = document.querySelector('[role="progressbar"][aria-label^="Transcribing"]');
-      const value = Number(bar?.getAttribute('aria-valuenow') ?? NaN);
-      if (!Number.isNaN(value) && value !== seen.values.at(-1)) seen.values.push(value);
       const text = document.querySelector('.stt-text')?.textContent ?? '';
       if (text !== seen.texts.at(-1)?.text) seen.texts.push({ at: performance.now(), text });
-    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+    }).observe(document, { subtree: true, childList: true, characterData: true });
   });
 }
 

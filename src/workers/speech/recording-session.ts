@@ -116,6 +116,7 @@ export class RecordingSession {
     if (this.cancelled) return;
     this.periods += 1;
     this.tell({ type: 'period', words });
+    this.tell({ type: 'end' });
   }
 
   /** The next chunk, or null at the end of the samples or on a cancel. */

@@ -99,7 +99,12 @@ export type TranscriptionMessage =
   /** Frames of the recording (per channel, at its own rate) decoded so far. */
   | { readonly type: 'progress'; readonly frames: number }
   /** A period has ended with these final words, timed from the start of the recording. */
-  | { readonly type: 'period'; readonly words: readonly TimedWord[] };
+  | { readonly type: 'period'; readonly words: readonly TimedWord[] }
+  /**
+   * The whole recording is heard: nothing follows. The call's answer may come before the
+   * messages of this port, so the page waits for this one.
+   */
+  | { readonly type: 'end' };
 
 /** The page drops the listening: its answer comes at once, with what was heard so far. */
 export interface CancelListening {

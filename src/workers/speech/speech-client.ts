@@ -135,10 +135,14 @@ export class SpeechEngineClient implements SpeechEngine {
       );
       sent = to;
     };
+    let heardAll: () => void = () => {};
+    const ended = new Promise<void>((resolve) => (heardAll = resolve));
     channel.port1.onmessage = (event: MessageEvent<TranscriptionMessage>) => {
       if (dropped) return;
-      if (event.data.type === 'period') return events.onPeriod(event.data.words);
-      events.onProgress(audio.length === 0 ? 1 : event.data.frames / audio.length);
+      const message = event.data;
+      if (message.type === 'end') return heardAll();
+      if (message.type === 'period') return events.onPeriod(message.words);
+      events.onProgress(audio.length === 0 ? 1 : message.frames / audio.length);
       sendNext();
     };
     for (let i = 0; i < CHUNKS_AHEAD; i++) sendNext();
@@ -156,10 +160,15 @@ export class SpeechEngineClient implements SpeechEngine {
       samples.port1.close();
     };
     this.afterLast(request, [samples.port2, channel.port2]).then(
-      (done) => {
+      async (answer) => {
+        const done = answer as TranscriptionDone;
+        performance.mark('speech-transcription', { detail: done });
+        // The last words and progress may still be on their way in the events port.
+        if (!done.cancelled) await ended;
         finish();
-        performance.mark('speech-transcription', { detail: done as TranscriptionDone });
-        if (!dropped) events.onDone();
+        if (dropped) return;
+        if (done.cancelled) events.onFailed('the worker stopped the transcription');
+        else events.onDone();
       },
       (error: unknown) => {
         finish();

@@ -69,6 +69,7 @@ describe('a recording through our engine in Node', { timeout: 60_000 }, () => {
     const words = run.told.flatMap((m) => (m.type === 'period' ? m.words : []));
     expect(words.map((w) => w.word).join(' ')).toBe('go forward ten meters');
     expect(done).toMatchObject({ cancelled: false });
+    expect(run.told.at(-1)).toEqual({ type: 'end' });
     expect(done.audioMs).toBeCloseTo((samples.length / 16000) * 1000, -2);
   });
 

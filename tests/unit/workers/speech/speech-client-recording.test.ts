@@ -68,13 +68,19 @@ describe('a recording through the speech worker client', () => {
     await later();
     expect(chunks).toHaveLength(4);
     const done = { cancelled: false, periods: 1, audioMs: 12000, decodeMs: 1, heapBytes: 1 };
+    // The answer may overtake the last messages: the end is told once they are in.
     worker.reply({ id: call.call.id, answer: done });
+    await later();
+    expect(told).not.toContain('done');
+    request.events.postMessage({ type: 'period', words: [{ word: 'stop', start: 11, end: 12 }] });
+    request.events.postMessage({ type: 'end' });
     await until(() => told.includes('done'));
     expect(told).toEqual([
       `progress ${40000 / 96000}`,
       'period go',
       `progress ${80000 / 96000}`,
       'progress 1',
+      'period stop',
       'done',
     ]);
   });

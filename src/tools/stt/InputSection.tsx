@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef } from 'preact/hooks';
+import { useCallback, useRef } from 'preact/hooks';
+import { EditableText } from './EditableText';
 import type { RecordingProgress } from './recording-job';
 import { RecordingProgressBar } from './RecordingProgressBar';
 import { SaveAsMenu } from './SaveAsMenu';
@@ -15,6 +16,8 @@ interface Props {
   /** Whether the text has times, for subtitle files. */
   readonly timed: boolean;
   readonly onSave: (kind: SaveKind) => void;
+  readonly editable: boolean;
+  readonly onEdit: (text: string) => void;
 }
 
 /**
@@ -25,10 +28,10 @@ export function InputSection(props: Props) {
   const { text, onShare, onClear, progress, onCancel } = props;
   const box = useRef<HTMLDivElement>(null);
   // Words arrive at the end of the text: keep the newest in sight once it outgrows the box.
-  useLayoutEffect(() => {
+  const showNewest = useCallback(() => {
     const element = box.current;
     if (element) element.scrollTop = element.scrollHeight;
-  }, [text]);
+  }, []);
   return (
     <div class={progress ? 'stt-box stt-box-busy' : 'stt-box'}>
       {text !== '' && (
@@ -52,12 +55,13 @@ export function InputSection(props: Props) {
         </>
       )}
       <div class="stt-scroll" ref={box}>
-        <p
-          class={props.timed ? 'stt-text stt-text-timed' : 'stt-text'}
-          aria-label="Recognised text"
-        >
-          {text}
-        </p>
+        <EditableText
+          text={text}
+          editable={props.editable}
+          timed={props.timed}
+          onEdit={props.onEdit}
+          onHeard={showNewest}
+        />
       </div>
       {progress && <RecordingProgressBar progress={progress} onCancel={onCancel} />}
     </div>

@@ -5,6 +5,7 @@ import { useScreenAds } from '../../common/ads/useScreenAds';
 import { ToolScreen } from '../../common/ToolScreen';
 import { DownloadQuestion } from './DownloadQuestion';
 import { InputSection } from './InputSection';
+import { PunctuationSwitch } from './PunctuationSwitch';
 import { RecordingButton } from './RecordingButton';
 import { takeHandedRecordings } from './recording-handoff';
 import { SessionOptionsWidget } from './SessionOptionsWidget';
@@ -35,8 +36,8 @@ export function SpeechSampleApp() {
   void model.builds.value;
   const listening = speechRecognizer.isListening;
   const question = model.downloads.question.value;
-  const progress = model.recording.progress.value;
-  const english = model.localeId.value === '' || model.localeId.value.startsWith('en');
+  const progress = model.recordings.job.progress.value;
+  const english = model.english;
 
   return (
     <div class="stt-root">
@@ -64,9 +65,11 @@ export function SpeechSampleApp() {
               onShare={() => void model.box.shareText()}
               onClear={() => model.box.clear()}
               progress={progress}
-              onCancel={() => model.recording.cancel()}
+              onCancel={() => model.recordings.job.cancel()}
               timed={model.box.hasTimes}
               onSave={(kind) => model.box.saveAs(kind)}
+              editable={model.editable}
+              onEdit={(text) => model.box.edit(text)}
             />
             <div class="stt-controls">
               <div class="stt-side">
@@ -83,7 +86,12 @@ export function SpeechSampleApp() {
               >
                 {listening ? <StopIcon /> : <MicIcon />}
               </button>
-              <div class="stt-side" />
+              <div class="stt-side">
+                <PunctuationSwitch
+                  on={model.box.spokenPunctuation.value}
+                  onChange={(on) => (model.box.spokenPunctuation.value = on)}
+                />
+              </div>
             </div>
             <SpeechStatusWidget speech={speechRecognizer} />
             {!english && <p class="stt-note">{ENGLISH_ONLY}</p>}

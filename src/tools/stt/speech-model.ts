@@ -8,15 +8,8 @@ import type {
   SpeechStatus,
 } from '../../platform/speechRecognizer/port';
 import { DownloadAsking } from './download-asking';
-import { RecordingJob } from './recording-job';
-import { saveAsDownload, type SavedFile } from './save-file';
-import {
-  errorMessage,
-  NO_RECORDINGS,
-  NOTHING_HEARD,
-  recordingMessage,
-  unavailableMessage,
-} from './speech-messages';
+import { Recordings } from './recordings';
+import { errorMessage, NOTHING_HEARD, unavailableMessage } from './speech-messages';
 import { SnackBarState } from './snack-bar-state';
 import { TranscriptBox } from './transcript-box';
 
@@ -27,8 +20,6 @@ export const PAUSE_FOR = '3';
 export interface SpeechDeps {
   /** The debug log. */
   readonly log: (line: string) => void;
-  /** Hands a saved transcript to the user; a download unless given. */
-  readonly save?: (file: SavedFile) => void;
 }
 
 /**
@@ -47,8 +38,7 @@ export class SpeechModel {
     (message) => this.snackBar.show({ message }),
     () => this.rebuild(),
   );
-  /** The recording being transcribed, if any. */
-  readonly recording: RecordingJob;
+  readonly recordings: Recordings;
   /** Set once initialisation has answered, so a tap before then stays silent. */
   private answered = false;
   private open = true;
@@ -66,15 +56,14 @@ export class SpeechModel {
     share: Share,
     private readonly deps: SpeechDeps = { log: (line) => console.debug(line) },
   ) {
-    const save = deps.save ?? saveAsDownload;
-    this.box = new TranscriptBox(share, this.snackBar, save, () => this.rebuild());
-    this.recording = new RecordingJob(recognizer, {
-      onWords: (words) => this.box.hearRecording(words),
-      onEnd: (outcome, heard) => {
-        this.box.settle();
-        const message = recordingMessage(outcome, heard);
-        if (message) this.snackBar.show({ message });
-      },
+    this.box = new TranscriptBox(share, this.snackBar, () => this.rebuild());
+    this.recordings = new Recordings({
+      recognizer,
+      box: this.box,
+      downloads: this.downloads,
+      say: (message) => this.snackBar.show({ message }),
+      open: () => this.open,
+      changed: () => this.rebuild(),
     });
   }
 
@@ -84,9 +73,19 @@ export class SpeechModel {
       this.recognizer.isListening ||
       this.preparing ||
       this.stopping ||
-      this.recording.running ||
+      this.recordings.busy ||
       this.downloads.question.value !== null
     );
+  }
+
+  /** The box may be edited: nothing is being heard into it. */
+  get editable(): boolean {
+    return !this.recognizer.isListening && !this.stopping && !this.recordings.job.running;
+  }
+
+  /** Whether the microphone listens in English, where spoken punctuation applies. */
+  get english(): boolean {
+    return this.localeId.value === '' || this.localeId.value.toLowerCase().startsWith('en');
   }
 
   rebuild(): void {
@@ -153,7 +152,7 @@ export class SpeechModel {
    */
   micTap(): void {
     if (this.recognizer.isListening) return this.stopRecognition();
-    if (this.recording.running) return;
+    if (this.recordings.busy) return;
     if (this.stopping) this.listenNext = true;
     if (this.stopping || this.preparing || this.downloads.question.value !== null) return;
     if (this.speechAvailable.value) void this.prepareAndListen();
@@ -162,23 +161,9 @@ export class SpeechModel {
     }
   }
 
-  /** Transcribes a recording in English, first asking about the model's download if need be. */
-  async openRecording(recording: Blob): Promise<void> {
-    if (this.busy) return;
-    if (!this.recognizer.transcribesRecordings) {
-      return this.snackBar.show({ message: NO_RECORDINGS });
-    }
-    this.preparing = true;
-    const readiness = await this.recognizer
-      .prepareRecording()
-      .catch((): Readiness => ({ kind: 'ready' }))
-      .finally(() => (this.preparing = false));
-    if (!this.open) return;
-    this.downloads.ask(readiness, () => {
-      this.box.startRecording(recording instanceof File ? recording.name : null);
-      void this.recording.run(recording);
-      this.rebuild();
-    });
+  /** Transcribes a recording in English, unless something is being heard already. */
+  openRecording(recording: Blob): Promise<void> {
+    return this.busy ? Promise.resolve() : this.recordings.open(recording);
   }
 
   startRecognition(): void {
@@ -191,7 +176,7 @@ export class SpeechModel {
         // An empty guess leaves the last words in place until new ones replace them.
         if (!this.open || (recognizedWords === '' && !finalResult)) return;
         if (recognizedWords !== '') this.heard = true;
-        this.box.hear(recognizedWords, finalResult);
+        this.box.hear(recognizedWords, finalResult, this.english);
       },
     });
   }
@@ -201,7 +186,7 @@ export class SpeechModel {
     this.open = false;
     this.snackBar.close();
     this.recognizer.cancel();
-    this.recording.cancel();
+    this.recordings.job.cancel();
   }
 
   private async prepareAndListen(): Promise<void> {

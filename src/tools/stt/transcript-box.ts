@@ -1,13 +1,14 @@
 import { signal } from '@preact/signals';
 import type { Share } from '../../platform/share/port';
 import type { TimedWord } from '../../platform/speechRecognizer/port';
-import type { SavedFile } from './save-file';
 import { CLEARED } from './speech-messages';
 import type { SnackBarState } from './snack-bar-state';
+import { punctuateSegments } from './transcript/punctuated-segments';
 import { segmentWords, type Segment } from './transcript/segments';
+import { applySpokenPunctuation, startsSentence } from './transcript/spoken-punctuation';
 import { toSrt, toVtt } from './transcript/subtitle-files';
 import { cuesOf, hasTimedLines, timedLines } from './transcript/timed-text';
-import { Transcript } from './transcript';
+import { Transcript, type Render } from './transcript';
 
 /** What "Save as" offers. */
 export type SaveKind = 'txt' | 'srt' | 'vtt';
@@ -18,14 +19,20 @@ const TYPES: Readonly<Record<SaveKind, string>> = {
   vtt: 'text/vtt;charset=utf-8',
 };
 
+/** Marks a recogniser puts in itself: its words are then left as they are. */
+const OWN_PUNCTUATION = /[.,:;?!]/;
+
 /**
  * The box's text and what is done with it: the words of listenings and of recordings as they
- * come (a recording's in segments, each after its time), Clear with its Undo, sharing, and
- * saving as text or subtitles.
+ * come (a recording's in segments, each after its time), with spoken punctuation made into
+ * marks in English, the user's edits between them, Clear with its Undo, sharing, and saving as
+ * text or subtitles.
  */
 export class TranscriptBox {
   /** What the box shows, and what sharing offers. */
   readonly recognizedText = signal('');
+  /** Whether "comma", "full stop" … become marks, in English. */
+  readonly spokenPunctuation = signal(true);
   private readonly transcript = new Transcript();
   /** The recording under way: its words so far. */
   private recordingWords: TimedWord[] = [];
@@ -38,14 +45,27 @@ export class TranscriptBox {
   constructor(
     private readonly share: Share,
     private readonly snackBar: SnackBarState,
-    private readonly save: (file: SavedFile) => void,
     private readonly changed: () => void,
   ) {}
 
-  /** A result of a listening's period under way; its final one keeps the words. */
-  hear(words: string, final: boolean): void {
-    this.transcript.hear(words, final);
+  /**
+   * A result of a listening's period under way; its final one keeps the words. Spoken
+   * punctuation applies to English from a recogniser that puts in no marks of its own.
+   */
+  hear(words: string, final: boolean, english: boolean): void {
+    const marks = english && this.spokenPunctuation.value && !OWN_PUNCTUATION.test(words);
+    const render: Render | undefined = marks
+      ? (shown, before) => applySpokenPunctuation(shown, startsSentence(before))
+      : undefined;
+    this.transcript.hear(words, final, render);
     this.show();
+  }
+
+  /** The user's own text in the box, between listenings. */
+  edit(text: string): void {
+    this.transcript.edit(text);
+    this.recognizedText.value = this.transcript.text;
+    this.changed();
   }
 
   /** A recording's transcript starts, on a line of its own. */
@@ -59,7 +79,8 @@ export class TranscriptBox {
   /** The next final words of the recording under way. */
   hearRecording(words: readonly TimedWord[]): void {
     this.recordingWords = [...this.recordingWords, ...words];
-    this.current = segmentWords(this.recordingWords);
+    const segments = segmentWords(this.recordingWords);
+    this.current = this.spokenPunctuation.value ? punctuateSegments(segments) : segments;
     this.transcript.hearRecording(timedLines(this.current));
     this.show();
   }
@@ -104,7 +125,10 @@ export class TranscriptBox {
     const text = this.recognizedText.value;
     const cues = () => cuesOf(text, this.heard);
     const body = kind === 'txt' ? `${text}\n` : kind === 'srt' ? toSrt(cues()) : toVtt(cues());
-    this.save({ name: `${this.name}.${kind}`, type: TYPES[kind], text: body });
+    const file = new File([body], `${this.name}.${kind}`, { type: TYPES[kind] });
+    if (this.share.saveFile(file) === 'failed') {
+      this.snackBar.show({ message: 'The file could not be saved' });
+    }
   }
 
   private show(): void {

@@ -164,34 +164,14 @@ describe('a recording handed to the screen', () => {
 });
 
 describe('saving the transcript', () => {
-  /** What "Save as" hands to the browser: each download's name and text. */
-  function downloads() {
-    const saved: { name: string; type: string; text: Promise<string> }[] = [];
-    const blobs = new Map<string, Blob>();
-    let next = 0;
-    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
-      const url = `blob:test/${next++}`;
-      blobs.set(url, blob as Blob);
-      return url;
-    });
-    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
-    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
-      this: HTMLAnchorElement,
-    ) {
-      const blob = blobs.get(this.href)!;
-      saved.push({ name: this.download, type: blob.type, text: blob.text() });
-    });
-    return saved;
-  }
-
   async function saveAs(label: string) {
     await mounted!.tap(mounted!.view.getByRole('button', { name: 'Save as' }));
     await mounted!.tap(mounted!.view.getByRole('menuitem', { name: label }));
   }
 
   it('offers a recording as text, SubRip and WebVTT, named after it', async () => {
-    const saved = downloads();
     mounted = await mountSpeech();
+    const saved = mounted.share.filesSaved;
     await mounted.pick(new File(['riff'], 'walk.m4a', { type: 'audio/mp4' }));
     const [job] = mounted.speech.transcriptions;
     await mounted.event(() => job.events.onWords(said('go forward', 0.5)));
@@ -206,7 +186,7 @@ describe('saving the transcript', () => {
       ['walk.srt', 'application/x-subrip;charset=utf-8'],
       ['walk.vtt', 'text/vtt;charset=utf-8'],
     ]);
-    expect(await Promise.all(saved.map((file) => file.text))).toEqual([
+    expect(await Promise.all(saved.map((file) => file.text()))).toEqual([
       '[0:00] go forward\n[0:03] turn left\n',
       '1\n00:00:00,500 --> 00:00:01,100\ngo forward\n\n2\n00:00:03,000 --> 00:00:03,600\nturn left\n',
       'WEBVTT\n\n00:00:00.500 --> 00:00:01.100\ngo forward\n\n00:00:03.000 --> 00:00:03.600\nturn left\n',

@@ -83,10 +83,11 @@ compile "$PS/src/libpocketsphinx" "$BUILD/ps" acmod.c bin_mdef.c blkarray_list.c
 (cd "$BUILD/sb" && emar rcsD "$BUILD/libsphinxbase.a" $(ls *.o | sort))
 (cd "$BUILD/ps" && emar rcsD "$BUILD/libpocketsphinx.a" $(ls *.o | sort))
 
-LINK=(-O3 -g0 "${CFLAGS[@]:4}" "$HERE/engine.c" "$BUILD/libpocketsphinx.a" "$BUILD/libsphinxbase.a"
+# engine.c also reads the front end's sample count, which only its internal header describes.
+LINK=(-O3 -g0 "${CFLAGS[@]:4}" -I"$SBL/fe" "$HERE/engine.c" "$BUILD/libpocketsphinx.a" "$BUILD/libsphinxbase.a"
   -sMODULARIZE -sEXPORT_ES6 -sEXPORT_NAME=createEngine -sALLOW_MEMORY_GROWTH
   -sINITIAL_MEMORY=64MB -sFILESYSTEM -sEXIT_RUNTIME=0
-  -sEXPORTED_FUNCTIONS=_malloc,_free,_engine_create,_engine_start,_engine_process,_engine_prime,_engine_words,_engine_end,_engine_free
+  -sEXPORTED_FUNCTIONS=_malloc,_free,_engine_create,_engine_frame_rate,_engine_start_stream,_engine_start,_engine_restart,_engine_process,_engine_prime,_engine_words,_engine_timed_words,_engine_end,_engine_free
   -sEXPORTED_RUNTIME_METHODS=FS,UTF8ToString,stringToUTF8,lengthBytesUTF8,HEAP16,HEAPU8)
 
 mkdir -p "$OUT"

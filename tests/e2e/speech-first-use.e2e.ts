@@ -69,7 +69,7 @@ test('a first use asks about the download size first, and keeps the words said w
   await expect(page.getByLabel('Recognised text')).toHaveText('');
   release();
 
-  await expect(page.getByLabel('Recognised text')).toHaveText('go forward ten meters', {
+  await expect(page.getByLabel('Recognised text')).toHaveText('Go forward ten meters', {
     timeout: 30_000,
   });
   await expect(status).toHaveText("I'm listening...");

@@ -1,5 +1,7 @@
 import { expect, test, type Browser, type Locator } from '@playwright/test';
 import { GO_FORWARD, launchWithMicrophone } from './speech-browser';
+import { pickRecording } from './speech-files';
+import { writeLongRecording } from './speech-recording';
 
 let browser: Browser;
 test.beforeAll(async () => {
@@ -52,17 +54,34 @@ test('at 800 × 360 every control of the screen can be reached', async ({ baseUR
   await question.getByRole('button', { name: 'Download' }).click();
 
   const stop = page.getByRole('button', { name: 'Stop listening' });
-  await expect(page.getByLabel('Recognised text')).toHaveText('go forward ten meters', {
+  await expect(page.getByLabel('Recognised text')).toHaveText('Go forward ten meters', {
     timeout: 30_000,
   });
   await expectReachable(stop);
   await stop.click();
   await expect(page.locator('.stt-status')).toHaveText('Not listening', { timeout: 15_000 });
   await expectReachable(page.getByRole('button', { name: 'Share' }));
+  await expectReachable(page.getByRole('switch', { name: 'Spoken punctuation' }));
+  await expectReachable(page.getByRole('textbox', { name: 'Recognised text' }));
+  const saveAs = page.getByRole('button', { name: 'Save as' });
+  await expectReachable(saveAs);
+  await saveAs.click();
+  await expectReachable(page.getByRole('menuitem', { name: 'Text (.txt)' }));
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menu')).toHaveCount(0);
   const clear = page.getByRole('button', { name: 'Clear' });
   await expectReachable(clear);
   await clear.click();
   await expectReachable(page.getByRole('button', { name: 'Undo' }));
   await page.screenshot({ path: test.info().outputPath('speech-800x360.png') });
+
+  await expectReachable(page.getByRole('button', { name: 'Open a recording' }));
+  await pickRecording(page, writeLongRecording().path);
+  const cancel = page.getByRole('button', { name: 'Cancel' });
+  await expect(page.getByRole('progressbar', { name: 'Transcribing the recording' })).toBeVisible();
+  await expectReachable(cancel);
+  await page.screenshot({ path: test.info().outputPath('speech-800x360-recording.png') });
+  await cancel.click();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
   await context.close();
 });

@@ -29,7 +29,7 @@ test('after its first use speech-to-text recognises offline', async ({ baseURL }
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Speech to Text' })).toBeVisible();
   await listen(page);
-  await expect(page.getByLabel('Recognised text')).toHaveText('go forward ten meters', {
+  await expect(page.getByLabel('Recognised text')).toHaveText('Go forward ten meters', {
     timeout: 20_000,
   });
   await context.close();

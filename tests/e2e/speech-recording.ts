@@ -70,11 +70,13 @@ export function writeLongRecording(): Recording {
   parts.push(new Float32Array(TAIL_SECONDS * RATE));
   samples += TAIL_SECONDS * RATE;
   const path = join(mkdtempSync(join(tmpdir(), 'toolnest-speech-')), 'long-recording.wav');
-  writeFileSync(path, wav(parts, samples));
+  writeFileSync(path, wavFile(parts));
   return { path, seconds: samples / RATE, sentences: PLAN.map(([, s]) => s.text), acrossThirty };
 }
 
-function wav(parts: readonly Float32Array[], samples: number): Uint8Array {
+/** 16 kHz mono 16-bit WAV bytes of `parts` one after another. */
+export function wavFile(parts: readonly Float32Array[]): Uint8Array {
+  const samples = parts.reduce((sum, part) => sum + part.length, 0);
   const bytes = new Uint8Array(44 + samples * 2);
   const view = new DataView(bytes.buffer);
   const text = (offset: number, value: string) =>

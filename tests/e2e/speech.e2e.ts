@@ -48,7 +48,7 @@ test('hears the microphone, shows the words, and copies them where the browser c
   // The first use downloads the model (39 MB) from the app's own server while it listens.
   await expect(status).toHaveText("I'm listening...", { timeout: 20_000 });
   const words = page.getByLabel('Recognised text');
-  await expect(words).toHaveText('go forward ten meters', { timeout: 20_000 });
+  await expect(words).toHaveText('Go forward ten meters', { timeout: 20_000 });
   await page.getByRole('button', { name: 'Stop listening' }).click();
   await expect(status).toHaveText('Not listening', { timeout: 15_000 });
 
@@ -56,7 +56,7 @@ test('hears the microphone, shows the words, and copies them where the browser c
   expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
   await page.getByRole('button', { name: 'Share' }).click();
   await expect(page.getByText('Copied')).toBeVisible();
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('go forward ten meters');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Go forward ten meters');
 });
 
 test('closing the screen while listening turns the microphone off', async ({ baseURL }) => {
@@ -97,7 +97,7 @@ test('a second listening adds to the box; Clear empties it and Undo brings it ba
   const mic = page.locator('.stt-mic');
   // What the engine makes of the clip may vary by a word when the machine is busy and the audio
   // graph drops samples; what is checked is that each listening adds to what was there.
-  for (const heard of [/^go forward \w+/, /^go forward .*\bgo forward \w+/]) {
+  for (const heard of [/^Go forward \w+/, /^Go forward .*\bgo forward \w+/]) {
     await startListening(page);
     // Listening shows on the button: its name, a stop square instead of the microphone, a ring.
     await expect(mic).toHaveAccessibleName('Stop listening');
@@ -123,7 +123,7 @@ test('a second listening adds to the box; Clear empties it and Undo brings it ba
       { intervals: [1000] },
     )
     .toBe(true);
-  expect(heard.match(/go forward/g)).toHaveLength(2);
+  expect(heard.match(/go forward/gi)).toHaveLength(2);
 
   await page.getByRole('button', { name: 'Clear' }).click();
   await expect(words).toHaveText('');

@@ -7,8 +7,18 @@ import type {
   RecognitionError,
   SpeechRecognizer,
   SpeechStatus,
+  TranscriptionEvents,
+  TranscriptionOutcome,
   UnavailableReason,
 } from './port';
+
+/** One transcription a test drives: its events, its signal, and how to end it. */
+export interface FakeTranscription {
+  readonly recording: Blob;
+  readonly events: TranscriptionEvents;
+  readonly signal: AbortSignal;
+  readonly settle: (outcome: TranscriptionOutcome) => void;
+}
 
 type Answer<T> = T | Error | Promise<T>;
 
@@ -41,6 +51,10 @@ export class FakeSpeechRecognizer implements SpeechRecognizer {
   listens: ListenOptions[] = [];
   stops = 0;
   cancels = 0;
+  transcribesRecordings = true;
+  /** What `prepareRecording` answers. */
+  recordingReadiness: Answer<Readiness> = { kind: 'ready' };
+  transcriptions: FakeTranscription[] = [];
 
   async initialize(options: InitializeOptions): Promise<boolean> {
     this.initializeCalls.push(options);
@@ -75,6 +89,22 @@ export class FakeSpeechRecognizer implements SpeechRecognizer {
   cancel(): void {
     this.cancels += 1;
     if (this.isListening) this.emitStatus('notListening');
+  }
+
+  prepareRecording(): Promise<Readiness> {
+    return give(this.recordingReadiness);
+  }
+
+  /** Runs until the test settles it; an abort answers `cancelled` at once, as the real one does. */
+  transcribe(
+    recording: Blob,
+    events: TranscriptionEvents,
+    signal: AbortSignal,
+  ): Promise<TranscriptionOutcome> {
+    return new Promise((resolve) => {
+      signal.addEventListener('abort', () => resolve('cancelled'), { once: true });
+      this.transcriptions.push({ recording, events, signal, settle: resolve });
+    });
   }
 
   /** Reports a status to the latest listeners; the listening flag follows it. */

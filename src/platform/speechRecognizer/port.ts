@@ -59,6 +59,31 @@ export type Readiness =
 /** Why recognition cannot be used, where the recogniser knows. */
 export type UnavailableReason = 'unsupported' | 'no-microphone' | 'permission-denied';
 
+/** One recognised word and when it was said, in seconds from the start of the recording. */
+export interface TimedWord {
+  readonly word: string;
+  readonly start: number;
+  readonly end: number;
+}
+
+/** What transcribing a recording reports while it runs. */
+export interface TranscriptionEvents {
+  /** The engine's model downloading first, with its share done (0 to 1); null once it is in. */
+  readonly onInstalling: (progress: number | null) => void;
+  /** The share of the recording transcribed so far, 0 to 1. */
+  readonly onProgress: (share: number) => void;
+  /** The final words of the next stretch of the recording, in order, with their times. */
+  readonly onWords: (words: readonly TimedWord[]) => void;
+}
+
+/**
+ * How a transcription ended: the whole recording heard (`done`, with or without words),
+ * `cancelled`, a recording the browser cannot decode, a model that could not be downloaded,
+ * or an engine that failed.
+ */
+export type TranscriptionOutcome =
+  'done' | 'cancelled' | 'undecodable' | 'model-download' | 'failed';
+
 /** The application-wide speech recogniser: one instance for the whole run, never released. */
 export interface SpeechRecognizer {
   /** Sets recognition up; true when it can be used. Its listeners replace any earlier ones. */
@@ -87,4 +112,18 @@ export interface SpeechRecognizer {
   stop(): void;
   /** Ends listening now, microphone included; results still on their way are dropped. */
   cancel(): void;
+  /** Whether recordings can be transcribed here: in English, by the app's own engine. */
+  readonly transcribesRecordings: boolean;
+  /** What transcribing a recording needs first (the engine's model); downloads nothing. */
+  prepareRecording(): Promise<Readiness>;
+  /**
+   * Transcribes a recording in English, whatever format the browser can decode, faster than
+   * it plays. Aborting `signal` stops it at once: it answers `cancelled` and reports nothing
+   * more.
+   */
+  transcribe(
+    recording: Blob,
+    events: TranscriptionEvents,
+    signal: AbortSignal,
+  ): Promise<TranscriptionOutcome>;
 }

@@ -1,3 +1,5 @@
+import type { TimedWord } from './port';
+
 /** What one listening of the engine reports. */
 export interface EngineListeningEvents {
   /** The words of the period under way so far; they may still change. */
@@ -13,6 +15,26 @@ export interface EngineListeningEvents {
 export interface EngineListeningHandle {
   /** Drops the listening: nothing more is reported about it. */
   cancel(): void;
+}
+
+/** A decoded recording, as the browser's audio decoder gives it (an `AudioBuffer`). */
+export interface DecodedAudio {
+  readonly sampleRate: number;
+  /** Frames per channel. */
+  readonly length: number;
+  readonly numberOfChannels: number;
+  getChannelData(channel: number): Float32Array;
+}
+
+/** What one transcription of the engine reports. */
+export interface EngineTranscriptionEvents {
+  /** The share of the recording decoded so far, 0 to 1. */
+  readonly onProgress: (share: number) => void;
+  /** A period of the recording ended with these final words, timed from its start. */
+  readonly onPeriod: (words: readonly TimedWord[]) => void;
+  /** The whole recording is decoded and its last words told; nothing follows. */
+  readonly onDone: () => void;
+  readonly onFailed: (message: string) => void;
 }
 
 /** The on-device speech engine a listening drives (the speech worker's client). */
@@ -31,5 +53,15 @@ export interface SpeechEngine {
     pauseForMs: number,
     listenForMs: number,
     events: EngineListeningEvents,
+  ): EngineListeningHandle;
+  /**
+   * Transcribes a decoded recording, heard in periods as a listening is; it is copied to the
+   * engine a few seconds at a time as decoding goes on. Cancelling stops it at once.
+   */
+  transcribe(
+    audio: DecodedAudio,
+    pauseForMs: number,
+    listenForMs: number,
+    events: EngineTranscriptionEvents,
   ): EngineListeningHandle;
 }

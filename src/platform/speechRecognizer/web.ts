@@ -14,8 +14,15 @@ import type {
   RecognitionError,
   SpeechRecognizer,
   SpeechStatus,
+  TranscriptionEvents,
+  TranscriptionOutcome,
   UnavailableReason,
 } from './port';
+import {
+  browserAudioDecoder,
+  transcribeRecording,
+  type RecordingDeps,
+} from './recording-transcription';
 import type { BrowserRecognitionClass } from './web-speech-types';
 
 export interface WebSpeechDeps {
@@ -27,6 +34,8 @@ export interface WebSpeechDeps {
   /** Languages to ask the browser's recogniser about. */
   readonly candidates: readonly string[];
   readonly log: (line: string) => void;
+  /** Decodes recordings for the engine; the browser's own decoder unless given. */
+  readonly decodeAudio?: RecordingDeps['decode'] | null;
 }
 
 /**
@@ -45,7 +54,15 @@ export class WebSpeechRecognizer implements SpeechRecognizer {
   /** Whether the listening under way got as far as the microphone. */
   private started = false;
 
-  constructor(private readonly deps: WebSpeechDeps) {}
+  private readonly decodeAudio: RecordingDeps['decode'] | null;
+
+  constructor(private readonly deps: WebSpeechDeps) {
+    this.decodeAudio = deps.decodeAudio === undefined ? browserAudioDecoder() : deps.decodeAudio;
+  }
+
+  get transcribesRecordings(): boolean {
+    return this.deps.engine !== null && this.decodeAudio !== null;
+  }
 
   async initialize(options: InitializeOptions): Promise<boolean> {
     this.listeners = options;
@@ -140,6 +157,25 @@ export class WebSpeechRecognizer implements SpeechRecognizer {
     if (!listening) return;
     listening.cancel();
     this.stopped();
+  }
+
+  async prepareRecording(): Promise<Readiness> {
+    if (!this.deps.engine) return { kind: 'ready' };
+    const bytes = await this.deps.engine.client.missingBytes().catch(() => null);
+    if (bytes === 0) return { kind: 'ready' };
+    if (this.offline()) return { kind: 'needs-connection' };
+    return { kind: 'download', language: languageName(ENGINE_LANGUAGE), bytes };
+  }
+
+  async transcribe(
+    recording: Blob,
+    events: TranscriptionEvents,
+    signal: AbortSignal,
+  ): Promise<TranscriptionOutcome> {
+    const { engine } = this.deps;
+    if (!engine || !this.decodeAudio) return 'failed';
+    const deps = { client: engine.client, decode: this.decodeAudio };
+    return transcribeRecording(deps, recording, events, signal);
   }
 
   /** Downloads a language for on-device use; from then on it is one of the device's. */

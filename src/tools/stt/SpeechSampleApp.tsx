@@ -5,8 +5,12 @@ import { useScreenAds } from '../../common/ads/useScreenAds';
 import { ToolScreen } from '../../common/ToolScreen';
 import { DownloadQuestion } from './DownloadQuestion';
 import { InputSection } from './InputSection';
+import { PunctuationSwitch } from './PunctuationSwitch';
+import { RecordingButton } from './RecordingButton';
+import { takeHandedRecordings } from './recording-handoff';
 import { SessionOptionsWidget } from './SessionOptionsWidget';
 import { MicIcon, StopIcon } from './speech-icons';
+import { ENGLISH_ONLY } from './speech-messages';
 import { SpeechModel } from './speech-model';
 import { SpeechSnackBar } from './SpeechSnackBar';
 import { SpeechStatusWidget } from './SpeechStatusWidget';
@@ -17,17 +21,23 @@ export function SpeechSampleApp() {
   const ads = useScreenAds({ banner: true });
   const { speechRecognizer, share } = useServices();
   const [model] = useState(() => new SpeechModel(speechRecognizer, share));
-  const answer = useCallback((download: boolean) => model.answerQuestion(download), [model]);
+  const answer = useCallback((download: boolean) => model.downloads.answer(download), [model]);
 
   useEffect(() => {
     void model.initSpeechState();
-    return () => model.close();
+    const stopTaking = takeHandedRecordings((recording) => void model.openRecording(recording));
+    return () => {
+      stopTaking();
+      model.close();
+    };
   }, [model]);
 
   // Read so that every rebuild the model asks for renders the screen again.
   void model.builds.value;
   const listening = speechRecognizer.isListening;
-  const question = model.question.value;
+  const question = model.downloads.question.value;
+  const progress = model.recordings.job.progress.value;
+  const english = model.english;
 
   return (
     <div class="stt-root">
@@ -51,19 +61,40 @@ export function SpeechSampleApp() {
               locales={model.locales.value}
             />
             <InputSection
-              text={model.recognizedText.value}
-              onShare={() => void model.shareText()}
-              onClear={() => model.clear()}
+              text={model.box.recognizedText.value}
+              onShare={() => void model.box.shareText()}
+              onClear={() => model.box.clear()}
+              progress={progress}
+              onCancel={() => model.recordings.job.cancel()}
+              timed={model.box.hasTimes}
+              onSave={(kind) => model.box.saveAs(kind)}
+              editable={model.editable}
+              onEdit={(text) => model.box.edit(text)}
             />
-            <button
-              type="button"
-              class={listening ? 'stt-mic stt-mic-listening' : 'stt-mic'}
-              aria-label={listening ? 'Stop listening' : 'Listen'}
-              onClick={() => model.micTap()}
-            >
-              {listening ? <StopIcon /> : <MicIcon />}
-            </button>
+            <div class="stt-controls">
+              <div class="stt-side">
+                <RecordingButton
+                  disabled={model.busy}
+                  onRecording={(file) => void model.openRecording(file)}
+                />
+              </div>
+              <button
+                type="button"
+                class={listening ? 'stt-mic stt-mic-listening' : 'stt-mic'}
+                aria-label={listening ? 'Stop listening' : 'Listen'}
+                onClick={() => model.micTap()}
+              >
+                {listening ? <StopIcon /> : <MicIcon />}
+              </button>
+              <div class="stt-side">
+                <PunctuationSwitch
+                  on={model.box.spokenPunctuation.value}
+                  onChange={(on) => (model.box.spokenPunctuation.value = on)}
+                />
+              </div>
+            </div>
             <SpeechStatusWidget speech={speechRecognizer} />
+            {!english && <p class="stt-note">{ENGLISH_ONLY}</p>}
           </div>
         </ToolScreen>
       </div>

@@ -40,3 +40,14 @@ export function ExpandIcon() {
     </StrokeIcon>
   );
 }
+
+/** On the button that opens a recording. */
+export function FileAudioIcon() {
+  return (
+    <StrokeIcon class="stt-file-icon">
+      <path d="M4 6.835V4a2 2 0 0 1 2-2h8a2.4 2.4 0 0 1 1.706.706l3.588 3.588A2.4 2.4 0 0 1 20 8v12a2 2 0 0 1-2 2h-.343" />
+      <path d="M14 2v5a1 1 0 0 0 1 1h5" />
+      <path d="M2 19a2 2 0 0 1 4 0v1a2 2 0 0 1-4 0v-4a6 6 0 0 1 12 0v4a2 2 0 0 1-4 0v-1a2 2 0 0 1 4 0" />
+    </StrokeIcon>
+  );
+}

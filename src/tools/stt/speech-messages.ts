@@ -1,4 +1,9 @@
-import type { RecognitionError, UnavailableReason } from '../../platform/speechRecognizer/port';
+import type {
+  RecognitionError,
+  TranscriptionOutcome,
+  UnavailableReason,
+} from '../../platform/speechRecognizer/port';
+import type { RecordingProgress } from './recording-job';
 
 /** What a tap on the microphone says while recognition cannot be used. */
 export function unavailableMessage(reason: UnavailableReason | null): string {
@@ -56,4 +61,51 @@ export function megabytes(bytes: number): string {
 export function downloadQuestion(language: string, bytes: number | null): string {
   const size = bytes === null ? '' : `, ${megabytes(bytes)}`;
   return `Download ${language} speech model${size}?`;
+}
+
+/** A recording the browser cannot decode. */
+export const UNDECODABLE = 'This recording could not be opened';
+
+/** A recording heard to its end without a word. */
+export const SILENT_RECORDING = 'No speech was heard in this recording';
+
+/** Said beside the recording button while the microphone listens in another language. */
+export const ENGLISH_ONLY = 'Recordings are transcribed in English only';
+
+/** Where the app's own engine cannot run. */
+export const NO_RECORDINGS = 'Recordings cannot be transcribed in this browser';
+
+/** What a transcription that ended otherwise than with the whole recording heard says. */
+export function recordingMessage(outcome: TranscriptionOutcome, heard: boolean): string | null {
+  switch (outcome) {
+    case 'done':
+      return heard ? null : SILENT_RECORDING;
+    case 'cancelled':
+      return null;
+    case 'undecodable':
+      return UNDECODABLE;
+    case 'model-download':
+      return ERROR_MESSAGES.error_model_download;
+    case 'failed':
+      return 'Speech recognition failed; try again';
+  }
+}
+
+/** "12 s left", "3 min left", "1 h 5 min left": rounded up, so it never promises too soon. */
+export function timeLeft(seconds: number): string {
+  // A hair under, so a pace figure's rounding error does not add a second.
+  const whole = Math.max(1, Math.ceil(seconds - 1e-3));
+  if (whole < 60) return `${whole} s left`;
+  const minutes = Math.ceil(whole / 60);
+  if (minutes < 60) return `${minutes} min left`;
+  return `${Math.floor(minutes / 60)} h ${minutes % 60} min left`;
+}
+
+/** The line under a recording's progress bar. */
+export function recordingProgressText(progress: RecordingProgress): string {
+  if (progress.downloading !== null) {
+    return `Downloading the model... ${Math.floor(progress.downloading * 100)} %`;
+  }
+  const percent = `${Math.floor(progress.share * 100)} %`;
+  return progress.secondsLeft === null ? percent : `${percent} · ${timeLeft(progress.secondsLeft)}`;
 }

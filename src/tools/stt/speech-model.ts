@@ -7,16 +7,11 @@ import type {
   SpeechRecognizer,
   SpeechStatus,
 } from '../../platform/speechRecognizer/port';
-import {
-  CLEARED,
-  downloadQuestion,
-  errorMessage,
-  NEEDS_CONNECTION,
-  NOTHING_HEARD,
-  unavailableMessage,
-} from './speech-messages';
+import { DownloadAsking } from './download-asking';
+import { Recordings } from './recordings';
+import { errorMessage, NOTHING_HEARD, unavailableMessage } from './speech-messages';
 import { SnackBarState } from './snack-bar-state';
-import { Transcript } from './transcript';
+import { TranscriptBox } from './transcript-box';
 
 /** The longest listening period and the pause that ends one, in seconds; periods follow on. */
 export const LISTEN_FOR = '30';
@@ -33,15 +28,17 @@ export interface SpeechDeps {
  */
 export class SpeechModel {
   readonly speechAvailable = signal(false);
-  readonly recognizedText = signal('');
   readonly localeId = signal('');
   readonly locales = signal<readonly LocaleName[]>([]);
   readonly snackBar = new SnackBarState();
-  /** The question asked before a first listening downloads its language, or null. */
-  readonly question = signal<string | null>(null);
   /** Bumped for each rebuild the screen asks for; the screen re-renders on it. */
   readonly builds = signal(0);
-  private readonly transcript = new Transcript();
+  readonly box: TranscriptBox;
+  readonly downloads = new DownloadAsking(
+    (message) => this.snackBar.show({ message }),
+    () => this.rebuild(),
+  );
+  readonly recordings: Recordings;
   /** Set once initialisation has answered, so a tap before then stays silent. */
   private answered = false;
   private open = true;
@@ -56,9 +53,40 @@ export class SpeechModel {
 
   constructor(
     readonly recognizer: SpeechRecognizer,
-    private readonly share: Share,
+    share: Share,
     private readonly deps: SpeechDeps = { log: (line) => console.debug(line) },
-  ) {}
+  ) {
+    this.box = new TranscriptBox(share, this.snackBar, () => this.rebuild());
+    this.recordings = new Recordings({
+      recognizer,
+      box: this.box,
+      downloads: this.downloads,
+      say: (message) => this.snackBar.show({ message }),
+      open: () => this.open,
+      changed: () => this.rebuild(),
+    });
+  }
+
+  /** Listening, about to, or transcribing a recording: neither may start another. */
+  get busy(): boolean {
+    return (
+      this.recognizer.isListening ||
+      this.preparing ||
+      this.stopping ||
+      this.recordings.busy ||
+      this.downloads.question.value !== null
+    );
+  }
+
+  /** The box may be edited: nothing is being heard into it. */
+  get editable(): boolean {
+    return !this.recognizer.isListening && !this.stopping && !this.recordings.job.running;
+  }
+
+  /** Whether the microphone listens in English, where spoken punctuation applies. */
+  get english(): boolean {
+    return this.localeId.value === '' || this.localeId.value.toLowerCase().startsWith('en');
+  }
 
   rebuild(): void {
     if (this.open) this.builds.value += 1;
@@ -68,7 +96,7 @@ export class SpeechModel {
     this.rebuild();
     if (status !== 'notListening' && status !== 'done') return;
     this.stopping = false;
-    this.transcript.settle();
+    this.box.settle();
     // A listening that ends with nothing heard would otherwise look just like one still to answer.
     if (this.heard === false) this.snackBar.show({ message: NOTHING_HEARD });
     this.heard = null;
@@ -124,19 +152,18 @@ export class SpeechModel {
    */
   micTap(): void {
     if (this.recognizer.isListening) return this.stopRecognition();
+    if (this.recordings.busy) return;
     if (this.stopping) this.listenNext = true;
-    if (this.stopping || this.preparing || this.question.value !== null) return;
+    if (this.stopping || this.preparing || this.downloads.question.value !== null) return;
     if (this.speechAvailable.value) void this.prepareAndListen();
     else if (this.answered) {
       this.snackBar.show({ message: unavailableMessage(this.recognizer.unavailableReason) });
     }
   }
 
-  /** The answer to the download question: listening starts, and downloads, only on yes. */
-  answerQuestion(download: boolean): void {
-    this.question.value = null;
-    this.rebuild();
-    if (download) this.startRecognition();
+  /** Transcribes a recording in English, unless something is being heard already. */
+  openRecording(recording: Blob): Promise<void> {
+    return this.busy ? Promise.resolve() : this.recordings.open(recording);
   }
 
   startRecognition(): void {
@@ -149,29 +176,9 @@ export class SpeechModel {
         // An empty guess leaves the last words in place until new ones replace them.
         if (!this.open || (recognizedWords === '' && !finalResult)) return;
         if (recognizedWords !== '') this.heard = true;
-        this.transcript.hear(recognizedWords, finalResult);
-        this.showText();
+        this.box.hear(recognizedWords, finalResult, this.english);
       },
     });
-  }
-
-  /** Empties the box; "Undo" in the snack bar puts the words back. */
-  clear(): void {
-    const cleared = this.transcript.clear();
-    this.showText();
-    const undo = () => {
-      this.transcript.restore(cleared);
-      this.showText();
-      this.snackBar.hide();
-    };
-    this.snackBar.show({ message: CLEARED, action: { label: 'Undo', run: undo } });
-  }
-
-  /** Offers the words to other apps; where the browser can only copy, says it did. */
-  async shareText(): Promise<void> {
-    const outcome = await this.share.share(this.recognizedText.value);
-    if (outcome === 'copied') this.snackBar.show({ message: 'Copied' });
-    else if (outcome === 'failed') this.snackBar.show({ message: 'The text could not be shared' });
   }
 
   /** The screen closes: listening ends with it, and nothing reaches the screen after this. */
@@ -179,6 +186,7 @@ export class SpeechModel {
     this.open = false;
     this.snackBar.close();
     this.recognizer.cancel();
+    this.recordings.job.cancel();
   }
 
   private async prepareAndListen(): Promise<void> {
@@ -193,23 +201,12 @@ export class SpeechModel {
       this.preparing = false;
     }
     if (!this.open) return;
-    if (readiness.kind === 'ready') this.startRecognition();
-    else if (readiness.kind === 'needs-connection')
-      this.snackBar.show({ message: NEEDS_CONNECTION });
-    else {
-      this.question.value = downloadQuestion(readiness.language, readiness.bytes);
-      this.rebuild();
-    }
+    this.downloads.ask(readiness, () => this.startRecognition());
   }
 
   private stopRecognition(): void {
     this.stopping = true;
     this.recognizer.stop();
-    this.rebuild();
-  }
-
-  private showText(): void {
-    this.recognizedText.value = this.transcript.text;
     this.rebuild();
   }
 }

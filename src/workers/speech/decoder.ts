@@ -1,4 +1,7 @@
+import type { TimedWord } from '../../platform/speechRecognizer/port';
+import { DECODER_OPTIONS } from './decoder-config';
 import type { EngineModule } from './engine-module';
+import { parseTimedWords } from './timed-words';
 
 /** Samples handed to the engine per call: 0.25 s at 16 kHz. */
 const BLOCK = 4000;
@@ -9,6 +12,7 @@ const BLOCK = 4000;
  */
 export class Decoder {
   private readonly samples: number;
+  private readonly frameRate: number;
   private inUtterance = false;
   /** Set once the cepstral mean has been taken from real speech; it carries over to later periods. */
   primed = false;
@@ -18,10 +22,18 @@ export class Decoder {
     private readonly decoder: number,
   ) {
     this.samples = module._malloc(BLOCK * 2);
+    this.frameRate = module._engine_frame_rate(decoder);
   }
 
-  /** Makes a decoder from `files` (model paths as in EN_US_MODEL to bytes). */
-  static create(module: EngineModule, files: ReadonlyMap<string, Uint8Array>): Decoder {
+  /**
+   * Makes a decoder from `files` (model paths as in EN_US_MODEL to bytes), with the decoder
+   * arguments `options` (the app's own unless given).
+   */
+  static create(
+    module: EngineModule,
+    files: ReadonlyMap<string, Uint8Array>,
+    options = DECODER_OPTIONS,
+  ): Decoder {
     const root = '/model';
     module.FS.mkdir(root);
     module.FS.mkdir(`${root}/acoustic`);
@@ -32,10 +44,13 @@ export class Decoder {
       module.stringToUTF8(value, pointer, size);
       return pointer;
     };
-    const args = [`${root}/acoustic`, `${root}/cmudict-en-us.dict`, `${root}/en-us.lm.bin`].map(
-      text,
-    );
-    const decoder = module._engine_create(args[0], args[1], args[2]);
+    const args = [
+      `${root}/acoustic`,
+      `${root}/cmudict-en-us.dict`,
+      `${root}/en-us.lm.bin`,
+      options,
+    ].map(text);
+    const decoder = module._engine_create(args[0], args[1], args[2], args[3]);
     args.forEach((pointer) => module._free(pointer));
     for (const path of files.keys()) module.FS.unlink(`${root}/${path}`);
     if (decoder === 0) throw new Error('the speech model could not be read');
@@ -45,6 +60,12 @@ export class Decoder {
   /** Bytes of the engine's memory, model included. */
   get heapBytes(): number {
     return this.module.HEAPU8.byteLength;
+  }
+
+  /** A new recording: word times count from its first sample, and its noise is learned anew. */
+  startStream(): void {
+    if (this.inUtterance) this.end();
+    this.module._engine_start_stream(this.decoder);
   }
 
   start(): void {
@@ -79,12 +100,20 @@ export class Decoder {
       this.module._free(pointer);
     }
     this.primed = true;
-    this.start();
+    // Decoded again from where the period began, with the words' times as they were.
+    if (!this.inUtterance) return this.start();
+    if (this.module._engine_restart(this.decoder) < 0) throw new Error('listening could not start');
   }
 
   /** The best words so far. */
   words(): string {
     return this.module.UTF8ToString(this.module._engine_words(this.decoder)).trim();
+  }
+
+  /** The best words so far with their times, in seconds since `startStream`. */
+  timedWords(): TimedWord[] {
+    const lines = this.module.UTF8ToString(this.module._engine_timed_words(this.decoder));
+    return parseTimedWords(lines, this.frameRate);
   }
 
   /** Ends the listening period; the words are then final. */

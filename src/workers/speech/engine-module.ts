@@ -9,11 +9,15 @@ export interface EngineModule {
   };
   _malloc(bytes: number): number;
   _free(pointer: number): void;
-  _engine_create(hmm: number, dict: number, lm: number): number;
+  _engine_create(hmm: number, dict: number, lm: number, options: number): number;
+  _engine_frame_rate(decoder: number): number;
+  _engine_start_stream(decoder: number): void;
   _engine_start(decoder: number): number;
+  _engine_restart(decoder: number): number;
   _engine_process(decoder: number, samples: number, count: number): number;
   _engine_prime(decoder: number, samples: number, count: number): number;
   _engine_words(decoder: number): number;
+  _engine_timed_words(decoder: number): number;
   _engine_end(decoder: number): number;
   _engine_free(decoder: number): void;
   UTF8ToString(pointer: number): string;

@@ -30,12 +30,15 @@ export class MonoResampler {
 
   /** Resamples the next chunk (one array per channel, all of one length). */
   push(channels: readonly Float32Array[]): Float32Array {
+    // At the same rate only the channels are mixed: the kernel would pass the band unchanged.
+    if (this.inRate === this.outRate) return mixToMono(channels);
     this.append(mixToMono(channels));
     return this.produce(false);
   }
 
   /** The samples still held, once the recording has ended. */
   flush(): Float32Array {
+    if (this.inRate === this.outRate) return new Float32Array(0);
     return this.produce(true);
   }
 

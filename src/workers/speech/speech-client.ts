@@ -1,6 +1,8 @@
 import type {
+  DecodedAudio,
   EngineListeningEvents,
   EngineListeningHandle,
+  EngineTranscriptionEvents,
   SpeechEngine,
 } from '../../platform/speechRecognizer/speech-engine';
 import { WorkerClient } from '../worker-client';
@@ -10,12 +12,18 @@ import type {
   ListeningMessage,
   LoadProgress,
   ModelState,
+  RecordingChunk,
   SpeechAnswer,
   SpeechRequest,
+  TranscriptionDone,
+  TranscriptionMessage,
 } from './speech-api';
 
 /** A listening rarely comes alone: the model stays loaded this long after one. */
 const IDLE_MS = 120_000;
+/** A recording goes to the worker in chunks of this many seconds, two of them ahead at most. */
+const CHUNK_SECONDS = 5;
+const CHUNKS_AHEAD = 2;
 
 /**
  * The page's side of the speech worker, over the shared worker client: the worker starts on the
@@ -77,12 +85,7 @@ export class SpeechEngineClient implements SpeechEngine {
       pauseForMs,
       listenForMs,
     } as const;
-    // The worker hears one listening at a time, and the last one may still be decoding its
-    // final samples; meanwhile this one's samples wait in their port, so none is lost.
-    const answer = this.lastListening.then(() =>
-      this.client.call(request, { transfer: [samples, channel.port2] }),
-    );
-    this.lastListening = answer.catch(() => {});
+    const answer = this.afterLast(request, [samples, channel.port2]);
     answer.then(
       (done) => {
         channel.port1.close();
@@ -103,8 +106,96 @@ export class SpeechEngineClient implements SpeechEngine {
     };
   }
 
+  transcribe(
+    audio: DecodedAudio,
+    pauseForMs: number,
+    listenForMs: number,
+    events: EngineTranscriptionEvents,
+  ): EngineListeningHandle {
+    const samples = new MessageChannel();
+    const channel = new MessageChannel();
+    const chunk = Math.max(1, Math.round(audio.sampleRate * CHUNK_SECONDS));
+    let sent = 0;
+    let dropped = false;
+    // Copies of the next stretch only: the decoded recording itself stays on this side.
+    const sendNext = () => {
+      if (dropped || sent > audio.length) return;
+      if (sent === audio.length) {
+        samples.port1.postMessage({ end: true });
+        sent += 1;
+        return;
+      }
+      const to = Math.min(audio.length, sent + chunk);
+      const channels = Array.from({ length: audio.numberOfChannels }, (_, i) =>
+        audio.getChannelData(i).slice(sent, to),
+      );
+      samples.port1.postMessage(
+        { channels } satisfies RecordingChunk,
+        channels.map((c) => c.buffer),
+      );
+      sent = to;
+    };
+    let heardAll: () => void = () => {};
+    const ended = new Promise<void>((resolve) => (heardAll = resolve));
+    channel.port1.onmessage = (event: MessageEvent<TranscriptionMessage>) => {
+      if (dropped) return;
+      const message = event.data;
+      if (message.type === 'end') return heardAll();
+      if (message.type === 'period') return events.onPeriod(message.words);
+      events.onProgress(audio.length === 0 ? 1 : message.frames / audio.length);
+      sendNext();
+    };
+    for (let i = 0; i < CHUNKS_AHEAD; i++) sendNext();
+    const request = {
+      type: 'transcribe',
+      modelBase: this.modelBase,
+      sampleRate: audio.sampleRate,
+      samples: samples.port2,
+      events: channel.port2,
+      pauseForMs,
+      listenForMs,
+    } as const;
+    const finish = () => {
+      channel.port1.close();
+      samples.port1.close();
+    };
+    this.afterLast(request, [samples.port2, channel.port2]).then(
+      async (answer) => {
+        const done = answer as TranscriptionDone;
+        performance.mark('speech-transcription', { detail: done });
+        // The last words and progress may still be on their way in the events port.
+        if (!done.cancelled) await ended;
+        finish();
+        if (dropped) return;
+        if (done.cancelled) events.onFailed('the worker stopped the transcription');
+        else events.onDone();
+      },
+      (error: unknown) => {
+        finish();
+        if (!dropped) events.onFailed(error instanceof Error ? error.message : String(error));
+      },
+    );
+    return {
+      cancel: () => {
+        if (dropped) return;
+        dropped = true;
+        channel.port1.postMessage({ cancel: true });
+      },
+    };
+  }
+
   /** Ends the worker now. */
   release(): void {
     this.client.release();
+  }
+
+  /**
+   * The worker hears one listening or recording at a time, and the last one may still be
+   * decoding its final samples; meanwhile this one's samples wait in their port, so none is lost.
+   */
+  private afterLast(request: SpeechRequest, transfer: Transferable[]): Promise<SpeechAnswer> {
+    const answer = this.lastListening.then(() => this.client.call(request, { transfer }));
+    this.lastListening = answer.catch(() => {});
+    return answer;
   }
 }

@@ -3,12 +3,14 @@ import { serveWorker } from '../serve-worker';
 import type { Decoder } from './decoder';
 import { loadDecoder } from './load-decoder';
 import { ListeningSession } from './listening-session';
+import { RecordingSession } from './recording-session';
 import type { SpeechAnswer, SpeechRequest } from './speech-api';
 
 declare const self: DedicatedWorkerGlobalScope;
 
 let decoder: Promise<Decoder> | null = null;
-let current: ListeningSession | null = null;
+/** The one listening or transcription the decoder serves. */
+let current: ListeningSession | RecordingSession | null = null;
 /** Every `load` call waiting: a second one (the screen opened again) sees the same download. */
 const watchers = new Set<MessagePort>();
 
@@ -44,6 +46,16 @@ async function handle(request: SpeechRequest): Promise<SpeechAnswer> {
       // The page starts a listening only after the last one has answered; this is the backstop.
       current?.cancel();
       const session = new ListeningSession(request);
+      current = session;
+      try {
+        return await session.run(engine(request.modelBase));
+      } finally {
+        if (current === session) current = null;
+      }
+    }
+    case 'transcribe': {
+      current?.cancel();
+      const session = new RecordingSession(request);
       current = session;
       try {
         return await session.run(engine(request.modelBase));

@@ -1,3 +1,4 @@
+import type { TimedWord } from '../../platform/speechRecognizer/port';
 import type { Decoder } from './decoder';
 
 /** Speech a first period hears before the engine learns the speaker's cepstral mean from it. */
@@ -34,6 +35,11 @@ export class Utterance {
 
   words(): string {
     return this.decoder.words();
+  }
+
+  /** The words so far with their times, in seconds since the decoder's stream began. */
+  timedWords(): TimedWord[] {
+    return this.decoder.timedWords();
   }
 
   /** Ends the period; its words are then final. */

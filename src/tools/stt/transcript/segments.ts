@@ -1,9 +1,6 @@
-/** One recognised word and when it was said, in seconds from the start of the recording. */
-export interface TimedWord {
-  readonly word: string;
-  readonly start: number;
-  readonly end: number;
-}
+import type { TimedWord } from '../../../platform/speechRecognizer/port';
+
+export type { TimedWord };
 
 /** A stretch of speech shown with its time, and one cue of a subtitle file. */
 export interface Segment {

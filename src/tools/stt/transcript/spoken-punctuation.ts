@@ -13,9 +13,10 @@ const MARKS: ReadonlyArray<readonly [RegExp, string]> = [
 /**
  * Turns spoken punctuation in English ("comma", "full stop", "question mark", "new line" …) into
  * the marks, with a capital at the start and after each sentence end, as a typist would write
- * what was dictated.
+ * what was dictated. Text that goes on from an unfinished sentence (`sentenceStart` false)
+ * keeps its first letter.
  */
-export function applySpokenPunctuation(text: string): string {
+export function applySpokenPunctuation(text: string, sentenceStart = true): string {
   let out = text;
   for (const [spoken, mark] of MARKS) out = out.replace(spoken, mark);
   out = out
@@ -26,13 +27,17 @@ export function applySpokenPunctuation(text: string): string {
     .replace(/[ \t]*\n[ \t]*/g, '\n')
     .replace(/[ \t]{2,}/g, ' ')
     .trim();
-  return capitalise(out);
+  return capitalise(out, sentenceStart);
 }
 
-/** Capitals at the start, after ". ", "? ", "! " and after a line break. */
-export function capitalise(text: string): string {
-  return text.replace(
-    /(^|[.?!]\s+|\n\s*)(\p{Ll})/gu,
-    (_, before: string, letter: string) => before + letter.toUpperCase(),
-  );
+/** Capitals after ". ", "? ", "! " and after a line break, and at the start unless told not. */
+export function capitalise(text: string, atStart = true): string {
+  const rise = (_: string, before: string, letter: string) => before + letter.toUpperCase();
+  const inside = text.replace(/([.?!]\s+|\n\s*)(\p{Ll})/gu, rise);
+  return atStart ? inside.replace(/^(\s*)(\p{Ll})/u, rise) : inside;
+}
+
+/** Whether text that follows `before` starts a sentence: at the start, after . ? ! or a break. */
+export function startsSentence(before: string): boolean {
+  return before.trim() === '' || /[.?!]\s*$|\n\s*$/.test(before);
 }

@@ -64,6 +64,8 @@ export function engineHarness() {
         engine.listens.push(listening);
         return { cancel: () => (listening.cancelled = true) };
       },
+      // Listening never transcribes a recording.
+      transcribe: () => ({ cancel: () => {} }),
     },
   };
   const listening = new EngineListening(

@@ -77,3 +77,13 @@ describe('resampling to 16 kHz mono', () => {
     expect(() => new MonoResampler(Number.NaN)).toThrow(RangeError);
   });
 });
+
+describe('at the engine rate already', () => {
+  it('only mixes the channels: the samples pass unchanged, in any chunks', () => {
+    const left = tone(440, 16000, 0.5);
+    const right = tone(1000, 16000, 0.5);
+    const resampler = new MonoResampler(16000);
+    const out = resampleAll(resampler, [left, right], 777);
+    expect(out).toEqual(left.map((x, i) => (x + right[i]!) / 2));
+  });
+});

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { segmentWords, type TimedWord } from '../../../../../src/tools/stt/transcript/segments';
 import { applySpokenPunctuation } from '../../../../../src/tools/stt/transcript/spoken-punctuation';
+import { punctuateSegments } from '../../../../../src/tools/stt/transcript/punctuated-segments';
 import {
   shownTime,
   srtTime,
@@ -93,5 +94,37 @@ describe('spoken punctuation', () => {
     ['', ''],
   ])('%j becomes %j', (said, written) => {
     expect(applySpokenPunctuation(said)).toBe(written);
+  });
+});
+
+describe('spoken punctuation that goes on from earlier text', () => {
+  it.each([
+    ['and then comma we left full stop so it goes', false, 'and then, we left. So it goes'],
+    ['and then we left', true, 'And then we left'],
+    ['full stop next one', false, '. Next one'],
+  ])('%j (a sentence start: %s) becomes %j', (said, start, written) => {
+    expect(applySpokenPunctuation(said, start)).toBe(written);
+  });
+});
+
+describe('punctuated segments', () => {
+  const seg = (start: number, text: string) => ({ start, end: start + 1, text });
+
+  it('carries sentences across segments, and a mark said after a pause joins the one before', () => {
+    expect(
+      punctuateSegments([
+        seg(0, 'hello comma how are you'),
+        seg(2, 'doing today question mark i am fine'),
+        seg(4, 'full stop'),
+        seg(6, 'new paragraph the end'),
+      ]),
+    ).toEqual([seg(0, 'Hello, how are you'), seg(2, 'doing today? I am fine.'), seg(6, 'The end')]);
+  });
+
+  it('lets words after a lone mark start their sentence', () => {
+    expect(punctuateSegments([seg(0, 'we stop'), seg(2, 'period then we go')])).toEqual([
+      seg(0, 'We stop.'),
+      seg(2, 'Then we go'),
+    ]);
   });
 });

@@ -126,9 +126,9 @@ export class TranscriptBox {
     const cues = () => cuesOf(text, this.heard);
     const body = kind === 'txt' ? `${text}\n` : kind === 'srt' ? toSrt(cues()) : toVtt(cues());
     const file = new File([body], `${this.name}.${kind}`, { type: TYPES[kind] });
-    if (this.share.saveFile(file) === 'failed') {
-      this.snackBar.show({ message: 'The file could not be saved' });
-    }
+    void this.share.saveFile(file).then((outcome) => {
+      if (outcome === 'failed') this.snackBar.show({ message: 'The file could not be saved' });
+    });
   }
 
   private show(): void {

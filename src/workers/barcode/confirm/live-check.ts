@@ -2,6 +2,7 @@ import type { ScannedCode } from '../../../platform/scanner/port';
 import { LIVE_PASSES, type DecodePass } from '../decode-passes';
 import { STRIP_PASSES, type LiveStep } from '../live-schedule';
 import { checkedFamily, readingKey, verdictOf, type CheckedFamily } from './reading-key';
+import { SWAPPED } from './swapped-pass';
 
 /** How long a confirmed code stays confirmed unseen, and a code waits for its check. */
 export const HOLD_MS = 1000;
@@ -28,10 +29,13 @@ const OWN_KINDS = new Set(['ean13', 'upcA']);
  * in the band.
  */
 function checkers(code: ScannedCode, { pass, region }: LiveStep): DecodePass[] {
-  if (region === 'strip') return [...STRIP_PASSES.filter((p) => p !== pass), pass];
+  // A DataBar read as it is is first read with light and dark swapped: one that reads both
+  // ways round is trusted neither way.
+  const swapped = checkedFamily(code) === 'dataBar' ? [SWAPPED] : [];
+  if (region === 'strip') return [...swapped, ...STRIP_PASSES.filter((p) => p !== pass), pass];
   const engine = LIVE_PASSES.filter((p) => p.options && !p.read && p !== pass);
   const own = OWN_KINDS.has(code.format) ? LIVE_PASSES.filter((p) => p.read && p !== pass) : [];
-  return [...(pass.read ? [...engine, ...own] : [...own, ...engine]), pass];
+  return [...swapped, ...(pass.read ? [...engine, ...own] : [...own, ...engine]), pass];
 }
 
 /**

@@ -7,6 +7,7 @@ import { scaleLuminance } from '../prepare/scale-luminance';
 import { READER_OPTIONS } from '../reader-options';
 import { toScannedCode } from '../scanned-code';
 import { checkedFamily, readingKey } from './reading-key';
+import { SWAPPED } from './swapped-pass';
 
 /** Pictures less than this across are enlarged for their second reading, others halved. */
 const SMALL = 600;
@@ -57,23 +58,6 @@ function secondReaders(finder: DecodePass, passes: readonly DecodePass[]): Decod
   const others = passes.filter((pass) => pass.name !== finder.name);
   return [RESCALED, atAnotherScale(finder), ...others];
 }
-
-/**
- * The picture with light and dark swapped, read for DataBar alone. zxing-wasm 3.1.8 reads a
- * DataBar printed light on dark, as it is, as another DataBar that passes its checks (the
- * misreads of the false-reading bench's tuning run); a DataBar read both ways round is
- * therefore not trusted either way.
- */
-const SWAPPED: DecodePass = {
-  name: 'light and dark swapped',
-  live: false,
-  prepare: (image) => ({ ...image, data: image.data.map((v) => 255 - v) }),
-  options: {
-    ...READER_OPTIONS,
-    tryInvert: false,
-    formats: ['DataBarOmni', 'DataBarStk', 'DataBarStkOmni', 'DataBarExp', 'DataBarExpStk'],
-  },
-};
 
 /** Whether `reader` is the finder at another scale, whose errors are the finder's own. */
 const isFinderAgain = (reader: DecodePass, finder: DecodePass) =>

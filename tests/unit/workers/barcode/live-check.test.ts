@@ -85,4 +85,21 @@ describe('two frames must agree on a retail or DataBar code', () => {
     expect(check.take([UPC], window('plain'))).toEqual([]);
     expect(check.take([OTHER], window('plain'))).toEqual([]);
   });
+
+  it('reads a DataBar with light and dark swapped first, and drops one read both ways round', () => {
+    const DATABAR: ScannedCode = { format: 'rss14', text: '(01)51470368348238' };
+    const { check } = setUp();
+    check.take([DATABAR], window('plain'));
+    const swapped = check.next(false)!;
+    expect(swapped.pass.name).toBe('light and dark swapped');
+    expect(check.take([{ format: 'rss14', text: '(01)33267969004434' }], swapped)).toEqual([]);
+    expect(check.next(false)).toBeNull();
+    // Read one way only, it goes on to the engine's other pass.
+    const other = setUp().check;
+    other.take([DATABAR], window('plain'));
+    other.take([], other.next(false)!);
+    const step = other.next(false)!;
+    expect(step.pass.name).toBe('fixed threshold');
+    expect(other.take([DATABAR], step)).toEqual([DATABAR]);
+  });
 });

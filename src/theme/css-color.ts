@@ -1,4 +1,4 @@
-import type { ColorValue } from './AppColors';
+import type { ColorValue } from './app-colors';
 
 /** CSS text for an ARGB word, exact in every channel. */
 export function cssColor(argb: ColorValue): string {

@@ -112,16 +112,6 @@ export class ScreenAds {
     held.forEach((ad) => ad.dispose());
   }
 
-  /** @deprecated The earlier spelling of `covering`, for screens that still read it. */
-  get _covering(): ReadonlySignal<boolean> {
-    return this.covering;
-  }
-
-  /** @deprecated The earlier spelling of `createInterstitialAd`, for screens that still call it. */
-  _createInterstitialAd(): void {
-    this.createInterstitialAd();
-  }
-
   private release(ad: Ad): void {
     if (this.held.delete(ad)) ad.dispose();
   }

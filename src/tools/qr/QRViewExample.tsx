@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import { useServices } from '../../shell/services';
 import { BannerSlot } from '../../common/ads/BannerSlot';
-import { useScreenAds } from '../../common/ads/useScreenAds';
+import { useScreenAds } from '../../common/ads/use-screen-ads';
 import { ToolScreen } from '../../common/ToolScreen';
 import { useDesign } from '../../shell/DesignFrame';
 import { cutOutSide } from './cut-out-side';
@@ -32,7 +32,7 @@ export function QRViewExample() {
   // about the flash and the camera at each of its rebuilds, never on a render of its own.
   void model.builds.value;
   // The camera stays off while the interstitial covers the screen.
-  const covered = ads._covering.value;
+  const covered = ads.covering.value;
   useEffect(() => model.setCovered(covered), [model, covered]);
   const problem = model.cameraProblem.value;
   const side = cutOutSide(useDesign());

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { useBrightness } from '../../shell/theme-context';
-import { AppColors } from '../../theme/AppColors';
+import { AppColors } from '../../theme/app-colors';
 import { cssColor } from '../../theme/css-color';
 import { centredSquare, paintOverlay } from './overlay-paint';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'preact/hooks';
 import { useServices } from '../../shell/services';
 import { BannerSlot } from '../../common/ads/BannerSlot';
-import { useScreenAds } from '../../common/ads/useScreenAds';
+import { useScreenAds } from '../../common/ads/use-screen-ads';
 import { ToolScreen } from '../../common/ToolScreen';
 import { DownloadQuestion } from './DownloadQuestion';
 import { InputSection } from './InputSection';

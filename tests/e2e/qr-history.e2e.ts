@@ -44,7 +44,10 @@ test.describe('the scan history', () => {
     expect(csv.toString('utf8')).toContain(`,qrcode,"${text}"\r\n`);
 
     // Opening a kept code shows it with its actions.
-    await kept.first().getByRole('button', { name: new RegExp(`^${text}`) }).click();
+    await kept
+      .first()
+      .getByRole('button', { name: new RegExp(`^${text}`) })
+      .click();
     await expect(result(page)).toHaveText(readOut('qrcode', text));
 
     await page.getByRole('button', { name: 'History' }).click();

@@ -1,10 +1,16 @@
 import type { CodeFormat, ScannedCode } from '../../platform/scanner/port';
 import type { DecodedSymbol } from './decoded-symbol';
 
-/** The code the screen shows for `symbol`, or null for a kind the scanner does not report. */
+/**
+ * The code the screen shows for `symbol`, or null for a kind the scanner does not report. A
+ * DataBar Expanded whose digits do not part into GS1 element strings is not reported either:
+ * the engine then gives raw digits, which no pack carries and printed text can make.
+ */
 export function toScannedCode(symbol: DecodedSymbol): ScannedCode | null {
   const format = formatName(symbol);
   if (!format) return null;
+  if (format === 'rssExpanded' && symbol.text && !/^\(\d{2,4}\)/.test(codeText(symbol)))
+    return null;
   return symbol.gs1
     ? { format, text: codeText(symbol), gs1: true }
     : { format, text: codeText(symbol) };

@@ -33,9 +33,8 @@ const NOT_READ: Readonly<Record<string, { shows: string | null; why: string }>> 
     why: 'the book carries a second bar code (its price code), which is read instead',
   },
   'rssexpandedstacked-1/13.png': {
-    shows:
-      'rssExpanded\t01900123456789083922795888888888888888888888888888888888888888888888888888',
-    why: 'AI (3922) holds more digits than GS1 allows, so the engine gives the raw digits without parentheses',
+    shows: null,
+    why: 'AI (3922) holds more digits than GS1 allows: the engine gives raw digits, which are not shown',
   },
 };
 

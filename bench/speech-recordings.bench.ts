@@ -76,8 +76,14 @@ export default async function speechRecordingsBench(ctx: BenchContext): Promise<
     textBytes: number;
     cancelMs: number;
   };
-  const { browser, context } = await phoneBrowser(ctx);
+  // The screen needs a microphone to offer its languages, though this part never listens.
+  const { browser, context } = await phoneBrowser(ctx, [
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-audio-capture=${fixtures[0]!.path}%noloop`,
+  ]);
   try {
+    await context.grantPermissions(['microphone']);
     const page = await context.newPage();
     await openSpeechScreen(page, ctx.baseURL);
     await transcribeFile(page, fixtures[0]!.path);

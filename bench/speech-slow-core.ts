@@ -30,9 +30,14 @@ async function best(args: string[], share: number | null): Promise<ClipsDecoded 
   return kept;
 }
 
+/** The least disturbed of `ROUNDS` runs of plain arithmetic, in milliseconds. */
 async function busyMs(share: number | null): Promise<number | null> {
-  const out = await runOnCore(process.execPath, ['-e', BUSY], share);
-  return out === null ? null : Number(out);
+  let kept: number | null = null;
+  for (let i = 0; i < ROUNDS; i++) {
+    const out = await runOnCore(process.execPath, ['-e', BUSY], share);
+    if (out !== null && (kept === null || Number(out) < kept)) kept = Number(out);
+  }
+  return kept;
 }
 
 /** The section's lines: how the runs were made, their table and the verdicts. */
@@ -63,7 +68,7 @@ export async function slowCoreRows(): Promise<string[]> {
   const intro = [
     '#### A core about four times slower',
     '',
-    `The shared recordings decoded by the engine in Node as listening decodes them (100 ms blocks, each recording learning its speaker's cepstral mean anew), at full speed and in a cgroup with a CPU quota of ${QUOTA * 100} % of one core (100 ms scheduler period), the best of ${ROUNDS} runs each. Real-time factor: decoding time over audio time. The quota makes plain arithmetic ${fullBusy && slowBusy ? (slowBusy / fullBusy).toFixed(1) : '—'} × slower; the engine, whose model does not fit in the caches it finds cold after each pause of the quota, more.`,
+    `The shared recordings decoded by the engine in Node as listening decodes them (100 ms blocks, each recording learning its speaker's cepstral mean anew), after one untimed recording (the engine's code is compiled in the background as it first runs), at full speed and in a cgroup with a CPU quota of ${QUOTA * 100} % of one core (100 ms scheduler period) and the scheduler's greatest weight, so other work on the machine does not take from its quota, the best of ${ROUNDS} runs each. Real-time factor: decoding time over audio time. The quota makes plain arithmetic ${fullBusy && slowBusy ? (slowBusy / fullBusy).toFixed(1) : '—'} × slower (best of ${ROUNDS}); the engine's own slowdown is in the table. Other work on this machine slows a full-speed run by up to 1.6 × (shared caches and sibling threads), so these figures are from a quiet machine only when the load beside them is low.`,
   ];
   if (!library!.slow)
     intro.push(

@@ -18,6 +18,9 @@ function slowCgroup(share: number): { dir: string; remove: () => void } | null {
     mkdirSync(dir);
     writeFileSync(join(dir, 'cpu.cfs_period_us'), String(PERIOD_US));
     writeFileSync(join(dir, 'cpu.cfs_quota_us'), String(Math.round(PERIOD_US * share)));
+    // The most weight the scheduler gives: on a busy machine the group still gets its whole
+    // quota, as a phone's core of its own would, rather than a share of a contended one.
+    writeFileSync(join(dir, 'cpu.shares'), '262144');
   } catch {
     return null;
   }

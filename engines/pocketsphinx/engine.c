@@ -33,24 +33,18 @@ EMSCRIPTEN_KEEPALIVE
 engine_t *engine_create(const char *hmm, const char *dict, const char *lm, const char *options)
 {
     err_set_logfp(NULL);
-    cmd_ln_t *config = cmd_ln_init(NULL, ps_args(), TRUE,
-                                   "-hmm", hmm,
-                                   "-dict", dict,
-                                   "-lm", lm,
-                                   "-samprate", "16000",
-                                   NULL);
-    if (config == NULL)
-        return NULL;
+    /* One command line, model files first, so an unknown or repeated argument is refused. */
     char *copy = strdup(options);
-    char *argv[64];
-    int argc = 0;
-    for (char *arg = strtok(copy, " "); arg != NULL && argc < 64; arg = strtok(NULL, " "))
+    char *argv[72] = {"-hmm", (char *)hmm, "-dict", (char *)dict, "-lm", (char *)lm,
+                      "-samprate", "16000"};
+    int argc = 8;
+    for (char *arg = strtok(copy, " "); arg != NULL && argc < 72; arg = strtok(NULL, " "))
         argv[argc++] = arg;
-    ps_decoder_t *decoder = NULL;
-    if (argc == 0 || cmd_ln_parse_r(config, ps_args(), argc, argv, TRUE) != NULL)
-        decoder = ps_init(config);
+    cmd_ln_t *config = cmd_ln_parse_r(NULL, ps_args(), argc, argv, TRUE);
+    ps_decoder_t *decoder = config == NULL ? NULL : ps_init(config);
     free(copy);
-    cmd_ln_free_r(config);
+    if (config != NULL)
+        cmd_ln_free_r(config);
     if (decoder == NULL)
         return NULL;
     engine_t *engine = calloc(1, sizeof(engine_t));

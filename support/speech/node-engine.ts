@@ -6,8 +6,11 @@ import { EN_US_MODEL } from '../../src/workers/speech/model-files';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 
-/** Our speech engine in Node, with the app's own wasm and US-English model from the repo. */
-export async function nodeDecoder(): Promise<Decoder> {
+/**
+ * Our speech engine in Node, with the app's own wasm and US-English model from the repo, and
+ * the app's decoder arguments unless `options` gives others.
+ */
+export async function nodeDecoder(options?: string): Promise<Decoder> {
   const wasm = readFileSync(resolve(ROOT, 'engines/pocketsphinx/pocketsphinx.wasm'));
   const module = await createEngine({ wasmBinary: wasm });
   const files = new Map(
@@ -16,5 +19,5 @@ export async function nodeDecoder(): Promise<Decoder> {
       new Uint8Array(readFileSync(resolve(ROOT, 'public/speech-model/en-us', file.path))),
     ]),
   );
-  return Decoder.create(module, files);
+  return Decoder.create(module, files, options);
 }

@@ -113,11 +113,19 @@ test('shared text opens text-to-speech with the text, over home', async ({ page 
   await expect(page.locator('.tile')).toHaveCount(7);
 });
 
-test('a shared recording opens speech-to-text', async ({ page }) => {
+test('a shared recording opens speech-to-text, which takes it as its own pick', async ({
+  page,
+}) => {
+  // A picture under an audio name: the screen's answer shows the recording reached it.
   await share(page, {
     file: { name: 'note.wav', type: 'audio/wav', fromUrl: '/assets/images/ic_color.png' },
   });
   await expect(page.locator('.route-pushed h1')).toHaveText('Speech to Text');
+  // A first use asks before the model downloads, as a pick there would.
+  await page.getByRole('dialog').getByRole('button', { name: 'Download' }).click();
+  await expect(page.getByText('This recording could not be opened')).toBeVisible({
+    timeout: 60_000,
+  });
   expect(await keptShares(page)).toBe(0);
 });
 

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'preact/hooks';
+import { takeHanded } from '../../shell/handoff';
 import { useServices } from '../../shell/services';
 import { BannerSlot } from '../../common/ads/BannerSlot';
 import { useScreenAds } from '../../common/ads/use-screen-ads';
@@ -7,7 +8,6 @@ import { DownloadQuestion } from './DownloadQuestion';
 import { InputSection } from './InputSection';
 import { PunctuationSwitch } from './PunctuationSwitch';
 import { RecordingButton } from './RecordingButton';
-import { takeHandedRecordings } from './recording-handoff';
 import { SessionOptionsWidget } from './SessionOptionsWidget';
 import { MicIcon, StopIcon } from './speech-icons';
 import { ENGLISH_ONLY } from './speech-messages';
@@ -25,7 +25,10 @@ export function SpeechSampleApp() {
 
   useEffect(() => {
     void model.initSpeechState();
-    const stopTaking = takeHandedRecordings((recording) => void model.openRecording(recording));
+    // Audio shared to the app, or opened with it: transcribed as if picked here.
+    const stopTaking = takeHanded('/SpeechSampleApp', (item) => {
+      if (item.kind === 'recording') void model.openRecording(item.file);
+    });
     return () => {
       stopTaking();
       model.close();

@@ -10,7 +10,7 @@ import {
   timeLeft,
   UNDECODABLE,
 } from '../../../../src/tools/stt/speech-messages';
-import { handOverRecording } from '../../../../src/tools/stt/recording-handoff';
+import { handOff } from '../../../../src/shell/handoff';
 import { mountSpeech } from './mount-speech';
 
 let mounted: Awaited<ReturnType<typeof mountSpeech>> | null = null;
@@ -149,12 +149,16 @@ describe('the time left', () => {
 
 describe('a recording handed to the screen', () => {
   it('is transcribed by the screen that opens next, once, and by an open one at once', async () => {
-    const handed = new Blob(['handed'], { type: 'audio/ogg' });
+    // As the app's share landing hands a shared recording over: the push itself is not tested here.
+    const navigator = { push: () => {} };
+    const handOverRecording = (file: File) =>
+      handOff(navigator, '/SpeechSampleApp', { kind: 'recording', file });
+    const handed = new File(['handed'], 'note.ogg', { type: 'audio/ogg' });
     handOverRecording(handed);
     mounted = await mountSpeech();
     expect(mounted.speech.transcriptions.map((t) => t.recording)).toEqual([handed]);
     await mounted.event(() => mounted!.speech.transcriptions[0].settle('done'));
-    const next = new Blob(['next'], { type: 'audio/mpeg' });
+    const next = new File(['next'], 'next.mp3', { type: 'audio/mpeg' });
     await mounted.event(() => handOverRecording(next));
     expect(mounted.speech.transcriptions.map((t) => t.recording)).toEqual([handed, next]);
     mounted.unmount();

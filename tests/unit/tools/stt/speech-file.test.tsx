@@ -150,7 +150,7 @@ describe('the time left', () => {
 describe('a recording handed to the screen', () => {
   it('is transcribed by the screen that opens next, once, and by an open one at once', async () => {
     // As the app's share landing hands a shared recording over: the push itself is not tested here.
-    const navigator = { push: () => {} };
+    const navigator = { push: () => true };
     const handOverRecording = (file: File) =>
       handOff(navigator, '/SpeechSampleApp', { kind: 'recording', file });
     const handed = new File(['handed'], 'note.ogg', { type: 'audio/ogg' });

@@ -3,40 +3,12 @@ import { readPass } from '../decode-luminance';
 import type { DecodePass } from '../decode-passes';
 import type { BarcodeEngine } from '../engine';
 import type { LuminanceImage } from '../luminance-image';
-import { scaleLuminance } from '../prepare/scale-luminance';
 import { READER_OPTIONS } from '../reader-options';
 import { toScannedCode } from '../scanned-code';
+import { fineUpcE } from './fine-modules';
 import { checkedFamily, readingKey } from './reading-key';
+import { atAnotherScale } from './rescaled-pass';
 import { SWAPPED } from './swapped-pass';
-
-/** Pictures less than this across are enlarged for their second reading, others halved. */
-const SMALL = 600;
-const factorFor = (image: LuminanceImage) =>
-  Math.min(image.width, image.height) < SMALL ? 1.5 : 0.5;
-/** The size `scaleLuminance` gives the picture at that factor. */
-const scaledSize = (image: LuminanceImage) => {
-  const factor = factorFor(image);
-  const size = (side: number) => (factor > 1 ? Math.round(side * factor) : Math.floor(side / 2));
-  return { data: image.data, width: size(image.width), height: size(image.height) };
-};
-
-/** `pass` over the picture at another scale: every bar is sampled elsewhere. */
-function atAnotherScale(pass: DecodePass): DecodePass {
-  const { prepare, unmap } = pass;
-  return {
-    ...pass,
-    name: `${pass.name}, rescaled`,
-    prepare: (image) => {
-      const rescaled = scaleLuminance(image, factorFor(image));
-      return prepare ? prepare(rescaled) : rescaled;
-    },
-    unmap: (point, prepared, image) => {
-      const middle = scaledSize(image);
-      const { x, y } = unmap ? unmap(point, prepared, middle) : point;
-      return { x: (x * image.width) / middle.width, y: (y * image.height) / middle.height };
-    },
-  };
-}
 
 /**
  * The engine's plain reading at another scale: a number it misread at one size it seldom
@@ -98,6 +70,21 @@ export interface Confirmed {
   readonly clash: boolean;
 }
 
+/**
+ * Whether a code some reading in its place read as another number is refuted by it, however
+ * many readings agree: so a retail, ITF or Codabar code is unless both the engine and our own
+ * readers read it. A retail code's single check digit lets the engine's passes, which share
+ * their way of finding edges, read it the same wrong way at once (an EAN-13 read as another by
+ * two passes and rightly by a third; a UPC-E of 1.5 px a module as another by three and rightly
+ * once enlarged), and an ITF or Codabar has no check digit at all; our readers, which find
+ * edges by slope, seldom err the same way. A DataBar, whose checks are stronger and whose
+ * stray misreads are many, keeps the vote of each side.
+ */
+function refutedByOne(code: PictureCode, byEngine: number[], own: number[]): boolean {
+  if (checkedFamily(code) === 'dataBar' || byEngine[1]! + own[1]! === 0) return false;
+  return byEngine[0] === 0 || own[0] === 0;
+}
+
 /** The engine's passes and our own readers err in ways of their own: each side votes apart. */
 const sideOf = (pass: DecodePass) => (pass.read ? 'own' : 'engine');
 
@@ -131,6 +118,7 @@ export async function confirmStill(
     if (checked.some((other) => contradict(code, other))) vote[1]++;
   }
   const again = new Set<PictureCode>();
+  const resizedAgrees = new Set(finder.resized ? checked : []);
   for (const reader of secondReaders(finder, passes)) {
     const readings = await placedReadings(engine, image, reader);
     for (const code of checked) {
@@ -138,6 +126,7 @@ export async function confirmStill(
       const same = readings.some((r) => checkedFamily(r) && readingKey(r) === readingKey(code));
       // The finder at another scale is a second reading, but it errs as the finder does: it
       // does not outvote the other readers of its side.
+      if (same && reader.resized) resizedAgrees.add(code);
       if (same && isFinderAgain(reader, finder)) again.add(code);
       else if (same) vote[0]++;
       if (readings.some((r) => contradict(code, r))) vote[1]++;
@@ -153,9 +142,12 @@ export async function confirmStill(
     const { engine: byEngine, own } = votes.get(code)!;
     const refuted =
       bothWays(code) ||
+      refutedByOne(code, byEngine!, own!) ||
       [byEngine, own].some(([agree, disagree]) => disagree! > 0 && disagree! >= agree!);
     clash ||= refuted;
-    // The finder's own reading is one; a second must agree.
+    // The finder's own reading is one; a second must agree, and one at another size where
+    // the bars are too fine to trust at the picture's own.
+    if (fineUpcE(code, image) && !resizedAgrees.has(code)) return false;
     return !refuted && byEngine![0]! + own![0]! + (again.has(code) ? 1 : 0) >= 2;
   };
   const shown = codes.filter(kept);

@@ -28,17 +28,22 @@ const OWN_KINDS = new Set(['ean13', 'upcA']);
  * ours by the engine; other kinds by the engine's other pass; the finder itself last, on the
  * frame at another scale, so a code only one pass reads is still read on two frames, but not
  * from the same samples: a camera held still gives frames so alike that the finder misreads
- * the second as it did the first (an EAN-13 of 1.3 px a module read as a UPC-A, a UPC-E as
- * another). A code found in the band is checked in the band.
+ * the second as it did the first (an EAN-13 of 1.3 px a module read as a UPC-A, a DataBar of
+ * 1.4 px as another). A UPC-E is checked at another scale only: at a pixel or so a module
+ * every binariser reads a blurred one as the same other UPC-E. A code found in the band is
+ * checked in the band.
  */
 function checkers(code: ScannedCode, { pass, region }: LiveStep): DecodePass[] {
   // A DataBar read as it is is first read with light and dark swapped: one that reads both
   // ways round is trusted neither way.
   const swapped = checkedFamily(code) === 'dataBar' ? [SWAPPED] : [];
-  // A DataBar, checked with light and dark swapped, keeps the finder itself.
-  const again = checkedFamily(code) === 'dataBar' ? pass : atAnotherScale(pass);
-  if (region === 'strip') return [...swapped, ...STRIP_PASSES.filter((p) => p !== pass), again];
-  const engine = LIVE_PASSES.filter((p) => p.options && !p.read && p !== pass);
+  const again = atAnotherScale(pass);
+  const resizedOnly = code.format === 'upcE';
+  const others = (passes: readonly DecodePass[]) =>
+    resizedOnly ? passes.map(atAnotherScale) : passes;
+  if (region === 'strip')
+    return [...swapped, ...others(STRIP_PASSES.filter((p) => p !== pass)), again];
+  const engine = others(LIVE_PASSES.filter((p) => p.options && !p.read && p !== pass));
   const own = OWN_KINDS.has(code.format) ? LIVE_PASSES.filter((p) => p.read && p !== pass) : [];
   return [...swapped, ...(pass.read ? [...engine, ...own] : [...own, ...engine]), again];
 }

@@ -5,7 +5,7 @@ import type { BarcodeEngine } from '../engine';
 import type { LuminanceImage } from '../luminance-image';
 import { READER_OPTIONS } from '../reader-options';
 import { toScannedCode } from '../scanned-code';
-import { fineUpcE } from './fine-modules';
+import { fineModules } from './fine-modules';
 import { checkedFamily, readingKey } from './reading-key';
 import { atAnotherScale } from './rescaled-pass';
 import { SWAPPED } from './swapped-pass';
@@ -85,17 +85,22 @@ function refutedByOne(code: PictureCode, byEngine: number[], own: number[]): boo
   return byEngine[0] === 0 || own[0] === 0;
 }
 
+/** Families without a check digit. */
+const NO_CHECK_DIGIT = new Set(['itf', 'codabar']);
+
 /** The engine's passes and our own readers err in ways of their own: each side votes apart. */
 const sideOf = (pass: DecodePass) => (pass.read ? 'own' : 'engine');
 
 /**
- * The codes `finder` found in a still picture that may be shown. A retail or DataBar code
+ * The codes `finder` found in a still picture that may be shown. A code of a checked family
  * counts only when a second, independent reading of the picture finds the same number, and
  * neither the engine's passes nor our own readers, each counted apart, more often find
- * another number of its kind in its place than the same one (one stray reading of a weak pass
- * does not overrule many, but the engine reading a code one way and our readers another shows
- * neither). Where a code is dropped for another number, `clash` says the picture is not to be
- * trusted for that kind, not even by a later pass. Other codes stand as found.
+ * another number of its kind in its place than the same one (the engine reading a code one
+ * way and our readers another shows neither); a stray other number refutes a code of weak
+ * checks unless both sides read it (`refutedByOne`), and a UPC-E of fine modules needs a
+ * reading at another size. Where a code is dropped for another number, `clash` says the
+ * picture is not to be trusted for that kind, not even by a later pass. Other codes stand as
+ * found.
  */
 export async function confirmStill(
   engine: BarcodeEngine,
@@ -117,10 +122,12 @@ export async function confirmStill(
     vote[0]++;
     if (checked.some((other) => contradict(code, other))) vote[1]++;
   }
+  const placed: Placed[] = [...checked];
   const again = new Set<PictureCode>();
   const resizedAgrees = new Set(finder.resized ? checked : []);
   for (const reader of secondReaders(finder, passes)) {
     const readings = await placedReadings(engine, image, reader);
+    placed.push(...readings);
     for (const code of checked) {
       const vote = votes.get(code)![sideOf(reader)]!;
       const same = readings.some((r) => checkedFamily(r) && readingKey(r) === readingKey(code));
@@ -136,6 +143,16 @@ export async function confirmStill(
   const swapped = dataBar.length > 0 ? await placedReadings(engine, image, SWAPPED) : [];
   const bothWays = (code: PictureCode) =>
     swapped.some((other) => checkedFamily(other) === 'dataBar' && sameSymbol(code, other));
+  // An ITF or Codabar, which has no check digit, placed over a code that has one is a few of
+  // its bars read as another kind (an EAN-8's top edge as a Codabar of three digits).
+  const placesOverChecked = (code: PictureCode) =>
+    NO_CHECK_DIGIT.has(checkedFamily(code)!) &&
+    placed.some(
+      (other) =>
+        other.outline &&
+        !NO_CHECK_DIGIT.has(checkedFamily(other) ?? 'itf') &&
+        sameSymbol(code, other),
+    );
   let clash = false;
   const kept = (code: PictureCode) => {
     if (!checkedFamily(code)) return true;
@@ -145,9 +162,11 @@ export async function confirmStill(
       refutedByOne(code, byEngine!, own!) ||
       [byEngine, own].some(([agree, disagree]) => disagree! > 0 && disagree! >= agree!);
     clash ||= refuted;
-    // The finder's own reading is one; a second must agree, and one at another size where
-    // the bars are too fine to trust at the picture's own.
-    if (fineUpcE(code, image) && !resizedAgrees.has(code)) return false;
+    // The finder's own reading is one; a second must agree, and where the bars are too fine
+    // to trust at the picture's own size, one at another size or one of the other side.
+    const otherSide = sideOf(finder) === 'own' ? byEngine! : own!;
+    if (fineModules(code, image) && !resizedAgrees.has(code) && otherSide[0] === 0) return false;
+    if (placesOverChecked(code)) return false;
     return !refuted && byEngine![0]! + own![0]! + (again.has(code) ? 1 : 0) >= 2;
   };
   const shown = codes.filter(kept);

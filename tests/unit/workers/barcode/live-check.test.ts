@@ -73,6 +73,17 @@ describe('two frames must agree on a retail or DataBar code', () => {
     expect(last.pass.prepare!(frame).width).toBe(size);
   });
 
+  it('checks a UPC-E on frames at another scale only', () => {
+    const { check } = setUp();
+    check.take([{ format: 'upcE', text: '10572018' }], window('plain'));
+    const tried: string[] = [];
+    for (let step = check.next(false); step; step = check.next(false)) {
+      tried.push(step.pass.name);
+      check.take([], step);
+    }
+    expect(tried).toEqual(['fixed threshold, rescaled', 'plain, rescaled']);
+  });
+
   it.each([
     { format: 'itf', text: '30712345000010' },
     { format: 'codabar', text: '123456' },

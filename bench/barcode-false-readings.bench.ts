@@ -15,13 +15,14 @@ import { pngLuminance } from '../support/barcode/png-luminance';
 
 /**
  * Pictures with a code, and without, and the seed of the run reported. The second readings were
- * shaped while looking at the misreads of seeds 7, 20261220 and 31337 (the last for the live
- * DataBar check alone); this seed's pictures had not been rendered before its first report.
+ * shaped while looking at the misreads of seeds 7, 20261220, 31337 and 4711 (`bench/false-
+ * readings-seed.ts` runs any seed without writing here); this seed's pictures had not been
+ * rendered before its first report.
  */
 const CODES = 10_200;
 const CODELESS = 2_400;
-const SEED = 4_711;
-const TUNED_ON = [7, 20261220, 31337];
+const SEED = 90_210;
+const TUNED_ON = [7, 20261220, 31337, 4711];
 
 const load = () => loadavg()[0].toFixed(1);
 const percent = (part: number, whole: number) =>

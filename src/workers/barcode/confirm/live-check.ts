@@ -40,7 +40,7 @@ function checkers(code: ScannedCode, { pass, region }: LiveStep): DecodePass[] {
   const again = atAnotherScale(pass);
   const resizedOnly = code.format === 'upcE';
   const others = (passes: readonly DecodePass[]) =>
-    resizedOnly ? passes.map(atAnotherScale) : passes;
+    resizedOnly ? passes.map((p) => atAnotherScale(p)) : passes;
   if (region === 'strip')
     return [...swapped, ...others(STRIP_PASSES.filter((p) => p !== pass)), again];
   const engine = others(LIVE_PASSES.filter((p) => p.options && !p.read && p !== pass));

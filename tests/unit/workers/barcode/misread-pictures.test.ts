@@ -26,6 +26,9 @@ const CASES: ReadonlyArray<[string, ScannedCode]> = [
   ['upce-small-modules.png', { format: 'upcE', text: '10572018' }],
   ['ean13-as-ean13.png', { format: 'ean13', text: '4669831955000' }],
   ['ean13-with-itf-phantom.png', { format: 'ean13', text: '9699773350606' }],
+  ['ean8-with-codabar-phantom.png', { format: 'ean8', text: '27510384' }],
+  ['upce-as-upce-live.png', { format: 'upcE', text: '19862527' }],
+  ['databar-fine-inverted.png', { format: 'rss14', text: '(01)62297594220925' }],
 ];
 
 describe('pictures some passes misread show no wrong number', () => {
@@ -37,9 +40,10 @@ describe('pictures some passes misread show no wrong number', () => {
     expect(wrong(await liveChain(engine, picture(name), true), drawn)).toEqual([]);
   });
 
-  it('still reads the EAN-13 beside the ITF phantom', async () => {
-    expect(await decodeStill(engine, picture('ean13-with-itf-phantom.png'))).toEqual([
-      { format: 'ean13', text: '9699773350606' },
-    ]);
+  it.each([
+    ['ean13-with-itf-phantom.png', { format: 'ean13', text: '9699773350606' }],
+    ['ean8-with-codabar-phantom.png', { format: 'ean8', text: '27510384' }],
+  ] as const)('still reads the code under the phantom of %s', async (name, drawn) => {
+    expect(await decodeStill(engine, picture(name))).toEqual([drawn]);
   });
 });

@@ -29,7 +29,7 @@ const OWN_KINDS = new Set(['ean13', 'upcA']);
  * frame at another scale, so a code only one pass reads is still read on two frames, but not
  * from the same samples: a camera held still gives frames so alike that the finder misreads
  * the second as it did the first (an EAN-13 of 1.3 px a module read as a UPC-A, a DataBar of
- * 1.4 px as another). A UPC-E is checked at another scale only: at a pixel or so a module
+ * 1.4 px as another); a code one of our readers found is read by that reader again as it is. A UPC-E is checked at another scale only: at a pixel or so a module
  * every binariser reads a blurred one as the same other UPC-E. A code found in the band is
  * checked in the band.
  */
@@ -37,7 +37,9 @@ function checkers(code: ScannedCode, { pass, region }: LiveStep): DecodePass[] {
   // A DataBar read as it is is first read with light and dark swapped: one that reads both
   // ways round is trusted neither way.
   const swapped = checkedFamily(code) === 'dataBar' ? [SWAPPED] : [];
-  const again = atAnotherScale(pass);
+  // One of our own readers keeps to the frame's own size: the blur model reads a code blurred
+  // by a whole module at the size it was seen and at no other.
+  const again = pass.read ? pass : atAnotherScale(pass);
   const resizedOnly = code.format === 'upcE';
   const others = (passes: readonly DecodePass[]) =>
     resizedOnly ? passes.map((p) => atAnotherScale(p)) : passes;

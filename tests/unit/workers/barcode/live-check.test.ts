@@ -73,6 +73,17 @@ describe('two frames must agree on a retail or DataBar code', () => {
     expect(last.pass.prepare!(frame).width).toBe(size);
   });
 
+  it('has a code the blur model found read last by the blur model again, as the frame is', () => {
+    const { check } = setUp();
+    check.take([UPC], window('blur model, live'));
+    const tried: string[] = [];
+    for (let step = check.next(false); step; step = check.next(false)) {
+      tried.push(step.pass.name);
+      check.take([], step);
+    }
+    expect(tried).toEqual(['plain', 'fixed threshold', 'scan lines', 'blur model, live']);
+  });
+
   it('checks a UPC-E on frames at another scale only', () => {
     const { check } = setUp();
     check.take([{ format: 'upcE', text: '10572018' }], window('plain'));

@@ -15,13 +15,14 @@ import { pngLuminance } from '../support/barcode/png-luminance';
 
 /**
  * Pictures with a code, and without, and the seed of the run reported. The second readings were
- * shaped while looking at the misreads of seeds 7, 20261220 and 31337 (the last for the live
- * DataBar check alone); this seed's pictures had not been rendered before its first report.
+ * shaped while looking at the misreads of seeds 7, 20261220, 31337 and 4711 (`bench/false-
+ * readings-seed.ts` runs any seed without writing here); this seed's pictures had not been
+ * rendered before its first report.
  */
 const CODES = 10_200;
 const CODELESS = 2_400;
-const SEED = 4_711;
-const TUNED_ON = [7, 20261220, 31337];
+const SEED = 90_210;
+const TUNED_ON = [7, 20261220, 31337, 4711];
 
 const load = () => loadavg()[0].toFixed(1);
 const percent = (part: number, whole: number) =>
@@ -102,7 +103,7 @@ export default async function run(): Promise<string> {
   return [
     '### Bar-code false readings',
     '',
-    `${CODES.toLocaleString('en')} random codes (EAN-13, EAN-8, UPC-A, UPC-E, DataBar, DataBar Expanded in turn) and ${CODELESS.toLocaleString('en')} code-less pictures (random bars, text-like blots, EAN-13 bars with a wrong check digit), each spoiled at random: 1–4 px a module, turned up to 20°, slanted up to 0.25, blurred up to 0.9 module, noise up to 30 grey levels, greys 0–90 on 160–255, one in ten inverted, four in five through JPEG loss at quality 15–95. Seed ${SEED}, held out: the second readings were shaped on the misreads of seeds ${TUNED_ON.join(', ')} and on the evaluation photos. "Still" is the chain a picture from the gallery (and \`npm run scan\`) takes; "live" sixteen frames (half a second) of a camera held still over the picture, the window only. "Before": every reading shown; after: retail and DataBar codes only when a second reading agrees. ${result.threads} processes, ${result.seconds.toFixed(0)} s; machine load (1-minute average) ${loadBefore} before and ${load()} after, on ${cpus().length} cores.`,
+    `${CODES.toLocaleString('en')} random codes (EAN-13, EAN-8, UPC-A, UPC-E, DataBar, DataBar Expanded in turn) and ${CODELESS.toLocaleString('en')} code-less pictures (random bars, text-like blots, EAN-13 bars with a wrong check digit), each spoiled at random: 1–4 px a module, turned up to 20°, slanted up to 0.25, blurred up to 0.9 module, noise up to 30 grey levels, greys 0–90 on 160–255, one in ten inverted, four in five through JPEG loss at quality 15–95. Seed ${SEED}, held out: the second readings were shaped on the misreads of seeds ${TUNED_ON.join(', ')} and on the evaluation photos. "Still" is the chain a picture from the gallery (and \`npm run scan\`) takes; "live" sixteen frames (half a second) of a camera held still over the picture, the window only. "Before": every reading shown; after: retail, DataBar, ITF and Codabar codes only when a second reading agrees. ${result.threads} processes, ${result.seconds.toFixed(0)} s; machine load (1-minute average) ${loadBefore} before and ${load()} after, on ${cpus().length} cores.`,
     '',
     table(result.tally),
     '',

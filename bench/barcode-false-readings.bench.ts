@@ -12,6 +12,7 @@ import type { Tally } from '../support/barcode/false-readings/shard';
 import { loadFixtures, matchesFixture } from '../support/barcode/fixtures';
 import { prepareNodeEngine } from '../support/barcode/node-engine';
 import { pngLuminance } from '../support/barcode/png-luminance';
+import { atMost, measureTable, type Measure } from './verdict';
 
 /**
  * Pictures with a code, and without, and the seed of the run reported. The second readings were
@@ -28,6 +29,22 @@ const load = () => loadavg()[0].toFixed(1);
 const percent = (part: number, whole: number) =>
   `${((100 * part) / Math.max(1, whole)).toFixed(1)} %`;
 
+const WITH_CODE = /^(ean|upc|rss)/;
+// The target counts the codes and the code-less bars and text the run is asked for; bars of an
+// EAN-13 with a wrong check digit are a harder test of their own, counted apart.
+const ASKED = /^(ean|upc|rss|bars|text)/;
+
+function sum(tally: Tally, chain: string, key: 'right' | 'wrong' | 'pictures', kinds: RegExp) {
+  return Object.entries(tally[chain]!)
+    .filter(([kind]) => kinds.test(kind))
+    .reduce((total, [, row]) => total + row[key], 0);
+}
+
+/** Pictures of a chain with a wrong reading, codes, bars and text, in 10,000. */
+function wrongIn10k(tally: Tally, chain: string): number {
+  return (10_000 * sum(tally, chain, 'wrong', ASKED)) / sum(tally, chain, 'pictures', ASKED);
+}
+
 function table(tally: Tally): string {
   const chains = Object.keys(tally);
   const kinds = Object.keys(tally[chains[0]!] ?? {}) as Array<keyof Tally[string]>;
@@ -40,20 +57,13 @@ function table(tally: Tally): string {
     });
     return `| ${kind} (${tally[chains[0]!]![kind].pictures}) | ${cells.join(' | ')} |`;
   });
-  const sum = (chain: string, key: 'right' | 'wrong' | 'pictures', kinds: RegExp) =>
-    Object.entries(tally[chain]!)
-      .filter(([kind]) => kinds.test(kind))
-      .reduce((total, [, row]) => total + row[key], 0);
-  const WITH_CODE = /^(ean|upc|rss)/;
-  // The target counts the codes and the code-less bars and text the run is asked for; bars of
-  // an EAN-13 with a wrong check digit are a harder test of their own, counted apart.
-  const ASKED = /^(ean|upc|rss|bars|text)/;
   const codes = chains.map(
-    (c) => `**${percent(sum(c, 'right', WITH_CODE), sum(c, 'pictures', WITH_CODE))}**`,
+    (c) =>
+      `**${percent(sum(tally, c, 'right', WITH_CODE), sum(tally, c, 'pictures', WITH_CODE))}**`,
   );
   const wrong = chains.map((c) => {
-    const n = sum(c, 'wrong', ASKED);
-    const all = sum(c, 'pictures', ASKED);
+    const n = sum(tally, c, 'wrong', ASKED);
+    const all = sum(tally, c, 'pictures', ASKED);
     return `**${n}** (${((10_000 * n) / all).toFixed(2)} in 10,000) ${n * 10_000 <= all ? 'pass' : 'FAIL'}`;
   });
   const ms = chains.map((c) => {
@@ -70,9 +80,12 @@ function table(tally: Tally): string {
   ].join('\n');
 }
 
-async function photoSet(): Promise<string> {
+async function photoSet(): Promise<{
+  text: string;
+  read: { before: number; after: number } | null;
+}> {
   const missing = evaluationSetMissing();
-  if (missing) return `Evaluation photos ${missing}.`;
+  if (missing) return { text: `Evaluation photos ${missing}.`, read: null };
   const engine = await prepareNodeEngine();
   const fixtures = loadFixtures(EVALUATION_SET);
   const counts = { before: [0, 0], after: [0, 0] };
@@ -89,9 +102,28 @@ async function photoSet(): Promise<string> {
   }
   const row = ([read, wrong]: number[]) =>
     `${read} (${percent(read, fixtures.length)}), ${wrong} not the expected code`;
-  return [
+  const text = [
     `ZXing evaluation photos (\`${EVALUATION_SET.replace(/^.*\/(shared\/)/, '$1')}\`, ${fixtures.length} photos; the passes were tuned on these, so they are no held-out test): still chain before second readings ${row(counts.before)}; after ${row(counts.after)} (target: no fewer read).`,
   ].join('\n');
+  return { text, read: { before: counts.before[0]!, after: counts.after[0]! } };
+}
+
+function verdicts(tally: Tally, photos: { before: number; after: number } | null): Measure[] {
+  const chains = Object.keys(tally).filter((chain) => !chain.includes('before'));
+  return [
+    ...chains.map((chain) => ({
+      measure: `${chain} chain: pictures with a wrong reading, codes, bars and text (seed ${SEED}, held out)`,
+      value: `${wrongIn10k(tally, chain).toFixed(2)} in 10,000`,
+      target: '≤ 1 in 10,000',
+      met: atMost(wrongIn10k(tally, chain), 1),
+    })),
+    {
+      measure: 'evaluation photos read by the still chain, after second readings against before',
+      value: photos ? `${photos.after} against ${photos.before}` : '—',
+      target: 'no fewer',
+      met: photos ? photos.after >= photos.before : null,
+    },
+  ];
 }
 
 export default async function run(): Promise<string> {
@@ -113,6 +145,8 @@ export default async function run(): Promise<string> {
     '',
     `Wrong readings before (the first few of ${result.wrongs.length - wrongs.length}):\n\n${examples.map((w) => `- ${w}`).join('\n')}`,
     '',
-    photos,
+    photos.text,
+    '',
+    measureTable(verdicts(result.tally, photos.read)),
   ].join('\n');
 }

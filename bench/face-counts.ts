@@ -1,34 +1,15 @@
 // Face detector: the face counts on the developer photo set beside the repository, through the
 // built worker in headless Chromium (skipped when the set is missing).
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { sharedSet } from '../support/shared-sets';
-import { launchQuietChromium } from '../support/quiet-chromium';
-import { detectStill, serveFixtures, startFaceWorker } from './face-page';
+import { detectStill, startFaceWorker } from './face-page';
+import { FACE_SET_MISSING, faceSetImages, withFaceSetPage } from './face-set';
 import type { BenchContext } from './run';
 import { atLeast, measureTable, tunedOn } from './verdict';
 
-const SET = sharedSet('faces');
-
-interface Expected {
-  readonly file: string;
-  readonly faces: number;
-  readonly category: string;
-}
-
 /** Faces counted on each photo of the developer set, against the count it is known to hold. */
 export async function faceCounts(ctx: BenchContext): Promise<string> {
-  if (!existsSync(join(SET, 'faces.json')))
-    return `Face-count table skipped: the face photos are missing (${SET}).`;
-  const expected = (
-    JSON.parse(readFileSync(join(SET, 'faces.json'), 'utf8')) as { images: Expected[] }
-  ).images;
-  const browser = await launchQuietChromium([], ctx.executablePath);
-  try {
-    const page = await browser.newPage();
-    await serveFixtures(page, SET);
-    await page.goto(`${ctx.baseURL}/`);
-    await page.evaluate('globalThis.__name = (f) => f');
+  const expected = faceSetImages();
+  if (!expected) return FACE_SET_MISSING;
+  return withFaceSetPage(ctx, async (page) => {
     await startFaceWorker(page);
     const rows: string[] = [];
     let right = 0;
@@ -56,7 +37,5 @@ export async function faceCounts(ctx: BenchContext): Promise<string> {
       '|---|---|---|---|---|---|',
       ...rows,
     ].join('\n');
-  } finally {
-    await browser.close();
-  }
+  });
 }

@@ -2,19 +2,17 @@
 // alone, with its tiles, and with the turned retry as well; and a 12-megapixel group photo whose
 // faces only the tiles find, at several face sizes, timed through the worker and the app.
 import type { Page } from '@playwright/test';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { GROUP_FACES, GROUP_PHOTO, groupPhoto, type PlacedFace } from '../support/face-photos';
 import { launchQuietChromium } from '../support/quiet-chromium';
 import { detectStill, serveFixtures, startFaceWorker } from './face-page';
+import { FACE_SET_MISSING, faceSetImages, withFaceSetPage } from './face-set';
 import { phoneBrowser } from './phone-browser';
 import { quantile } from './quantile';
 import type { BenchContext } from './run';
 
-/** The shared sets: TOOLNEST_SHARED where a work tree is not beside them. */
-const SHARED = process.env.TOOLNEST_SHARED ?? resolve(import.meta.dirname, '../..', 'shared');
-const SET = join(SHARED, 'fixtures', 'faces');
 const TESTS = resolve(import.meta.dirname, '../tests/fixtures/faces');
 
 /** The passes each column runs, as the worker's address says. */
@@ -24,27 +22,13 @@ const CONFIGS = [
   ['+ tiles + turned', ''],
 ] as const;
 
-interface Expected {
-  readonly file: string;
-  readonly faces: number;
-  readonly category: string;
-}
-
 const load = () => readFileSync('/proc/loadavg', 'utf8').split(' ')[0];
 
 /** Face counts and times of every photo of the set under each configuration. */
 export async function fixtureTable(ctx: BenchContext): Promise<string> {
-  if (!existsSync(join(SET, 'faces.json'))) {
-    return `Face-count table skipped: ${SET} is missing (set TOOLNEST_SHARED).`;
-  }
-  const expected = (
-    JSON.parse(readFileSync(join(SET, 'faces.json'), 'utf8')) as { images: Expected[] }
-  ).images;
-  const browser = await launchQuietChromium([], ctx.executablePath);
-  try {
-    const page = await browser.newPage();
-    await serveFixtures(page, SET);
-    await page.goto(`${ctx.baseURL}/`);
+  const expected = faceSetImages();
+  if (!expected) return FACE_SET_MISSING;
+  return withFaceSetPage(ctx, async (page) => {
     const found: number[][] = expected.map(() => []);
     const times: number[][] = expected.map(() => []);
     for (const [, query] of CONFIGS) {
@@ -69,9 +53,7 @@ export async function fixtureTable(ctx: BenchContext): Promise<string> {
           `| ${image.file} | ${image.category} | ${image.faces} | ${found[i]!.map((n) => mark(n, image.faces)).join(' | ')} | ${times[i]![0]!.toFixed(0)} ms | ${times[i]![2]!.toFixed(0)} ms |`,
       ),
     ].join('\n');
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 /** Group photos with faces of each share of the width, written where the page is served them. */

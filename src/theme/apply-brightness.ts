@@ -1,6 +1,5 @@
 import './light.css';
 import './dark.css';
-import './palette-names.css';
 import type { Brightness } from './app-colors';
 
 /**

@@ -50,9 +50,34 @@ async function pick(page: Page, file: string | (typeof BAD_FILES)[number]) {
   await (await chooser).setFiles(file);
 }
 
+/** Keeps the input of every detection run the page asks the face worker for. */
+function countFaceRuns(page: Page) {
+  return page.addInitScript(() => {
+    const runs: unknown[] = [];
+    Object.assign(window, { faceRuns: runs });
+    const Base = window.Worker;
+    window.Worker = class extends Base {
+      constructor(url: string | URL, options?: WorkerOptions) {
+        super(url, options);
+        if (options?.name !== 'face') return;
+        const post = this.postMessage.bind(this) as (message: unknown, transfer: unknown) => void;
+        this.postMessage = (message: unknown, transfer?: unknown) => {
+          const input = (message as { request?: { input?: unknown } }).request?.input;
+          if (input) runs.push(input);
+          post(message, transfer ?? []);
+        };
+      }
+    };
+  });
+}
+
+const faceRuns = (page: Page) =>
+  page.evaluate(() => (window as unknown as { faceRuns: unknown[] }).faceRuns.length);
+
 test('files that are no picture fail at once, and the detector is never asked', async ({
   page,
 }) => {
+  await countFaceRuns(page);
   await page.goto('/');
   await page.getByRole('button', { name: 'Face Detector' }).click();
   await page.getByRole('button', { name: 'Still images' }).click();
@@ -67,11 +92,10 @@ test('files that are no picture fail at once, and the detector is never asked', 
     );
   }
   await page.screenshot({ path: test.info().outputPath('refused.png') });
-  // The detector's worker, which loads the model on its first run, was never started.
-  expect(page.workers().map((worker) => worker.url())).not.toContainEqual(
-    expect.stringContaining('face.worker'),
-  );
+  // The detector's worker loaded its model as the screen opened, but ran on none of them.
+  expect(await faceRuns(page)).toBe(0);
 
   await pick(page, photo);
   await expect(result).toContainText('Faces found: 1', { timeout: 20_000 });
+  expect(await faceRuns(page)).toBe(1);
 });

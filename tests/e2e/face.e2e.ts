@@ -90,11 +90,9 @@ test.describe('the live camera on a face', () => {
     await page.screenshot({ path: test.info().outputPath('live.png') });
   });
 
-  test('a photo picked while the first live run still loads the model gets its faces counted', async ({
-    baseURL,
-  }) => {
+  test('a photo picked while the model still loads gets its faces counted', async ({ baseURL }) => {
     const page = await openLive(browser, baseURL!);
-    // The first live frame has started the detector, and its run has not ended yet.
+    // The screen's opening has started the detector, and no live run has ended yet.
     await expect
       .poll(() => page.workers().some((worker) => worker.url().includes('face.worker')))
       .toBe(true);

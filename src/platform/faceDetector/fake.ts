@@ -14,15 +14,52 @@ interface Run {
   readonly reject: (error: Error) => void;
 }
 
+interface Load {
+  readonly resolve: () => void;
+  readonly reject: (error: Error) => void;
+}
+
 /**
  * A scriptable detector: each run waits until the test answers it with `answer` or `fail`, and
- * then lets go of its frame, as the real one does. It records every run and every identifier closed.
+ * then lets go of its frame, as the real one does. Loads end at once unless the test holds them
+ * (`holdLoads()`, then `finishLoads()` or `failLoads()`). It records every load, every run and
+ * every identifier closed.
  */
 export class FakeFaceDetection implements FaceDetection {
+  /** The identifier of every load asked for, in order. */
+  readonly loads: string[] = [];
   /** Every run asked for, answered or not, in order. */
   readonly runs: Omit<Run, 'resolve' | 'reject'>[] = [];
   readonly closed: string[] = [];
   private readonly waiting: Run[] = [];
+  private held: Load[] | null = null;
+
+  load(_options: FaceDetectorOptions, id: string): Promise<void> {
+    this.loads.push(id);
+    const held = this.held;
+    if (!held) return Promise.resolve();
+    return new Promise((resolve, reject) => held.push({ resolve, reject }));
+  }
+
+  /** Identifiers loaded or run and not closed since. */
+  get open(): string[] {
+    const used = new Set([...this.loads, ...this.runs.map((run) => run.id)]);
+    return [...used].filter((id) => !this.closed.includes(id));
+  }
+
+  /** Loads from here on wait for `finishLoads` or `failLoads`. */
+  holdLoads(): void {
+    this.held ??= [];
+  }
+
+  /** Ends every held load well. */
+  finishLoads(): void {
+    for (const load of this.takeHeld()) load.resolve();
+  }
+
+  failLoads(error = new Error('model could not be loaded')): void {
+    for (const load of this.takeHeld()) load.reject(error);
+  }
 
   processImage(
     options: FaceDetectorOptions,
@@ -51,6 +88,12 @@ export class FakeFaceDetection implements FaceDetection {
 
   fail(error = new Error('detector failed')): void {
     this.oldest().reject(error);
+  }
+
+  private takeHeld(): Load[] {
+    const held = this.held ?? [];
+    this.held = [];
+    return held;
   }
 
   private oldest(): Run {

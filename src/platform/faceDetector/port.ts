@@ -84,6 +84,8 @@ export interface FaceDetectorOptions {
 
 /** The on-device face detector. Each detector is named by the identifier its owner chose. */
 export interface FaceDetection {
+  /** Loads the detector `id` (its model and wasm) ahead of its first run; rejects if it cannot. */
+  load(options: FaceDetectorOptions, id: string): Promise<void>;
   /** Finds the faces in one input, in the detector's order; it owns a frame: transfers or closes it. */
   processImage(
     options: FaceDetectorOptions,
@@ -94,8 +96,10 @@ export interface FaceDetection {
   close(id: string): void;
 }
 
-/** One detector, with its model loaded on its first run. */
+/** One detector, with its model loaded by `load` or else on its first run. */
 export interface FaceDetectorClient {
+  /** Resolves once the model is loaded; rejects if it cannot be. */
+  load(options: FaceDetectorOptions): Promise<void>;
   /** The faces in `input`; it owns a frame: transfers or closes it. */
   detect(
     options: FaceDetectorOptions,

@@ -6,10 +6,12 @@ import type { LensDirection } from '../../platform/camera/port';
 import type { DetectorInput } from '../../platform/faceDetector/port';
 import { CameraPreview } from './CameraPreview';
 import { CameraViewModel } from './camera-view-model';
+import type { DetectorState } from './face-detector-model';
 import type { FaceDetectorPainter } from './face-detector-painter';
 import { FlipCameraIcon } from '../../common/icons';
 import { PhotoCameraIcon } from './face-icons';
 import { LiveControls } from './LiveControls';
+import { ModelStatus } from './ModelStatus';
 
 interface Props {
   readonly overlay: FaceDetectorPainter | null;
@@ -17,6 +19,8 @@ interface Props {
   readonly onModeToggle: () => void;
   readonly onLiveCameraStarted: (direction: LensDirection) => void;
   readonly startLensDirection: LensDirection;
+  /** Whether the detector is loaded, said over the picture until it is. */
+  readonly detectorState: DetectorState;
 }
 
 /** The live half of the face screen: the camera's picture with the faces over it. */
@@ -34,6 +38,7 @@ export function CameraView(props: Props) {
 
   const handle = model.cameraHandle;
   const lens = model.cameras[model.selectedCamera]?.lensDirection ?? 'front';
+  const status = <ModelStatus state={props.detectorState} place="live" />;
   if (!model.initialised || !handle) {
     if (model.problem) {
       return (
@@ -41,15 +46,17 @@ export function CameraView(props: Props) {
           <div class="face-live-card">
             <CameraProblemNote problem={model.problem} onRetry={() => model.retry()} />
           </div>
+          {status}
           <ModeToggle onModeToggle={props.onModeToggle} />
         </div>
       );
     }
-    if (!model.unavailable) return <div class="face-live" />;
+    if (!model.unavailable) return <div class="face-live">{status}</div>;
     // Nothing to show live: the still images stay within reach.
     return (
       <div class="face-live">
         <p class="face-live-unavailable">Camera not available</p>
+        {status}
         <ModeToggle onModeToggle={props.onModeToggle} />
       </div>
     );
@@ -71,6 +78,7 @@ export function CameraView(props: Props) {
             <CameraPreview handle={handle} mirrored={lens !== 'back'} overlay={props.overlay} />
           )}
           <LiveControls model={model} />
+          {status}
         </div>
       </div>
       <ModeToggle onModeToggle={props.onModeToggle} />

@@ -4,7 +4,7 @@ import type { LensDirection } from '../../platform/camera/port';
 import type { DetectorInput } from '../../platform/faceDetector/port';
 import type { PictureDecoder } from '../../platform/pictureDecoder/port';
 import { CameraView } from './CameraView';
-import type { StillFaces } from './face-detector-model';
+import type { DetectorState, StillFaces } from './face-detector-model';
 import type { FaceDetectorPainter } from './face-detector-painter';
 import { GalleryView } from './GalleryView';
 
@@ -19,6 +19,7 @@ interface Props {
   readonly startLensDirection: LensDirection;
   readonly stillFaces: StillFaces | null;
   readonly decoder: PictureDecoder;
+  readonly detectorState: DetectorState;
 }
 
 /** The live camera or the still images; every opening starts live. */
@@ -44,6 +45,7 @@ export function DetectorView(props: Props) {
       onModeToggle={onDetectorViewModeChanged}
       onLiveCameraStarted={props.onLiveCameraStarted}
       startLensDirection={props.startLensDirection}
+      detectorState={props.detectorState}
     />
   ) : (
     <GalleryView
@@ -53,6 +55,7 @@ export function DetectorView(props: Props) {
       stillFaces={props.stillFaces}
       decoder={props.decoder}
       handed={handed}
+      detectorState={props.detectorState}
     />
   );
 }

@@ -36,6 +36,7 @@ export function FaceDetectorView() {
         startLensDirection={model.lensDirection}
         stillFaces={model.stillFaces.value}
         decoder={decoder}
+        detectorState={model.detectorState.value}
       />
     </ToolScreen>
   );

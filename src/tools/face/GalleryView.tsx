@@ -7,9 +7,10 @@ import { AssetDialog } from './AssetDialog';
 import { getAssetPath } from './asset-paths';
 import { CoverControls } from './CoverControls';
 import { CoveredPicture } from './CoveredPicture';
-import type { StillFaces } from './face-detector-model';
+import type { DetectorState, StillFaces } from './face-detector-model';
 import { ImageIcon } from './face-icons';
 import { imageAssets } from './image-assets';
+import { ModelStatus } from './ModelStatus';
 import { PickedCopy } from './picked-copy';
 import { useCovers } from './use-covers';
 
@@ -23,6 +24,8 @@ interface Props {
   readonly decoder: PictureDecoder;
   /** A picture handed to the screen from outside, shown and detected as a picked one is. */
   readonly handed?: Blob | null;
+  /** Whether the detector is loaded, said under the image until it is. */
+  readonly detectorState: DetectorState;
 }
 
 interface Shown {
@@ -37,6 +40,7 @@ interface Shown {
  */
 export function GalleryView(props: Props) {
   const { resultText, onDetectorInput, onModeToggle, stillFaces = null, decoder, handed } = props;
+  const { detectorState } = props;
   const { imagePicker, assets, supportFiles, share } = useServices();
   const [shown, setShown] = useState<Shown | null>(null);
   const [dialog, setDialog] = useState<readonly string[] | null>(null);
@@ -159,6 +163,7 @@ export function GalleryView(props: Props) {
         Back to Face Detect
       </button>
       {shown && <p class="face-result">{`Image path: ${shown.path}\n\n${resultText ?? ''}`}</p>}
+      <ModelStatus state={detectorState} place="still" />
       {dialog && (
         <AssetDialog
           assets={dialog}

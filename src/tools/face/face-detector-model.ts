@@ -31,6 +31,9 @@ export interface StillFaces {
 /** Shown under a still image whose run failed, so a failure never reads as "no faces". */
 export const FAILED_TEXT = 'Face detection failed. Try another picture.';
 
+/** Where the screen's detector stands: its model loads as the screen opens. */
+export type DetectorState = 'loading' | 'ready' | 'failed';
+
 /** Microseconds since the epoch, as decimal text. */
 export function microsecondsNow(): string {
   return String(Math.round((performance.timeOrigin + performance.now()) * 1000));
@@ -47,12 +50,13 @@ export class FaceDetectorModel {
   readonly stillFaces = signal<StillFaces | null>(null);
   /** Bumped for each rebuild the screen asks for; the screen re-renders on it. */
   readonly builds = signal(0);
+  readonly detectorState = signal<DetectorState>('loading');
   readonly id: string;
   private acceptingImages = true;
   detectionRunning = false;
   /** Whether the run going on is a live frame's. */
   private runningLive = false;
-  /** A still image chosen while a live frame's run was going; it runs when that run ends. */
+  /** A still image chosen during a live frame's run or the load; it runs when that ends. */
   private waitingStill: StillInput | null = null;
   lensDirection: LensDirection = 'front';
 
@@ -60,7 +64,8 @@ export class FaceDetectorModel {
 
   /**
    * `checkStill` resolves when a still image is a picture the detector can read; it runs before
-   * the detector is asked, and its rejection fails the run.
+   * the detector is asked, and its rejection fails the run. The detector starts loading at once,
+   * so the first frame or picture need not wait seconds for the model and wasm to download.
    */
   constructor(
     private readonly detector: FaceDetection,
@@ -68,21 +73,49 @@ export class FaceDetectorModel {
     now: () => string = microsecondsNow,
   ) {
     this.id = now();
+    this.load();
+  }
+
+  private load(): void {
+    this.detectorState.value = 'loading';
+    this.detector.load(DETECTOR_OPTIONS, this.id).then(
+      () => {
+        if (!this.acceptingImages) return;
+        this.detectorState.value = 'ready';
+        this.runWaiting();
+      },
+      (error: unknown) => {
+        // Closed during the load: the close let the detector go and ended the load with it.
+        if (!this.acceptingImages) return;
+        console.debug('face model not loaded', error);
+        this.detectorState.value = 'failed';
+        // The picture is left without a result rather than with one the detector never gave.
+        this.waitingStill = null;
+      },
+    );
   }
 
   /**
    * The callback both views hand their inputs to. A frame that comes during a run, or after
    * closing, is dropped: closed before anything reads its pixels. A still image chosen while
-   * the last live frame's run is still going (the first one also loads the model) waits for
-   * it instead: that run's faces are no answer for the picture the user has just chosen.
+   * the last live frame's run is still going waits for it instead: that run's faces are no
+   * answer for the picture the user has just chosen. Until the model is loaded frames are
+   * dropped and the latest still image waits; a still image after a failed load tries the load
+   * again.
    */
   readonly processImage = (input: DetectorInput): void => {
     const live = isFrameInput(input);
+    const state = this.detectorState.value;
+    if (this.acceptingImages && state !== 'ready' && !live) {
+      this.waitingStill = input;
+      if (state === 'failed') this.load();
+      return;
+    }
     if (this.acceptingImages && this.detectionRunning && this.runningLive && !live) {
       this.waitingStill = input;
       return;
     }
-    if (!this.acceptingImages || this.detectionRunning) {
+    if (!this.acceptingImages || this.detectionRunning || state !== 'ready') {
       if (live) input.frame.close();
       return;
     }
@@ -145,10 +178,16 @@ export class FaceDetectorModel {
 
   private finish(): void {
     this.detectionRunning = false;
+    if (!this.runWaiting()) this.rebuild();
+  }
+
+  /** Runs the still image that waited, if there is one; it rebuilds as it starts. */
+  private runWaiting(): boolean {
     const waiting = this.waitingStill;
     this.waitingStill = null;
-    if (waiting && this.acceptingImages) this.run(waiting);
-    else this.rebuild();
+    if (!waiting || !this.acceptingImages) return false;
+    this.run(waiting);
+    return true;
   }
 
   private rebuild(): void {

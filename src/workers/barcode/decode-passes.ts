@@ -19,6 +19,8 @@ export interface DecodePass {
   readonly live: boolean;
   /** The engine's options; absent for a reader of our own. */
   readonly options?: Readonly<ReaderOptions>;
+  /** Set when the reader is given the picture at another size than its own. */
+  readonly resized?: true;
   /** Our own reader, used in place of the engine. */
   readonly read?: (image: LuminanceImage) => DecodedSymbol[];
   /** Where a point of the prepared picture lies in the picture itself; unmoved when absent. */
@@ -98,6 +100,7 @@ export const DECODE_PASSES: readonly DecodePass[] = [
     name: 'smoothed, enlarged',
     prepare: (i) => scaleLuminance(boxBlur(i, 1, 1), ENLARGED),
     unmap: bySize,
+    resized: true,
     live: false,
     options: CAREFUL,
   },
@@ -106,6 +109,7 @@ export const DECODE_PASSES: readonly DecodePass[] = [
     name: 'sharpened, enlarged',
     prepare: (i) => scaleLuminance(unsharpMask(i, 1, 1.5), ENLARGED),
     unmap: bySize,
+    resized: true,
     live: false,
     options: CAREFUL,
   },

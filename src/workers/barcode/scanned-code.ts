@@ -2,15 +2,24 @@ import type { CodeFormat, ScannedCode } from '../../platform/scanner/port';
 import type { DecodedSymbol } from './decoded-symbol';
 
 /**
+ * The fewest digits an ITF is reported with. Without a check digit, a few bars of another code
+ * or of printed text read as two or four digits; the codes in use (ITF-14 on cartons, six
+ * and more on labels) are longer, and six is the shortest scanners commonly accept.
+ */
+const ITF_SHORTEST = 6;
+
+/**
  * The code the screen shows for `symbol`, or null for a kind the scanner does not report. A
  * DataBar Expanded whose digits do not part into GS1 element strings is not reported either:
- * the engine then gives raw digits, which no pack carries and printed text can make.
+ * the engine then gives raw digits, which no pack carries and printed text can make; nor is
+ * an ITF shorter than `ITF_SHORTEST`.
  */
 export function toScannedCode(symbol: DecodedSymbol): ScannedCode | null {
   const format = formatName(symbol);
   if (!format) return null;
   if (format === 'rssExpanded' && symbol.text && !/^\(\d{2,4}\)/.test(codeText(symbol)))
     return null;
+  if (format === 'itf' && codeText(symbol).length < ITF_SHORTEST) return null;
   return symbol.gs1
     ? { format, text: codeText(symbol), gs1: true }
     : { format, text: codeText(symbol) };

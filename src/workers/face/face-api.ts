@@ -4,10 +4,13 @@ import type {
   FaceResult,
 } from '../../platform/faceDetector/port';
 
-/** One detection run. A live frame is transferred, and the worker closes it. */
+/**
+ * One detection run. A live frame is transferred, and the worker closes it. Without an input the
+ * worker only loads the model and answers no faces.
+ */
 export interface FaceRequest {
   readonly options: FaceDetectorOptions;
-  readonly input: DetectorInput;
+  readonly input?: DetectorInput;
 }
 
 /** The faces found, in the detector's order, and the worker's own time on the run. */

@@ -17,8 +17,8 @@ export interface FaceClientOptions {
 }
 
 /**
- * The page's side of one face detector: the worker, with its model, starts on the first run,
- * and the model's files download beside its script from that moment. A live frame is handed to
+ * The page's side of one face detector: the worker, with its model, starts on `load` or the
+ * first run, and the model's files download beside its script from that moment. A live frame is handed to
  * the worker only while nothing is in flight, else closed at once, so the page never touches its
  * pixels; `release()` ends it, also in the middle of a run.
  */
@@ -38,6 +38,10 @@ export class FaceClient implements FaceDetectorClient {
     // Loading the model takes a second or so: a detector kept for a live feed is not ended
     // between frames, only after a long idle spell.
     this.worker = new WorkerClient({ create: start, endOnAbort: true, idleMs: 120_000 });
+  }
+
+  async load(options: FaceDetectorOptions): Promise<void> {
+    await this.worker.call({ options });
   }
 
   detect(options: FaceDetectorOptions, input: DetectorInput): Promise<FaceAnswer> {

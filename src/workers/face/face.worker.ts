@@ -30,6 +30,10 @@ async function detect(request: FaceRequest): Promise<FaceAnswer> {
     throw error;
   });
   const { input, options } = request;
+  if (!input) {
+    await engine;
+    return { faces: [], workerMs: performance.now() - started };
+  }
   if (!isFrameInput(input)) {
     const file = await readSupportFile(input.path);
     const faces = await detectStill(file, engine, options, extra);

@@ -1,6 +1,7 @@
 import { Human, type Config, type Tensor } from '@vladmandic/human';
 import type { FaceDetectorOptions } from '../../platform/faceDetector/port';
 import type { MeshPoint } from './faces-from-mesh';
+import { missingModels } from './missing-models';
 import type { PaddedRgb } from './padded-rgb';
 
 /** The few tensor calls we make; the library types its `tf` loosely. */
@@ -92,6 +93,10 @@ export async function startHuman(modelDir: string): Promise<HumanEngine> {
   if (threads === 0) tf.env().set('WASM_HAS_MULTITHREAD_SUPPORT', false);
   else tf.setThreadsCount(threads);
   await human.load();
+  // The library logs a model it could not fetch and resolves anyway; runs would then find
+  // nothing, or never end, and that must not pass for a picture without faces.
+  const missing = missingModels(human.models.stats().modelStats);
+  if (missing.length > 0) throw new Error(`face model not loaded: ${missing.join(', ')}`);
   return {
     backend: tf.getBackend(),
     async meshes(picture, options) {

@@ -13,20 +13,21 @@ export interface FalseReadingRun {
 
 /**
  * Renders `codes` pictures of codes and `codeless` without, from `seed`, and reads each with
- * every chain, split over processes (one core is left to the machine).
+ * every chain (or those `chains` names), split over processes (one core is left to the machine).
  */
 export async function runFalseReadings(
   codes: number,
   codeless: number,
   seed: number,
   threads = Math.max(1, cpus().length - 1),
+  chains?: readonly string[],
 ): Promise<FalseReadingRun> {
   const started = performance.now();
   const total = codes + codeless;
   // Small shares, handed out as threads come free, so a slow share holds up no others.
   const jobs: ShardJob[] = [];
   for (let from = 0; from < total; from += 250)
-    jobs.push({ seed, from, to: Math.min(total, from + 250), codes });
+    jobs.push({ seed, from, to: Math.min(total, from + 250), codes, chains });
   const tally: Tally = {};
   const wrongs: string[] = [];
   const shard = fileURLToPath(new URL('./shard.ts', import.meta.url));

@@ -11,6 +11,8 @@ export interface ShardJob {
   readonly from: number;
   readonly to: number;
   readonly codes: number;
+  /** The chains to read with, by name; every chain when absent. */
+  readonly chains?: readonly string[];
 }
 
 /** For each chain, per kind: pictures, right readings, wrong ones, and the wrong codes seen. */
@@ -33,7 +35,7 @@ const CHAINS = {
     liveChain(e, i, true),
 } as const;
 
-async function run({ seed, from, to, codes }: ShardJob): Promise<ShardResult> {
+async function run({ seed, from, to, codes, chains }: ShardJob): Promise<ShardResult> {
   const [engine] = await Promise.all([prepareNodeEngine(), prepareWriter()]);
   const tally: Tally = {};
   const wrongs: string[] = [];
@@ -42,6 +44,7 @@ async function run({ seed, from, to, codes }: ShardJob): Promise<ShardResult> {
     const random = randomSource(seed * 1_000_003 + index);
     const { kind, image, expected } = await renderPicture(index, codes, random);
     for (const [name, chain] of Object.entries(CHAINS)) {
+      if (chains && !chains.includes(name)) continue;
       const started = performance.now();
       const shown: Shown = await chain(engine, image);
       const ms = performance.now() - started;

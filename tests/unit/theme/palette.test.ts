@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { AppColors, accentColor, fromRGBO, type PaletteName } from '../../../src/theme/app-colors';
@@ -27,7 +27,11 @@ function declarations(file: string): Map<string, Declarations> {
 
 const light = declarations('light.css').get(':root')!;
 const dark = declarations('dark.css').get(":root[data-brightness='dark']")!;
-const specNames = declarations('palette-names.css').get(':root')!;
+const SRC = resolve(import.meta.dirname, '../../../src');
+/** Every stylesheet and script of the app, with its text. */
+const sources = readdirSync(SRC, { recursive: true, encoding: 'utf8' })
+  .filter((file) => /\.(css|tsx?)$/.test(file))
+  .map((file) => ({ file, text: readFileSync(resolve(SRC, file), 'utf8') }));
 
 // [the palette's own name, its readable property, light ARGB, dark ARGB]
 const table: Array<[string, string, number, number]> = [
@@ -47,8 +51,23 @@ describe('palette', () => {
   test.each(table)('%s (%s)', (name, property, lightValue, darkValue) => {
     expect(light.get(property)).toBe(cssColor(lightValue));
     expect(dark.get(property)).toBe(cssColor(darkValue));
-    // Stylesheets that spell the palette's own name get the same colour in either theme.
-    if (name !== 'accent') expect(specNames.get(`--${name}`)).toBe(`var(${property})`);
+    // The palette's own name is no custom property: a stylesheet reading it would get no colour.
+    if (name !== 'accent') {
+      const readers = sources.filter(({ text }) => text.includes(`var(--${name})`));
+      expect(readers.map(({ file }) => file)).toEqual([]);
+    }
+  });
+
+  test('every custom property read is declared by a stylesheet or set by a script', () => {
+    const read = new Set(sources.flatMap(({ text }) => [...text.matchAll(/var\((--[\w-]+)/g)]));
+    const declared = new Set(
+      sources
+        .flatMap(({ text }) => [...text.matchAll(/['"]?(--[\w-]+)['"]?\s*:/g)])
+        .map((m) => m[1]),
+    );
+    const names = [...read].map((m) => m[1]!);
+    expect(names.length).toBeGreaterThan(20);
+    expect(names.filter((name) => !declared.has(name))).toEqual([]);
   });
 
   test('the dark sheet gives every colour of the light one a dark value', () => {

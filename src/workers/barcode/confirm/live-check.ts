@@ -2,6 +2,7 @@ import type { ScannedCode } from '../../../platform/scanner/port';
 import { LIVE_PASSES, type DecodePass } from '../decode-passes';
 import { STRIP_PASSES, type LiveStep } from '../live-schedule';
 import { checkedFamily, readingKey, verdictOf, type CheckedFamily } from './reading-key';
+import { atAnotherScale } from './rescaled-pass';
 import { SWAPPED } from './swapped-pass';
 
 /** How long a confirmed code stays confirmed unseen, and a code waits for its check. */
@@ -24,18 +25,29 @@ const OWN_KINDS = new Set(['ean13', 'upcA']);
 /**
  * The passes that check a code `step` found, most independent first. A book or grocery code
  * the engine found is checked by our own readers before the engine's other pass, and one of
- * ours by the engine; other kinds by the engine's other pass; the finder itself last, so a
- * code only one pass reads is still read on two frames. A code found in the band is checked
- * in the band.
+ * ours by the engine; other kinds by the engine's other pass; the finder itself last, on the
+ * frame at another scale, so a code only one pass reads is still read on two frames, but not
+ * from the same samples: a camera held still gives frames so alike that the finder misreads
+ * the second as it did the first (an EAN-13 of 1.3 px a module read as a UPC-A, a DataBar of
+ * 1.4 px as another); a code one of our readers found is read by that reader again as it is. A UPC-E is checked at another scale only: at a pixel or so a module
+ * every binariser reads a blurred one as the same other UPC-E. A code found in the band is
+ * checked in the band.
  */
 function checkers(code: ScannedCode, { pass, region }: LiveStep): DecodePass[] {
   // A DataBar read as it is is first read with light and dark swapped: one that reads both
   // ways round is trusted neither way.
   const swapped = checkedFamily(code) === 'dataBar' ? [SWAPPED] : [];
-  if (region === 'strip') return [...swapped, ...STRIP_PASSES.filter((p) => p !== pass), pass];
-  const engine = LIVE_PASSES.filter((p) => p.options && !p.read && p !== pass);
+  // One of our own readers keeps to the frame's own size: the blur model reads a code blurred
+  // by a whole module at the size it was seen and at no other.
+  const again = pass.read ? pass : atAnotherScale(pass);
+  const resizedOnly = code.format === 'upcE';
+  const others = (passes: readonly DecodePass[]) =>
+    resizedOnly ? passes.map((p) => atAnotherScale(p)) : passes;
+  if (region === 'strip')
+    return [...swapped, ...others(STRIP_PASSES.filter((p) => p !== pass)), again];
+  const engine = others(LIVE_PASSES.filter((p) => p.options && !p.read && p !== pass));
   const own = OWN_KINDS.has(code.format) ? LIVE_PASSES.filter((p) => p.read && p !== pass) : [];
-  return [...swapped, ...(pass.read ? [...engine, ...own] : [...own, ...engine]), pass];
+  return [...swapped, ...(pass.read ? [...engine, ...own] : [...own, ...engine]), again];
 }
 
 /**

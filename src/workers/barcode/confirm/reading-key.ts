@@ -1,7 +1,11 @@
 import type { ScannedCode } from '../../../platform/scanner/port';
 
-/** Codes whose own checks are too weak to trust one reading: retail codes and DataBar. */
-export type CheckedFamily = 'retail' | 'dataBar';
+/**
+ * Codes whose own checks are too weak to trust one reading: retail codes and DataBar, and
+ * ITF and Codabar, which carry no check digit at all (printed text and the bars of another
+ * code read as a short one).
+ */
+export type CheckedFamily = 'retail' | 'dataBar' | 'itf' | 'codabar';
 
 const FAMILIES: Readonly<Partial<Record<ScannedCode['format'], CheckedFamily>>> = {
   ean13: 'retail',
@@ -10,6 +14,8 @@ const FAMILIES: Readonly<Partial<Record<ScannedCode['format'], CheckedFamily>>> 
   ean8: 'retail',
   rss14: 'dataBar',
   rssExpanded: 'dataBar',
+  itf: 'itf',
+  codabar: 'codabar',
 };
 
 /** The family of `code` that needs a second reading, or null for codes trusted at once. */

@@ -3,40 +3,12 @@ import { readPass } from '../decode-luminance';
 import type { DecodePass } from '../decode-passes';
 import type { BarcodeEngine } from '../engine';
 import type { LuminanceImage } from '../luminance-image';
-import { scaleLuminance } from '../prepare/scale-luminance';
 import { READER_OPTIONS } from '../reader-options';
 import { toScannedCode } from '../scanned-code';
+import { fineModules } from './fine-modules';
 import { checkedFamily, readingKey } from './reading-key';
+import { atAnotherScale } from './rescaled-pass';
 import { SWAPPED } from './swapped-pass';
-
-/** Pictures less than this across are enlarged for their second reading, others halved. */
-const SMALL = 600;
-const factorFor = (image: LuminanceImage) =>
-  Math.min(image.width, image.height) < SMALL ? 1.5 : 0.5;
-/** The size `scaleLuminance` gives the picture at that factor. */
-const scaledSize = (image: LuminanceImage) => {
-  const factor = factorFor(image);
-  const size = (side: number) => (factor > 1 ? Math.round(side * factor) : Math.floor(side / 2));
-  return { data: image.data, width: size(image.width), height: size(image.height) };
-};
-
-/** `pass` over the picture at another scale: every bar is sampled elsewhere. */
-function atAnotherScale(pass: DecodePass): DecodePass {
-  const { prepare, unmap } = pass;
-  return {
-    ...pass,
-    name: `${pass.name}, rescaled`,
-    prepare: (image) => {
-      const rescaled = scaleLuminance(image, factorFor(image));
-      return prepare ? prepare(rescaled) : rescaled;
-    },
-    unmap: (point, prepared, image) => {
-      const middle = scaledSize(image);
-      const { x, y } = unmap ? unmap(point, prepared, middle) : point;
-      return { x: (x * image.width) / middle.width, y: (y * image.height) / middle.height };
-    },
-  };
-}
 
 /**
  * The engine's plain reading at another scale: a number it misread at one size it seldom
@@ -98,17 +70,37 @@ export interface Confirmed {
   readonly clash: boolean;
 }
 
+/**
+ * Whether a code some reading in its place read as another number is refuted by it, however
+ * many readings agree: so a retail, ITF or Codabar code is unless both the engine and our own
+ * readers read it. A retail code's single check digit lets the engine's passes, which share
+ * their way of finding edges, read it the same wrong way at once (an EAN-13 read as another by
+ * two passes and rightly by a third; a UPC-E of 1.5 px a module as another by three and rightly
+ * once enlarged), and an ITF or Codabar has no check digit at all; our readers, which find
+ * edges by slope, seldom err the same way. A DataBar, whose checks are stronger and whose
+ * stray misreads are many, keeps the vote of each side.
+ */
+function refutedByOne(code: PictureCode, byEngine: number[], own: number[]): boolean {
+  if (checkedFamily(code) === 'dataBar' || byEngine[1]! + own[1]! === 0) return false;
+  return byEngine[0] === 0 || own[0] === 0;
+}
+
+/** Families without a check digit. */
+const NO_CHECK_DIGIT = new Set(['itf', 'codabar']);
+
 /** The engine's passes and our own readers err in ways of their own: each side votes apart. */
 const sideOf = (pass: DecodePass) => (pass.read ? 'own' : 'engine');
 
 /**
- * The codes `finder` found in a still picture that may be shown. A retail or DataBar code
+ * The codes `finder` found in a still picture that may be shown. A code of a checked family
  * counts only when a second, independent reading of the picture finds the same number, and
  * neither the engine's passes nor our own readers, each counted apart, more often find
- * another number of its kind in its place than the same one (one stray reading of a weak pass
- * does not overrule many, but the engine reading a code one way and our readers another shows
- * neither). Where a code is dropped for another number, `clash` says the picture is not to be
- * trusted for that kind, not even by a later pass. Other codes stand as found.
+ * another number of its kind in its place than the same one (the engine reading a code one
+ * way and our readers another shows neither); a stray other number refutes a code of weak
+ * checks unless both sides read it (`refutedByOne`), and a UPC-E of fine modules needs a
+ * reading at another size. Where a code is dropped for another number, `clash` says the
+ * picture is not to be trusted for that kind, not even by a later pass. Other codes stand as
+ * found.
  */
 export async function confirmStill(
   engine: BarcodeEngine,
@@ -130,14 +122,18 @@ export async function confirmStill(
     vote[0]++;
     if (checked.some((other) => contradict(code, other))) vote[1]++;
   }
+  const placed: Placed[] = [...checked];
   const again = new Set<PictureCode>();
+  const resizedAgrees = new Set(finder.resized ? checked : []);
   for (const reader of secondReaders(finder, passes)) {
     const readings = await placedReadings(engine, image, reader);
+    placed.push(...readings);
     for (const code of checked) {
       const vote = votes.get(code)![sideOf(reader)]!;
       const same = readings.some((r) => checkedFamily(r) && readingKey(r) === readingKey(code));
       // The finder at another scale is a second reading, but it errs as the finder does: it
       // does not outvote the other readers of its side.
+      if (same && reader.resized) resizedAgrees.add(code);
       if (same && isFinderAgain(reader, finder)) again.add(code);
       else if (same) vote[0]++;
       if (readings.some((r) => contradict(code, r))) vote[1]++;
@@ -147,15 +143,30 @@ export async function confirmStill(
   const swapped = dataBar.length > 0 ? await placedReadings(engine, image, SWAPPED) : [];
   const bothWays = (code: PictureCode) =>
     swapped.some((other) => checkedFamily(other) === 'dataBar' && sameSymbol(code, other));
+  // An ITF or Codabar, which has no check digit, placed over a code that has one is a few of
+  // its bars read as another kind (an EAN-8's top edge as a Codabar of three digits).
+  const placesOverChecked = (code: PictureCode) =>
+    NO_CHECK_DIGIT.has(checkedFamily(code)!) &&
+    placed.some(
+      (other) =>
+        other.outline &&
+        !NO_CHECK_DIGIT.has(checkedFamily(other) ?? 'itf') &&
+        sameSymbol(code, other),
+    );
   let clash = false;
   const kept = (code: PictureCode) => {
     if (!checkedFamily(code)) return true;
     const { engine: byEngine, own } = votes.get(code)!;
     const refuted =
       bothWays(code) ||
+      refutedByOne(code, byEngine!, own!) ||
       [byEngine, own].some(([agree, disagree]) => disagree! > 0 && disagree! >= agree!);
     clash ||= refuted;
-    // The finder's own reading is one; a second must agree.
+    // The finder's own reading is one; a second must agree, and where the bars are too fine
+    // to trust at the picture's own size, one at another size or one of the other side.
+    const otherSide = sideOf(finder) === 'own' ? byEngine! : own!;
+    if (fineModules(code, image) && !resizedAgrees.has(code) && otherSide[0] === 0) return false;
+    if (placesOverChecked(code)) return false;
     return !refuted && byEngine![0]! + own![0]! + (again.has(code) ? 1 : 0) >= 2;
   };
   const shown = codes.filter(kept);

@@ -25,6 +25,7 @@ function mount(camera: FakeCamera) {
         onModeToggle={() => toggles++}
         onLiveCameraStarted={() => {}}
         startLensDirection="front"
+        detectorState="ready"
       />
     </ServicesContext.Provider>,
   );

@@ -20,8 +20,11 @@ const face = (left: number): FaceResult => ({
 });
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-/** A face screen whose still images all pass the picture check, unless `refuse` names them. */
-function open(refuse: (path: string) => Error | null = () => null) {
+/**
+ * A face screen, its model loaded, whose still images all pass the picture check, unless
+ * `refuse` names them.
+ */
+async function open(refuse: (path: string) => Error | null = () => null) {
   const detection = new FakeFaceDetection();
   const checked: string[] = [];
   const check = async (path: string) => {
@@ -30,12 +33,13 @@ function open(refuse: (path: string) => Error | null = () => null) {
     if (refusal) throw refusal;
   };
   const model = new FaceDetectorModel(detection, check, () => '1766224800000000');
+  await settle();
   return { detection, model, checked };
 }
 
 describe('detection runs', () => {
   it('drops a frame that comes during a run and takes the next one after it', async () => {
-    const { detection, model } = open();
+    const { detection, model } = await open();
     model.processImage(frame());
     model.processImage(frame());
     expect(detection.runs).toHaveLength(1);
@@ -47,7 +51,7 @@ describe('detection runs', () => {
   });
 
   it('closes a frame dropped during a run or after closing, its pixels unread', async () => {
-    const { detection, model } = open();
+    const { detection, model } = await open();
     const running = blankFrame();
     const during = blankFrame();
     const after = blankFrame();
@@ -62,7 +66,7 @@ describe('detection runs', () => {
   });
 
   it('makes a live result the overlay, with the lens the camera last reported', async () => {
-    const { detection, model } = open();
+    const { detection, model } = await open();
     model.onLiveCameraStarted('back');
     model.processImage(frame());
     const faces = [face(5)];
@@ -76,7 +80,7 @@ describe('detection runs', () => {
   });
 
   it('keeps the old overlay while a live run is going, and removes it for a still run', async () => {
-    const { detection, model } = open();
+    const { detection, model } = await open();
     model.processImage(frame());
     detection.answer([face(5)]);
     await settle();
@@ -96,7 +100,7 @@ describe('detection runs', () => {
   });
 
   it('empties the result text as a run starts and rebuilds at its start and end', async () => {
-    const { detection, model } = open();
+    const { detection, model } = await open();
     model.processImage(still);
     expect(model.resultText.value).toBe('');
     expect(model.builds.value).toBe(1);
@@ -108,7 +112,7 @@ describe('detection runs', () => {
   });
 
   it('after closing mid-run: the run stores its result without a rebuild and no input runs', async () => {
-    const { detection, model } = open();
+    const { detection, model } = await open();
     model.processImage(still);
     await settle();
     model.dispose();
@@ -128,7 +132,7 @@ describe('detection runs', () => {
   ])(
     'a failed run on %s ends the run, says so, and later inputs run',
     async (_case, input, text) => {
-      const { detection, model } = open();
+      const { detection, model } = await open();
       model.processImage(frame());
       detection.answer([face(5)]);
       await settle();
@@ -145,7 +149,7 @@ describe('detection runs', () => {
   );
 
   it('a still image chosen during a live run waits for it and then runs; the latest one wins', async () => {
-    const { detection, model } = open();
+    const { detection, model } = await open();
     model.processImage(frame());
     const earlier = { path: '/support/picked/1-1.jpg' };
     model.processImage(earlier);
@@ -166,7 +170,7 @@ describe('detection runs', () => {
   });
 
   it('a still image during a still run is dropped, and one waiting on a live run is dropped on close', async () => {
-    const { detection, model } = open();
+    const { detection, model } = await open();
     model.processImage(still);
     model.processImage({ path: '/support/picked/1-2.jpg' });
     await settle();
@@ -183,7 +187,7 @@ describe('detection runs', () => {
   });
 
   it('a still image that is no picture fails at once: the detector is never asked', async () => {
-    const { detection, model, checked } = open((path) =>
+    const { detection, model, checked } = await open((path) =>
       path.endsWith('.txt') ? new Error('the picture cannot be decoded') : null,
     );
     model.processImage({ path: '/support/picked/1-1.txt' });
@@ -209,6 +213,7 @@ describe('detection runs', () => {
         }),
       () => '1',
     );
+    await settle();
     model.processImage(still);
     model.dispose();
     pass();
@@ -218,7 +223,7 @@ describe('detection runs', () => {
   });
 
   it('keeps the faces of a still run with its picture path, and none while a run goes or failed', async () => {
-    const { detection, model } = open();
+    const { detection, model } = await open();
     model.processImage(still);
     await settle();
     const faces = [face(1)];

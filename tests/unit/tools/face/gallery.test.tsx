@@ -78,6 +78,7 @@ function mount(resultText: string | null = null) {
         onModeToggle={() => toggles++}
         stillFaces={stillFaces}
         decoder={decoder}
+        detectorState="ready"
       />
     </ServicesContext.Provider>
   );

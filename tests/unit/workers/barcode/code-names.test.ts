@@ -103,6 +103,11 @@ describe('what the screen shows for an engine result', () => {
       symbol('EAN13', '9780764544200', '{oops'),
       { format: 'ean13', text: '9780764544200' },
     ],
+    ['ITF-14', symbol('ITF', '00012345678905'), { format: 'itf', text: '00012345678905' }],
+    ['ITF of six digits', symbol('ITF', '070429'), { format: 'itf', text: '070429' }],
+    // Without a check digit, a few bars of another code or of printed text make these.
+    ['ITF of four digits is not reported', symbol('ITF', '9930'), null],
+    ['ITF of two digits is not reported', symbol('ITF', '12'), null],
     ['an unknown engine format', symbol('DXFilmEdge', '12-3'), null],
   ];
 

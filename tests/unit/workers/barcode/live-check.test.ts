@@ -54,7 +54,56 @@ describe('two frames must agree on a retail or DataBar code', () => {
       tried.push(step.pass.name);
       check.take([], step);
     }
-    expect(tried).toEqual(['scan lines', 'blur model, live', 'fixed threshold', 'plain']);
+    expect(tried).toEqual(['scan lines', 'blur model, live', 'fixed threshold', 'plain, rescaled']);
+  });
+
+  it.each([
+    [120, 180],
+    [800, 400],
+  ])('reads a %i px frame for the last check at %i px, not as the finder did', (side, size) => {
+    const { check } = setUp();
+    check.take([OTHER], window('fixed threshold'));
+    let last = check.next(false)!;
+    for (let step: LiveStep | null = last; step; step = check.next(false)) {
+      last = step;
+      check.take([], step);
+    }
+    const frame = { data: new Uint8Array(side * side), width: side, height: side };
+    expect(last.pass.options).toEqual(pass('fixed threshold').options);
+    expect(last.pass.prepare!(frame).width).toBe(size);
+  });
+
+  it('has a code the blur model found read last by the blur model again, as the frame is', () => {
+    const { check } = setUp();
+    check.take([UPC], window('blur model, live'));
+    const tried: string[] = [];
+    for (let step = check.next(false); step; step = check.next(false)) {
+      tried.push(step.pass.name);
+      check.take([], step);
+    }
+    expect(tried).toEqual(['plain', 'fixed threshold', 'scan lines', 'blur model, live']);
+  });
+
+  it('checks a UPC-E on frames at another scale only', () => {
+    const { check } = setUp();
+    check.take([{ format: 'upcE', text: '10572018' }], window('plain'));
+    const tried: string[] = [];
+    for (let step = check.next(false); step; step = check.next(false)) {
+      tried.push(step.pass.name);
+      check.take([], step);
+    }
+    expect(tried).toEqual(['fixed threshold, rescaled', 'plain, rescaled']);
+  });
+
+  it.each([
+    { format: 'itf', text: '30712345000010' },
+    { format: 'codabar', text: '123456' },
+  ] as const)('shows $format only once another frame agrees', (code) => {
+    const { check } = setUp();
+    expect(check.take([code], window('plain'))).toEqual([]);
+    const step = check.next(false)!;
+    expect(step.pass.name).toBe('fixed threshold');
+    expect(check.take([code], step)).toEqual([code]);
   });
 
   it('checks an EAN-8 with the engine, a code of ours with the engine first', () => {

@@ -52,6 +52,65 @@ describe('a retail or DataBar code on a still needs a second reading', () => {
   });
 });
 
+/** A blank picture: whatever is read in it, the engine finds nothing to agree or disagree. */
+const BLANK = { data: new Uint8Array(200 * 100).fill(255), width: 200, height: 100 };
+/** A pass of its own name that reads `text` as `format` in the blank picture, at its size only. */
+const reading = (name: string, format: string, text: string): DecodePass => ({
+  ...misreading(format, text, BLANK.width),
+  name,
+});
+
+describe('codes whose check is weak or absent', () => {
+  it.each([
+    ['EAN13', '4669831955000', '1602831955000'],
+    ['UPCE', '10572018', '10572078'],
+    ['ITF', '30712345000010', '30712345000027'],
+    ['Codabar', 'A123456B', 'A123455B'],
+  ])('shows no %s that one reading in its place reads as another number', async (format, a, b) => {
+    const passes = [
+      reading('first', format, b),
+      reading('second', format, b),
+      reading('third', format, a),
+    ];
+    expect(await decodePicture(engine, BLANK, passes)).toEqual([]);
+  });
+
+  it('shows a book whose number the engine and our readers both read, beside one stray reading', async () => {
+    const book = picture(BOOK, 3, 120);
+    const passes = [
+      ...DECODE_PASSES,
+      { ...misreading('EAN13', BOOK, book.width), name: 'ours again' },
+      misreading('EAN13', '4006381333931', book.width),
+    ];
+    const codes = await decodePicture(engine, book, passes);
+    expect(codes.map(({ format, text }) => ({ format, text }))).toEqual([
+      { format: 'ean13', text: BOOK },
+    ]);
+  });
+
+  it.each([
+    ['ITF', '30712345000010', 'itf'],
+    ['Codabar', 'A123456B', 'codabar'],
+  ])('shows %s only when a second reading agrees', async (format, text, shown) => {
+    const alone = [reading('first', format, text)];
+    expect(await decodePicture(engine, BLANK, alone)).toEqual([]);
+    const twice = [...alone, reading('second', format, text)];
+    expect((await decodePicture(engine, BLANK, twice)).map((c) => c.format)).toEqual([shown]);
+  });
+
+  it('leaves a DataBar to the vote of each side, where one stray reading is outvoted', async () => {
+    const passes = [
+      reading('first', 'DataBarOmni', '0100012345678905'),
+      reading('second', 'DataBarOmni', '0100012345678905'),
+      reading('third', 'DataBarOmni', '0120012345678909'),
+    ];
+    const codes = await decodePicture(engine, BLANK, passes);
+    expect(codes.map(({ format, text }) => ({ format, text }))).toEqual([
+      { format: 'rss14', text: '(01)00012345678905' },
+    ]);
+  });
+});
+
 describe('the number two readings must share', () => {
   it.each([
     [{ format: 'upcA', text: '012345678905' }, '0012345678905'],

@@ -43,8 +43,9 @@ async function busyMs(share: number | null): Promise<number | null> {
 /** The section's lines: how the runs were made, their table and the verdicts. */
 export async function slowCoreRows(): Promise<string[]> {
   const configs = [
-    { name: 'library defaults', args: ['--library'] },
-    { name: `the app's (\`${DECODER_OPTIONS}\`)`, args: [] as string[] },
+    { name: "library defaults, each recording a speaker's own", args: ['--library'] },
+    { name: `the app's (\`${DECODER_OPTIONS}\`), each recording a speaker's own`, args: [] },
+    { name: "the app's, as one listening (the mean learned once)", args: ['--session'] },
   ];
   const results: {
     name: string;
@@ -64,11 +65,11 @@ export async function slowCoreRows(): Promise<string[]> {
   const wer = (run: ClipsDecoded | null) => (run ? run.errors / run.words : null);
   const fixed = (value: number | null, digits = 2) =>
     value === null ? '—' : value.toFixed(digits);
-  const [library, app] = results;
+  const [library, app, listening] = results;
   const intro = [
     '#### A core about four times slower',
     '',
-    `The shared recordings decoded by the engine in Node as listening decodes them (100 ms blocks, each recording learning its speaker's cepstral mean anew), after one untimed recording (the engine's code is compiled in the background as it first runs), at full speed and in a cgroup with a CPU quota of ${QUOTA * 100} % of one core (100 ms scheduler period) and the scheduler's greatest weight, so other work on the machine does not take from its quota, the best of ${ROUNDS} runs each. Real-time factor: decoding time over audio time. The quota makes plain arithmetic ${fullBusy && slowBusy ? (slowBusy / fullBusy).toFixed(1) : '—'} × slower (best of ${ROUNDS}); the engine's own slowdown is in the table. Other work on this machine slows a full-speed run by up to 1.6 × (shared caches and sibling threads), so these figures are from a quiet machine only when the load beside them is low.`,
+    `The shared recordings decoded by the engine in Node as listening decodes them (100 ms blocks), after one untimed recording (the engine's code is compiled in the background as it first runs), at full speed and in a cgroup with a CPU quota of ${QUOTA * 100} % of one core (100 ms scheduler period) and the scheduler's greatest weight, so other work on the machine does not take from its quota, the best of ${ROUNDS} runs each. Real-time factor: decoding time over audio time. The quota makes plain arithmetic ${fullBusy && slowBusy ? (slowBusy / fullBusy).toFixed(1) : '—'} × slower (best of ${ROUNDS}); the engine's own slowdown is in the table. A recording picked as a file learns its speaker's cepstral mean from its first 1.5 s of speech and decodes those seconds again; listening does that in its first period only, so the last row, all the recordings heard as one listening, is what keeping up with live speech asks, and the target is judged on it. Other work on this machine slows a full-speed run by up to 1.6 × (shared caches and sibling threads), so these figures are from a quiet machine only when the load beside them is low.`,
   ];
   if (!library!.slow)
     intro.push(
@@ -99,10 +100,16 @@ export async function slowCoreRows(): Promise<string[]> {
     '',
     measureTable([
       {
-        measure: "real-time factor on a quarter of a core, the app's decoder arguments",
-        value: fixed(rtf(app!.slow)),
+        measure:
+          "live speech on a quarter of a core, the app's decoder arguments: real-time factor",
+        value: fixed(rtf(listening!.slow)),
         target: '≤ 0.8',
-        met: atMost(rtf(app!.slow), 0.8),
+        met: atMost(rtf(listening!.slow), 0.8),
+      },
+      {
+        measure:
+          "recordings on a quarter of a core, each a speaker's own, the app's decoder arguments: real-time factor",
+        value: fixed(rtf(app!.slow)),
       },
       {
         measure: "WER, the app's decoder arguments over the library's defaults",

@@ -4,6 +4,7 @@
 //   tsx support/speech/decode-clips.ts                  # the app's decoder arguments
 //   tsx support/speech/decode-clips.ts -topn 2 …        # these instead
 //   tsx support/speech/decode-clips.ts --library        # the library's own defaults
+//   tsx support/speech/decode-clips.ts --session …      # as one listening: the mean learned once
 import { readFileSync } from 'node:fs';
 import { nodeDecoder } from './node-engine';
 import { readWav } from './read-wav';
@@ -25,7 +26,11 @@ export interface ClipsDecoded {
 async function main(): Promise<void> {
   const fixtures = speechFixtures();
   if (!fixtures) throw new Error('the shared speech set is missing');
-  const args = process.argv.slice(2);
+  const given = process.argv.slice(2);
+  // Listening learns the speaker's cepstral mean in its first period only; a recording picked
+  // as a file learns its own, which decodes its first seconds twice.
+  const session = given.includes('--session');
+  const args = given.filter((arg) => arg !== '--session');
   const options = args[0] === '--library' ? '' : args.length > 0 ? args.join(' ') : undefined;
   const decoder = await nodeDecoder(options);
   // The engine's code is compiled in the background while it first runs; a phone's worker has
@@ -39,8 +44,9 @@ async function main(): Promise<void> {
   const heard: { file: string; words: string }[] = [];
   for (const fixture of fixtures) {
     const { samples } = readWav(new Uint8Array(readFileSync(fixture.path)));
-    // Each recording is a speaker of its own: its first period learns the cepstral mean anew.
-    decoder.primed = false;
+    // Unless heard as one listening, each recording is a speaker of its own: its first period
+    // learns the cepstral mean anew.
+    if (!session) decoder.primed = false;
     const result = transcribe(decoder, samples);
     const reference = normaliseWords(fixture.text);
     errors += wordErrors(reference, normaliseWords(result.words));

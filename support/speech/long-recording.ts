@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { readWav } from './read-wav';
 import type { SpeechFixture } from './speech-fixtures';
+import { wavFile } from './wav-file';
 
 const RATE = 16000;
 /** The pauses between recordings, in turn: some shorter than a segment's pause, some longer. */
@@ -37,30 +38,7 @@ export function writeLongRecording(
     said.push(clip.text);
     length += pause.length + clip.samples.length;
   }
-  const bytes = new Uint8Array(44 + length * 2);
-  const view = new DataView(bytes.buffer);
-  const text = (at: number, value: string) =>
-    [...value].forEach((char, i) => (bytes[at + i] = char.charCodeAt(0)));
-  text(0, 'RIFF');
-  view.setUint32(4, 36 + length * 2, true);
-  text(8, 'WAVEfmt ');
-  view.setUint32(16, 16, true);
-  view.setUint16(20, 1, true);
-  view.setUint16(22, 1, true);
-  view.setUint32(24, RATE, true);
-  view.setUint32(28, RATE * 2, true);
-  view.setUint16(32, 2, true);
-  view.setUint16(34, 16, true);
-  text(36, 'data');
-  view.setUint32(40, length * 2, true);
-  let offset = 44;
-  for (const part of parts) {
-    for (const sample of part) {
-      view.setInt16(offset, Math.round(Math.max(-1, Math.min(1, sample)) * 32767), true);
-      offset += 2;
-    }
-  }
   const path = join(mkdtempSync(join(tmpdir(), 'toolnest-speech-bench-')), 'ten-minutes.wav');
-  writeFileSync(path, bytes);
+  writeFileSync(path, wavFile(parts));
   return { path, seconds: length / RATE, text: said.join(' ') };
 }

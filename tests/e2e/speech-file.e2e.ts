@@ -14,7 +14,8 @@ import {
   watchTranscription,
   type PickedFile,
 } from './speech-files';
-import { missingSentence, wavFile, writeLongRecording } from './speech-recording';
+import { wavFile } from '../../support/speech/wav-file';
+import { missingSentence, writeLongRecording } from './speech-recording';
 
 /** The fixture clips, each as WAV and converted to Ogg/Opus and MP3 (tests/fixtures/speech). */
 const CLIPS = [

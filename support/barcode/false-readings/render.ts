@@ -1,5 +1,6 @@
 import { writeBarcode } from 'zxing-wasm/writer';
 import type { ScannedCode } from '../../../src/platform/scanner/port';
+import { expandUpcE } from '../../../src/workers/barcode/confirm/reading-key';
 import type { LuminanceImage } from '../../../src/workers/barcode/luminance-image';
 import { modules } from '../retail-picture';
 import { randomSpoiling, spoil, type Spoiling } from './distort';
@@ -175,16 +176,7 @@ export async function renderPicture(
   return { kind, image, expected, spoiling };
 }
 
-/** A UPC-E's check digit: that of the UPC-A it stands for. */
+/** A UPC-E's check digit: that of the UPC-A it stands for (the check is a stand-in there). */
 function upcECheck(body7: string): string {
-  const [system, d1, d2, d3, d4, d5, d6] = body7;
-  const middle =
-    d6 === '0' || d6 === '1' || d6 === '2'
-      ? `${d1}${d2}${d6}0000${d3}${d4}${d5}`
-      : d6 === '3'
-        ? `${d1}${d2}${d3}00000${d4}${d5}`
-        : d6 === '4'
-          ? `${d1}${d2}${d3}${d4}00000${d5}`
-          : `${d1}${d2}${d3}${d4}${d5}0000${d6}`;
-  return checkDigit(`${system}${middle}`);
+  return checkDigit(expandUpcE(`${body7}0`)!.slice(0, 11));
 }
